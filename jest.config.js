@@ -1,0 +1,34 @@
+// Node's own fetch (instead of Expo's stubbed one) and a fixed time zone, set before jest-expo loads.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+process.env.TZ = 'Europe/Paris';
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|htmlparser2|dom(handler|utils|-serializer)|domelementtype|entities|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-reanimated-carousel|@likashefqet/.*|react-native-walkthrough-tooltip|react-leaflet|@react-leaflet/.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'contract',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.contract.test.ts'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      globalSetup: '<rootDir>/server/test/contractSetup.ts',
+      globalTeardown: '<rootDir>/server/test/contractTeardown.ts',
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+  ],
+};

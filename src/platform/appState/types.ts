@@ -1,0 +1,6 @@
+export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+export interface AppStateFacility {
+  currentState(): AppStateStatus;
+  subscribe(listener: (state: AppStateStatus) => void): () => void;
+}

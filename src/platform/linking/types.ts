@@ -1,0 +1,7 @@
+/** Hands outside addresses to the phone. */
+export interface LinkingFacility {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+  /** The app's own page in the phone settings ("app-settings:" on iOS). */
+  openAppSettings(): Promise<void>;
+}

@@ -1,0 +1,20 @@
+/** The six texts the app keeps on the phone. */
+export type StorageKey =
+  | 'JWT_TOKEN'
+  | 'TOKEN'
+  | 'DEFAULT_CITY'
+  | 'DEFAULT_LAUNCH'
+  | 'INTRO_LAUNCH'
+  | 'DISTANCE';
+
+/**
+ * Key-value storage of texts. `JWT_TOKEN` and `TOKEN` are secrets: phones keep them in the
+ * secure store, the web keeps the service token in memory only.
+ * Reads of an absent key give null; failures are swallowed by the implementation
+ * (a read gives null, a write is lost) and noted in the debug log.
+ */
+export interface KeyValueStorage {
+  getItem(key: StorageKey): Promise<string | null>;
+  setItem(key: StorageKey, value: string): Promise<void>;
+  removeItem(key: StorageKey): Promise<void>;
+}
