@@ -1,0 +1,26 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Platform } from './types';
+
+const PlatformContext = createContext<Platform | null>(null);
+
+export function PlatformProvider({
+  platform,
+  children,
+}: {
+  platform: Platform;
+  children: ReactNode;
+}) {
+  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
+}
+
+/** The platform facilities. Only usable below a `PlatformProvider`. */
+export function usePlatform(): Platform {
+  const platform = useContext(PlatformContext);
+  if (!platform) {
+    throw new Error(
+      'usePlatform() was called outside a <PlatformProvider>: wrap the app (or the test) in one.',
+    );
+  }
+  return platform;
+}

@@ -1,0 +1,14 @@
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import type { WebViewComponent, WebViewProps } from './types';
+
+/** A plain view standing for the web view (testID "web-view"); its props carry `url` and `html`. */
+export const FakeWebView: WebViewComponent = (props: WebViewProps) =>
+  createElement(View, {
+    testID: 'web-view',
+    style: [props.style, props.backgroundColor ? { backgroundColor: props.backgroundColor } : null],
+    url: props.url,
+    html: props.html,
+    backgroundColor: props.backgroundColor,
+  } as object);
