@@ -34,6 +34,25 @@ export const fr = {
     ok: 'OK',
   },
   // Screens add their own sections below, one per screen.
+  location: {
+    alertTitle: 'Localisation',
+    ok: 'OK',
+    search: {
+      unavailable: 'Merci de vérifier si votre localisation est bien activée.',
+      unauthorized:
+        "Merci d'autoriser l'accès à votre localisation dans les paramètres du téléphone pour cette application.",
+    },
+    events: {
+      unavailable: 'Merci de vérifier si votre localisation est bien activée.',
+      unauthorized: "Merci de vérifier si vous avez vérifier l'accès à votre localisation.",
+    },
+    report: {
+      unavailable:
+        'Merci de vérifier si votre localisation est bien activée. Sinon vous ne serez pas localiser pour ce signalement',
+      unauthorized:
+        "Merci d'authoriser l'accès à votre localisation dans les paramètres du téléphone pour cette application.",
+    },
+  },
   search: {
     loadingLabel: 'Chargement',
     paramsButton: 'Bouton Paramètres',
