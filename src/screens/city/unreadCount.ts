@@ -1,0 +1,41 @@
+import type { City, Favourite, PushNotification } from '../../store/records';
+
+type Id = number | string | null | undefined;
+
+/** Two ids are the same city when they are equal as numbers (a number and its decimal text). */
+export function sameId(a: Id, b: Id): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (typeof a === 'string' && a.trim() === '') return false;
+  if (typeof b === 'string' && b.trim() === '') return false;
+  const x = Number(a);
+  const y = Number(b);
+  return Number.isFinite(x) && x === y;
+}
+
+function timeOf(date: string | null | undefined): number {
+  if (typeof date !== 'string' || date === '') return NaN;
+  return new Date(date).getTime();
+}
+
+/**
+ * Number of notifications of the shown city that count as new on the badge: unread, and sent
+ * strictly after the moment the device began to follow the city. A city that is not followed uses
+ * `now`, so its past notifications never count.
+ */
+export function unreadCount(
+  cityFav: readonly Pick<Favourite, 'application' | 'created'>[] | null | undefined,
+  currentCity: Pick<City, 'id'> | null | undefined,
+  notificationList: readonly Pick<PushNotification, 'viewed' | 'sendAt'>[] | null | undefined,
+  now: Date,
+): number {
+  if (!Array.isArray(notificationList) || notificationList.length === 0) return 0;
+  let reference = now.getTime();
+  for (const favourite of Array.isArray(cityFav) ? cityFav : []) {
+    if (!sameId(favourite?.application?.id, currentCity?.id)) continue;
+    const created = timeOf(favourite.created);
+    reference = Number.isNaN(created) ? now.getTime() : created;
+  }
+  return notificationList.filter(
+    (notification) => notification?.viewed === false && timeOf(notification.sendAt) > reference,
+  ).length;
+}
