@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import BackIcon from '../../assets/svg/back.svg';
+
+export interface HeaderBackButtonProps {
+  /** Colour of the arrow (the header's title colour). */
+  color: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  size?: number;
+}
+
+/** A header's left button: the local back arrow tinted with the given colour. */
+export function HeaderBackButton({
+  color,
+  accessibilityLabel,
+  onPress,
+  size = 24,
+}: HeaderBackButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.button}
+    >
+      <BackIcon width={size} height={size} color={color} fill={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 4, paddingVertical: 4 },
+});

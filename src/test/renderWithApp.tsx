@@ -1,0 +1,45 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { isValidElement, type ReactElement } from 'react';
+
+import { AppRoot, type InitialRoute } from '../app/App';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createAppStore, type AppStore } from '../store/store';
+
+export interface RenderWithAppOptions {
+  platform?: FakePlatform;
+  store?: AppStore;
+  preloadedState?: Parameters<typeof createAppStore>[1];
+}
+
+export type RenderWithAppResult = RenderResult & { platform: FakePlatform; store: AppStore };
+
+const HostStack = createNativeStackNavigator();
+
+/**
+ * Renders with a real store over the fake platform and the app's providers. Given a route, the
+ * real stack opens on it; given an element, it is drawn as the only screen of a bare stack.
+ */
+export function renderWithApp(
+  target: ReactElement | InitialRoute,
+  { platform = createFakePlatform(), store, preloadedState }: RenderWithAppOptions = {},
+): RenderWithAppResult {
+  const appStore = store ?? createAppStore(platform, preloadedState);
+  const tree = isValidElement(target) ? (
+    <AppRoot platform={platform} store={appStore}>
+      <HostStack.Navigator screenOptions={{ headerShown: false }}>
+        <HostStack.Screen name="Host">{() => target}</HostStack.Screen>
+      </HostStack.Navigator>
+    </AppRoot>
+  ) : (
+    <AppRoot platform={platform} store={appStore} initialRoute={target} />
+  );
+  return Object.assign(render(tree), { platform, store: appStore });
+}
+
+/** Lets pending promises (and the renders they cause) settle. */
+export async function flushAsync(rounds = 5): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+  });
+}
