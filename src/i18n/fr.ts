@@ -74,10 +74,6 @@ export const fr = {
     welcomeText: "Laissez-nous vous décrire le fonctionnement de l'application.",
     discover: 'Découvrir',
     neverAsk: 'Ne plus me demander',
-    distanceTitle: 'Choississez la distance de recherche',
-    distanceLine: (radius: number) => `Distance de recherche : ${radius} km`,
-    distanceSlider: 'Distance de recherche',
-    distanceSearch: 'Rechercher',
     locationTitle: 'Localisation',
     locationUnavailable: 'Merci de vérifier si votre localisation est bien activée.',
     locationUnauthorized:
@@ -91,6 +87,12 @@ export const fr = {
     updateMessage:
       'Une nouvelle version de l’application est disponible. Mettez votre application à jour pour continuer.',
     updateButton: 'Mettre à jour',
+  },
+  distanceDialog: {
+    title: 'Choississez la distance de recherche',
+    line: (radius: number) => `Distance de recherche : ${radius} km`,
+    slider: 'Distance de recherche',
+    search: 'Rechercher',
   },
   walkthrough: {
     step1: 'Recherchez votre ville avec son nom, code postal ou département ',
