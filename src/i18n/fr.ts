@@ -34,6 +34,25 @@ export const fr = {
     ok: 'OK',
   },
   // Screens add their own sections below, one per screen.
+  cityPage: {
+    back: 'Bouton retour vers la page précédente ',
+    notifications: 'Bouton Notifications afficher la page des notifications',
+    unreadBadge: (count: number) => `${count} notification(s) non lue(s)`,
+    loading: ' Chargement de votre ville en cours ',
+    banner: 'Bannière de la commune',
+    logo: 'Logo de la commune',
+  },
+  tiles: {
+    label: (name: string) => `Tuile ${name}`,
+    caption: (name: string) => ` ${name}`,
+  },
+  imageZoom: {
+    image: 'Image agrandie',
+  },
+  webPanel: {
+    back: "Bouton retour Vers la page d'accueil de la ville",
+    loading: 'Chargement de votre Panneau ...',
+  },
   location: {
     alertTitle: 'Localisation',
     ok: 'OK',
