@@ -93,10 +93,6 @@ export const fr = {
     welcomeText: "Laissez-nous vous décrire le fonctionnement de l'application.",
     discover: 'Découvrir',
     neverAsk: 'Ne plus me demander',
-    locationTitle: 'Localisation',
-    locationUnavailable: 'Merci de vérifier si votre localisation est bien activée.',
-    locationUnauthorized:
-      "Merci d'autoriser l'accès à votre localisation dans les paramètres du téléphone pour cette application.",
     noPosition: 'Impossible de récupérer votre position',
     exitTitle: "Quitter l'application",
     exitMessage: "Êtes-vous certain de vouloir quitter l'application ?",
