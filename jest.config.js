@@ -2,6 +2,9 @@
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 process.env.TZ = 'Europe/Paris';
 
+// Local .svg images are components under Metro; Jest draws them with a stand-in.
+const moduleNameMapper = { '\\.svg$': '<rootDir>/src/test/svgMock.tsx' };
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|htmlparser2|dom(handler|utils|-serializer)|domelementtype|entities|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-reanimated-carousel|@likashefqet/.*|react-native-walkthrough-tooltip|react-leaflet|@react-leaflet/.*))',
 ];
@@ -14,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper,
       transformIgnorePatterns,
     },
     {

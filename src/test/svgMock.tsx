@@ -1,0 +1,16 @@
+import type { SvgProps } from 'react-native-svg';
+import { View } from 'react-native';
+
+/**
+ * Stands in for local .svg images under Jest (Metro turns them into components; Jest cannot).
+ * Keeps the size and the colour the caller gave, so a test can read them from the element.
+ */
+export default function SvgImage({ width, height, color, fill, testID }: SvgProps) {
+  return (
+    <View
+      testID={testID ?? 'svg-image'}
+      style={{ width: Number(width ?? 24), height: Number(height ?? 24) }}
+      {...{ color, fill }}
+    />
+  );
+}
