@@ -1,0 +1,92 @@
+import {
+  bubbleFor,
+  walkthroughBubbles,
+  walkthroughSearchText,
+  type WalkthroughStep,
+} from './walkthrough';
+
+describe('walkthrough table', () => {
+  it.each<[Exclude<WalkthroughStep, 0>, string, 'top' | 'bottom', [string, number][], number]>([
+    [
+      1,
+      'searchBlock',
+      'bottom',
+      [
+        [' Suivant', 2],
+        [' Terminer', 0],
+      ],
+      2,
+    ],
+    [
+      2,
+      'resultList',
+      'top',
+      [
+        [' Précédent', 1],
+        [' Suivant', 3],
+        [' Terminer', 0],
+      ],
+      3,
+    ],
+    [
+      3,
+      'favourites',
+      'top',
+      [
+        [' Précédent', 2],
+        [' Suivant', 4],
+        [' Terminer', 0],
+      ],
+      4,
+    ],
+    [
+      4,
+      'locate',
+      'top',
+      [
+        [' Précédent', 3],
+        [' Suivant', 5],
+        [' Terminer', 0],
+      ],
+      5,
+    ],
+    [
+      5,
+      'reports',
+      'top',
+      [
+        [' Précédent', 4],
+        [' Terminer', 0],
+      ],
+      0,
+    ],
+  ])(
+    'step %i: anchored to %s, %s, buttons and tap outside',
+    (step, anchor, placement, buttons, outside) => {
+      const bubble = walkthroughBubbles[step];
+      expect(bubble.anchor).toBe(anchor);
+      expect(bubble.placement).toBe(placement);
+      expect(bubble.buttons.map((b) => [b.label, b.to])).toEqual(buttons);
+      expect(bubble.outside).toBe(outside);
+    },
+  );
+
+  it('leaves the result view only with " Suivant" of step 2', () => {
+    const leaving = Object.entries(walkthroughBubbles).flatMap(([step, b]) =>
+      b.buttons.filter((button) => button.leavesResultView).map((button) => [step, button.label]),
+    );
+    expect(leaving).toEqual([['2', ' Suivant']]);
+  });
+
+  it('writes the step-5 text on two lines', () => {
+    expect(walkthroughBubbles[5].text).toBe(
+      'Vous pouvez voir vos signalements \nPour les communes qui ont activés cette fonctionnalité.',
+    );
+  });
+
+  it('finds a bubble only for the element of its step', () => {
+    expect(bubbleFor(0, 'searchBlock')).toBeNull();
+    expect(bubbleFor(3, 'favourites')).toBe(walkthroughBubbles[3]);
+    expect(bubbleFor(3, 'locate')).toBeNull();
+  });
+});

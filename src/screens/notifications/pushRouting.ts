@@ -1,0 +1,130 @@
+import { navigateFromOutside } from '../../app/navigation';
+import type { WebPanel } from '../../app/routes';
+import { fr } from '../../i18n/fr';
+import type { PushMessage } from '../../platform/push/types';
+import type { Platform } from '../../platform/types';
+import { debugLog } from '../../service/log';
+import { generateColor, setCurrentCity } from '../../store/citySlice';
+import type { City } from '../../store/records';
+import type { AppDispatch } from '../../store/store';
+
+/** Delay before a message opened from outside the app moves to its list screen. */
+export const OUTSIDE_NAVIGATION_DELAY_MS = 1000;
+
+/**
+ * Turns the relaxed object notation the back office writes web panels in into JSON: quotes bare
+ * keys, drops trailing commas, and joins a free-standing "d" to the next word ("d accès" →
+ * "d'accès"). Applied to the whole text, quoted values included.
+ */
+export function repairPanelWeb(text: string): string {
+  return text
+    .replace(/([{,]\s*)(\w+):/g, '$1"$2":')
+    .replace(/,(\s*[}\]])/g, '$1')
+    .split(' d ')
+    .join(" d'");
+}
+
+function parseObject(text: string | undefined): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export type PushTarget =
+  | { kind: 'reports'; city: City }
+  | { kind: 'notifications'; city: City }
+  | { kind: 'webPanel'; city: City; panel: WebPanel };
+
+/**
+ * Where a message leads: the user's reports when `Reporting` is present, otherwise the commune's
+ * notification list without `panelWeb`, otherwise the web panel. Null when the commune or the
+ * panel cannot be read.
+ */
+export function pushTarget(message: PushMessage | null | undefined): PushTarget | null {
+  const data = message?.data;
+  const city = parseObject(data?.mobileApp) as City | null;
+  if (!data || !city) return null;
+  if (data.Reporting !== undefined) return { kind: 'reports', city };
+  if (data.panelWeb === undefined) return { kind: 'notifications', city };
+  const panel = parseObject(repairPanelWeb(data.panelWeb)) as WebPanel | null;
+  return panel ? { kind: 'webPanel', city, panel } : null;
+}
+
+type Origin = 'foreground' | 'opened' | 'launch';
+type Schedule = (run: () => void, delayMs: number) => void;
+
+function goTo(target: PushTarget, origin: Origin, dispatch: AppDispatch, schedule: Schedule) {
+  const later = (run: () => void) =>
+    origin === 'foreground' ? run() : schedule(run, OUTSIDE_NAVIGATION_DELAY_MS);
+  switch (target.kind) {
+    case 'reports':
+      later(() => navigateFromOutside('ReportListView', { city: null }));
+      return;
+    case 'notifications':
+      later(() => {
+        navigateFromOutside('NotificationListView', target.city);
+        if (origin === 'launch') {
+          void dispatch(setCurrentCity(target.city));
+          void dispatch(generateColor(target.city));
+        }
+      });
+      return;
+    case 'webPanel':
+      void dispatch(setCurrentCity(target.city));
+      navigateFromOutside('WebViewView', target.panel);
+  }
+}
+
+/** What a push message does, by how it reached the app. */
+export function routePushMessage(
+  message: PushMessage | null | undefined,
+  origin: Origin,
+  platform: Pick<Platform, 'alerts'>,
+  dispatch: AppDispatch,
+  schedule: Schedule = (run, delayMs) => setTimeout(run, delayMs),
+): void {
+  const target = pushTarget(message);
+  if (!target) {
+    if (message) debugLog('push message not routed: unreadable commune or panel');
+    return;
+  }
+  if (origin !== 'foreground') {
+    goTo(target, origin, dispatch, schedule);
+    return;
+  }
+  const title = message?.notification?.title ?? '';
+  const body = message?.notification?.body ?? '';
+  platform.alerts.alert(fr.push.foregroundTitle(title), body, [
+    { text: fr.push.close, style: 'cancel' },
+    { text: fr.push.view, onPress: () => goTo(target, origin, dispatch, schedule) },
+  ]);
+}
+
+/**
+ * Registers the foreground handler and the opened-from-background handler, and asks once for the
+ * message that launched the app. The handlers stay for the whole run.
+ */
+export function registerPushHandlers(
+  platform: Pick<Platform, 'push' | 'alerts'>,
+  dispatch: AppDispatch,
+): void {
+  const safely = (origin: Origin) => (message: PushMessage | null) => {
+    try {
+      routePushMessage(message, origin, platform, dispatch);
+    } catch (error) {
+      debugLog('push message routing failed', error);
+    }
+  };
+  platform.push.onMessage(safely('foreground'));
+  platform.push.onNotificationOpenedApp(safely('opened'));
+  platform.push
+    .getInitialNotification()
+    .then(safely('launch'))
+    .catch((error: unknown) => debugLog('launch message query failed', error));
+}
