@@ -1,0 +1,99 @@
+import { decimalText } from './decimal';
+import { debugLog } from './log';
+import { settings } from './settings';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type QueryValue = string | number | boolean;
+
+/** Outcome of one request. Failures carry the status when the service answered. */
+export type HttpResult<T = unknown> =
+  | { ok: true; status: number; data: T }
+  | { ok: false; status?: number; error: string };
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** Service token sent as a bearer token; omitted when null or absent. */
+  token?: string | null;
+  /** Query parameters; keys may hold dots and brackets ("application.id", "order[name]"). */
+  query?: Record<string, QueryValue | null | undefined>;
+  /** Sent as JSON text. */
+  body?: unknown;
+  /** Sent as a multipart form instead of a JSON body. */
+  form?: FormData;
+  /** Further headers (fault injection in tests). */
+  extraHeaders?: Record<string, string>;
+}
+
+const LOGIN_PATH = '/login_check';
+
+function queryText(value: QueryValue): string {
+  if (typeof value === 'number') return decimalText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return value;
+}
+
+/** Query string of the given parameters, keys and values URL-encoded ("" when none). */
+export function buildQuery(query: RequestOptions['query']): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** The path as logged: its first segment only, so that ids and device tokens stay out of the log. */
+function loggedPath(path: string): string {
+  const segments = path.split('?')[0].split('/').filter(Boolean);
+  if (segments.length === 0) return '/';
+  return '/' + segments[0] + (segments.length > 1 ? '/…' : '');
+}
+
+/**
+ * One request to the REST service. Never throws: a transport error, a non-2xx status or a
+ * body that is not JSON gives a failure. An empty 2xx body gives `data` null.
+ */
+export async function request(path: string, options: RequestOptions = {}): Promise<HttpResult> {
+  const method = options.method ?? 'GET';
+  const where = `${method} ${loggedPath(path)}`;
+  try {
+    const headers: Record<string, string> = {};
+    // A multipart body gets its Content-Type (with the boundary) from the HTTP client itself.
+    if (!options.form) headers['Content-Type'] = 'application/json';
+    if (path !== LOGIN_PATH && typeof options.token === 'string') {
+      headers.Authorization = `Bearer ${options.token}`;
+    }
+    Object.assign(headers, options.extraHeaders);
+    const init: RequestInit = { method, headers };
+    if (options.form) init.body = options.form;
+    else if (options.body !== undefined) init.body = JSON.stringify(options.body);
+
+    const response = await fetch(settings.baseApi + path + buildQuery(options.query), init);
+    const status = response.status;
+    const raw = await response.text();
+    if (status < 200 || status > 299) {
+      debugLog(`${where} failed`, { status });
+      return { ok: false, status, error: `status ${status}` };
+    }
+    if (raw.trim() === '') {
+      debugLog(`${where} ${status}`);
+      return { ok: true, status, data: null };
+    }
+    let data: unknown;
+    try {
+      data = JSON.parse(raw);
+    } catch {
+      debugLog(`${where} answered a body that is not JSON`, { status });
+      return { ok: false, status, error: 'body is not JSON' };
+    }
+    debugLog(`${where} ${status}`);
+    return { ok: true, status, data };
+  } catch (error) {
+    // Only the error's name and message: never the request itself.
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : 'transport error';
+    debugLog(`${where} failed`, message);
+    return { ok: false, error: message };
+  }
+}

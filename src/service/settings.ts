@@ -1,0 +1,80 @@
+import Constants from 'expo-constants';
+
+/** Deployment settings, supplied at build time through the Expo config's `extra`. */
+export interface Settings {
+  /** Base URL of the REST interface, ending in "/api" without trailing slash. */
+  baseApi: string;
+  /** Base URL of the back-office site, ending in "/": media paths are joined to it. */
+  website: string;
+  /** Public download page (no trailing slash). */
+  downloadSite: string;
+  serviceUsername: string;
+  servicePassword: string;
+  androidStoreUrl: string;
+  iosStoreUrl: string;
+  geocodingApiKey: string;
+  geocodingBaseUrl: string;
+}
+
+const DEFAULT_USERNAME = 'appquartilo';
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The page's origin when running in a browser, else null (phones have no `window.location`). */
+function browserOrigin(): string | null {
+  try {
+    const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+    return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A relative address ("/api", "/") is resolved against the page's origin, so one web build
+ * serves whatever host and port it is opened on. Absolute addresses stay as they are.
+ */
+export function resolveAgainstOrigin(url: string, origin: string | null = browserOrigin()): string {
+  if (!url.startsWith('/') || url.startsWith('//') || origin === null) return url;
+  return origin.replace(/\/+$/, '') + url;
+}
+
+function readSettings(): Settings {
+  let extra: Record<string, unknown> = {};
+  try {
+    const raw = Constants.expoConfig?.extra;
+    if (raw && typeof raw === 'object') extra = raw as Record<string, unknown>;
+  } catch {
+    extra = {};
+  }
+  return {
+    baseApi: resolveAgainstOrigin(text(extra.baseApi)),
+    website: resolveAgainstOrigin(text(extra.website)),
+    downloadSite: text(extra.downloadSite),
+    serviceUsername: text(extra.serviceUsername) || DEFAULT_USERNAME,
+    servicePassword: text(extra.servicePassword),
+    androidStoreUrl: text(extra.androidStoreUrl),
+    iosStoreUrl: text(extra.iosStoreUrl),
+    geocodingApiKey: text(extra.geocodingApiKey),
+    geocodingBaseUrl: text(extra.geocodingBaseUrl),
+  };
+}
+
+/** Read once at load; every reader goes through this object. */
+export const settings: Settings = readSettings();
+
+/** Replaces some settings (tests and the local tooling point the app at another service). */
+export function configureSettings(partial: Partial<Settings>): void {
+  Object.assign(settings, partial);
+}
+
+/**
+ * Address of a media path on the back-office site: `website` and `path` joined with exactly
+ * one "/" between them. No path (null, undefined or empty) gives null.
+ */
+export function mediaUrl(path: string | null | undefined): string | null {
+  if (typeof path !== 'string' || path === '') return null;
+  return settings.website.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
