@@ -1,9 +1,4 @@
-import {
-  bubbleFor,
-  walkthroughBubbles,
-  walkthroughSearchText,
-  type WalkthroughStep,
-} from './walkthrough';
+import { bubbleFor, walkthroughBubbles, type WalkthroughStep } from './walkthrough';
 
 describe('walkthrough table', () => {
   it.each<[Exclude<WalkthroughStep, 0>, string, 'top' | 'bottom', [string, number][], number]>([
