@@ -45,7 +45,7 @@ function renderStack(ref = createNavigationContainerRef<RootStackParamList>()) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const stack = () => ref.getRootState().routes.map((r) => [r.name, r.params ?? null] as const);
+  const stack = () => ref.getRootState()!.routes.map((r) => [r.name, r.params ?? null] as const);
   return { ref, stack };
 }
 

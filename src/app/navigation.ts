@@ -17,6 +17,14 @@ export type GoToArgs<Name extends keyof RootStackParamList> =
 
 export type GoTo = <Name extends keyof RootStackParamList>(...args: GoToArgs<Name>) => void;
 
+type LooseNavigate = (name: string, params: object | undefined, options: { pop: boolean }) => void;
+
+// The typed overloads of `navigate` cannot be matched by a generic route name; callers are
+// checked through `GoToArgs`.
+function navigateWithPop(navigation: AnyNavigation, name: string, params: object | undefined) {
+  (navigation.navigate as LooseNavigate)(name, params, { pop: true });
+}
+
 /**
  * Moves to `name`. When the route is already on the stack, returns to that entry with the new
  * parameter and closes the screens above it; otherwise pushes it.
@@ -25,19 +33,16 @@ export function navigateTo<Name extends keyof RootStackParamList>(
   navigation: AnyNavigation,
   ...[name, params]: GoToArgs<Name>
 ): void {
-  // The typed overloads of `navigate` cannot be matched by a generic name; the call is checked
-  // through `GoToArgs` above.
-  (navigation.navigate as (n: string, p: object | undefined, o: { pop: boolean }) => void)(
-    name,
-    params,
-    { pop: true },
-  );
+  navigateWithPop(navigation, name, params);
 }
 
 /** The screen's typed `navigateTo`. */
 export function useGoTo(): GoTo {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useCallback<GoTo>((...args) => navigateTo(navigation, ...args), [navigation]);
+  return useCallback<GoTo>(
+    (...[name, params]) => navigateWithPop(navigation, name, params),
+    [navigation],
+  );
 }
 
 /** The app's navigation container, for code that is not a screen (push routing). */
@@ -48,9 +53,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * mounted yet.
  */
 export function navigateFromOutside<Name extends keyof RootStackParamList>(
-  ...args: GoToArgs<Name>
+  ...[name, params]: GoToArgs<Name>
 ): boolean {
   if (!navigationRef.isReady()) return false;
-  navigateTo(navigationRef, ...args);
+  navigateWithPop(navigationRef, name, params);
   return true;
 }

@@ -3,7 +3,8 @@ import type { City, EventInformation, MediaImage, NewsInformation } from '../sto
 
 /** A web panel to show in the in-app browser: a web-panel tile or the panel of a push message. */
 export interface WebPanel {
-  url: string;
+  /** May be null on a tile whose address was not filled in. */
+  url: string | null;
   name: string;
   bgColor?: string | null;
 }

@@ -6,7 +6,6 @@ import type { RouteName } from './routes';
 // Screen components by route. To plug in a screen: import it below and replace its
 // `PlaceholderScreen` entry.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const screens: Record<RouteName, ComponentType<any>> = {
   SearchForm: PlaceholderScreen,
   CityList: PlaceholderScreen,

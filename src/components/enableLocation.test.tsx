@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { fr } from '../i18n/fr';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import type { PositionFix } from '../platform/location/types';
 import { enableLocation, useEnableLocation, type LocationVariant } from './enableLocation';
 
 const texts = fr.location;
@@ -128,10 +129,11 @@ describe('useEnableLocation', () => {
       { ok: false, code: 'UNAVAILABLE', message: 'off' },
       { ok: true, position: { latitude: 1, longitude: 2 } },
     );
-    const first = jest.fn();
-    const second = jest.fn();
+    const first = jest.fn<void, [PositionFix]>();
+    const second = jest.fn<void, [PositionFix]>();
     const { result, rerender } = renderHook(
-      ({ onPosition }) => useEnableLocation('search', { onPosition }),
+      ({ onPosition }: { onPosition: (position: PositionFix) => void }) =>
+        useEnableLocation('search', { onPosition }),
       { initialProps: { onPosition: first }, wrapper: wrapperFor(platform) },
     );
     const askFirst = result.current;

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the theme afresh */
 type ThemeModule = typeof import('./theme');
 
 /** Loads the theme afresh with the given system font scale and screen size. */
