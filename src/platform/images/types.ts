@@ -7,5 +7,11 @@ export interface ImagesFacility {
   /** One photo, scaled down to fit maxWidth × maxHeight, no Base64 copy. */
   takePhoto(options: { maxWidth: number; maxHeight: number }): Promise<string | null>;
   /** Appends the image at `uri` to a form under `field` with the given file name and type. */
-  appendFile(form: FormData, field: string, uri: string, fileName: string, mimeType: string): Promise<void>;
+  appendFile(
+    form: FormData,
+    field: string,
+    uri: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<void>;
 }

@@ -7,8 +7,7 @@ export interface PositionFix {
 export type LocationErrorCode = 'UNAVAILABLE' | 'UNAUTHORIZED' | 'TIMEOUT' | (string & {});
 
 export type PositionResult =
-  | { ok: true; position: PositionFix }
-  | { ok: false; code: LocationErrorCode; message: string };
+  { ok: true; position: PositionFix } | { ok: false; code: LocationErrorCode; message: string };
 
 export interface PositionOptions {
   highAccuracy: boolean;

@@ -1,11 +1,6 @@
 /** The six texts the app keeps on the phone. */
 export type StorageKey =
-  | 'JWT_TOKEN'
-  | 'TOKEN'
-  | 'DEFAULT_CITY'
-  | 'DEFAULT_LAUNCH'
-  | 'INTRO_LAUNCH'
-  | 'DISTANCE';
+  'JWT_TOKEN' | 'TOKEN' | 'DEFAULT_CITY' | 'DEFAULT_LAUNCH' | 'INTRO_LAUNCH' | 'DISTANCE';
 
 /**
  * Key-value storage of texts. `JWT_TOKEN` and `TOKEN` are secrets: phones keep them in the

@@ -1,0 +1,63 @@
+import { fr } from '../../i18n/fr';
+import type { AlertButton, AlertOptions } from './types';
+
+export interface QueuedAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options: AlertOptions;
+}
+
+type Listener = (alerts: readonly QueuedAlert[]) => void;
+
+let nextId = 1;
+let alerts: readonly QueuedAlert[] = [];
+const listeners = new Set<Listener>();
+
+function emit() {
+  listeners.forEach((l) => l(alerts));
+}
+
+/** The alerts waiting to be answered, oldest first: the host draws the newest on top. */
+export const alertQueue = {
+  current: (): readonly QueuedAlert[] => alerts,
+  push(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): number {
+    const id = nextId++;
+    const shown: AlertButton[] = buttons?.length ? buttons : [{ text: fr.common.ok }];
+    alerts = [
+      ...alerts,
+      { id, title: String(title ?? ''), message, buttons: shown, options: options ?? {} },
+    ];
+    emit();
+    return id;
+  },
+  /** Closes the alert, then runs the button's action. */
+  press(id: number, index: number) {
+    const alert = alerts.find((a) => a.id === id);
+    if (!alert) return;
+    alertQueue.remove(id);
+    alert.buttons[index]?.onPress?.();
+  },
+  /** Closes the alert and runs onDismiss, only when it is cancelable. */
+  dismiss(id: number) {
+    const alert = alerts.find((a) => a.id === id);
+    if (!alert || !alert.options.cancelable) return;
+    alertQueue.remove(id);
+    alert.options.onDismiss?.();
+  },
+  remove(id: number) {
+    alerts = alerts.filter((a) => a.id !== id);
+    emit();
+  },
+  clear() {
+    alerts = [];
+    emit();
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

@@ -1,0 +1,12 @@
+import { Alert } from 'react-native';
+
+import type { AlertsFacility } from './types';
+
+export const alerts = {
+  alert(title, message, buttons, options) {
+    Alert.alert(title, message, buttons, {
+      cancelable: options?.cancelable ?? false,
+      onDismiss: options?.onDismiss,
+    });
+  },
+} satisfies AlertsFacility;

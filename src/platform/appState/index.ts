@@ -1,0 +1,14 @@
+import { AppState } from 'react-native';
+
+import type { AppStateFacility, AppStateStatus } from './types';
+
+/** React Native's AppState; react-native-web drives it from the page's visibility. */
+export const appState = {
+  currentState: () => (AppState.currentState ?? 'unknown') as AppStateStatus,
+  subscribe(listener) {
+    const subscription = AppState.addEventListener('change', (state) =>
+      listener(state as AppStateStatus),
+    );
+    return () => subscription.remove();
+  },
+} satisfies AppStateFacility;

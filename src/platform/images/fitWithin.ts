@@ -1,0 +1,18 @@
+/**
+ * The size that fits width × height within maxWidth × maxHeight keeping the ratio, or null when
+ * the image already fits (or its size is unknown).
+ */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } | null {
+  if (!(width > 0) || !(height > 0) || !(maxWidth > 0) || !(maxHeight > 0)) return null;
+  if (width <= maxWidth && height <= maxHeight) return null;
+  const scale = Math.min(maxWidth / width, maxHeight / height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}

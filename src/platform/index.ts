@@ -1,0 +1,41 @@
+import { alerts } from './alerts';
+import { appInfo } from './appInfo';
+import { appState } from './appState';
+import { backKey } from './backKey';
+import { calendar } from './calendar';
+import { geocoding } from './geocoding';
+import { images } from './images';
+import { linking } from './linking';
+import { location } from './location';
+import { MapView } from './mapView';
+import { permissions } from './permissions';
+import { push } from './push';
+import { share } from './share';
+import { storage } from './storage';
+import type { Platform } from './types';
+import { uuid } from './uuid';
+import { WebView } from './webView';
+
+/** The platform of this build (phones). */
+export function createPlatform(): Platform {
+  return {
+    storage,
+    location,
+    push,
+    permissions,
+    linking,
+    share,
+    calendar,
+    images,
+    geocoding,
+    appInfo,
+    alerts,
+    appState,
+    backKey,
+    uuid,
+    MapView,
+    WebView,
+  };
+}
+
+export type { Platform } from './types';

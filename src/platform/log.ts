@@ -1,0 +1,6 @@
+import { debugLog } from '../service/log';
+
+/** Diagnostics of the platform layer. Messages name keys and failures, never stored values. */
+export function platformLog(message: string, detail?: unknown): void {
+  debugLog(`[platform] ${message}`, detail instanceof Error ? detail.message : detail);
+}

@@ -1,0 +1,50 @@
+import 'leaflet/dist/leaflet.css';
+
+import { useEffect } from 'react';
+import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { View } from 'react-native';
+
+import type { MapRegion, MapViewProps } from './types';
+
+/** The Leaflet zoom level showing about `latitudeDelta` degrees of latitude. */
+export function zoomForDelta(latitudeDelta: number): number {
+  if (!(latitudeDelta > 0)) return 15;
+  const zoom = Math.round(Math.log2(360 / latitudeDelta));
+  return Math.min(19, Math.max(1, zoom));
+}
+
+function Follow({ region, onPress }: { region: MapRegion; onPress: MapViewProps['onPress'] }) {
+  const map = useMap();
+  useEffect(() => {
+    map.setView([region.latitude, region.longitude], zoomForDelta(region.latitudeDelta));
+  }, [map, region.latitude, region.longitude, region.latitudeDelta]);
+  useMapEvents({
+    click: (e) => onPress({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+  });
+  return null;
+}
+
+/** Leaflet with OpenStreetMap tiles; the marker is a circle (no marker images to bundle). */
+export function MapView({ region, marker, onPress, style, accessibilityLabel }: MapViewProps) {
+  return (
+    <View style={style} accessibilityLabel={accessibilityLabel} testID="map-view">
+      <MapContainer
+        center={[region.latitude, region.longitude]}
+        zoom={zoomForDelta(region.latitudeDelta)}
+        style={{ width: '100%', height: '100%' }}
+      >
+        <TileLayer
+          url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"
+          attribution="&copy; OpenStreetMap"
+        />
+        <CircleMarker
+          center={[marker.latitude, marker.longitude]}
+          radius={10}
+          pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#1DABE6', fillOpacity: 1 }}
+          eventHandlers={{ click: (e) => e.originalEvent?.stopPropagation() }}
+        />
+        <Follow region={region} onPress={onPress} />
+      </MapContainer>
+    </View>
+  );
+}

@@ -1,0 +1,12 @@
+import type { PushFacility } from './types';
+
+const noop = () => undefined;
+
+/** Browsers get no registration token here: push is off on the web. */
+export const push = {
+  requestPermission: async () => false,
+  getToken: async () => null,
+  onMessage: () => noop,
+  onNotificationOpenedApp: () => noop,
+  getInitialNotification: async () => null,
+} satisfies PushFacility;

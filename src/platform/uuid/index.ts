@@ -1,0 +1,7 @@
+import * as Crypto from 'expo-crypto';
+
+import type { UuidFacility } from './types';
+
+export const uuid = {
+  randomUUID: () => Crypto.randomUUID(),
+} satisfies UuidFacility;
