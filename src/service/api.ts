@@ -306,7 +306,10 @@ export function postNotificationView(
   return send('/token_device_view_push_notifications', {
     method: 'POST',
     token,
-    body: { tokenDevice: deviceRef(deviceToken), pushNotification: notificationRef(notificationId) },
+    body: {
+      tokenDevice: deviceRef(deviceToken),
+      pushNotification: notificationRef(notificationId),
+    },
     ...call,
   });
 }

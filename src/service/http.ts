@@ -8,8 +8,7 @@ export type QueryValue = string | number | boolean;
 
 /** Outcome of one request. Failures carry the status when the service answered. */
 export type HttpResult<T = unknown> =
-  | { ok: true; status: number; data: T }
-  | { ok: false; status?: number; error: string };
+  { ok: true; status: number; data: T } | { ok: false; status?: number; error: string };
 
 export interface RequestOptions {
   method?: HttpMethod;
