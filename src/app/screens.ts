@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { CityPage } from '../screens/city/CityPage';
+import { ImageZoomView } from '../screens/content/ImageZoomView';
+import { WebViewView } from '../screens/content/WebViewView';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -9,7 +12,7 @@ import type { RouteName } from './routes';
 export const screens: Record<RouteName, ComponentType<any>> = {
   SearchForm: PlaceholderScreen,
   CityList: PlaceholderScreen,
-  CityPage: PlaceholderScreen,
+  CityPage,
   EventListView: PlaceholderScreen,
   NewsListView: PlaceholderScreen,
   EventView: PlaceholderScreen,
@@ -18,7 +21,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   NotificationListView: PlaceholderScreen,
   ReportListView: PlaceholderScreen,
   ReportForm: PlaceholderScreen,
-  ImageZoomView: PlaceholderScreen,
+  ImageZoomView,
   Params: PlaceholderScreen,
-  WebViewView: PlaceholderScreen,
+  WebViewView,
 };

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 
-import { AppRoot, type InitialRoute } from '../app/App';
+import { AppRoot, type InitialRoute } from '../app/AppRoot';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { createAppStore, type AppStore } from '../store/store';
 
@@ -13,6 +13,11 @@ export interface RenderWithAppOptions {
 }
 
 export type RenderWithAppResult = RenderResult & { platform: FakePlatform; store: AppStore };
+
+const testMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const HostStack = createNativeStackNavigator();
 
@@ -26,13 +31,18 @@ export function renderWithApp(
 ): RenderWithAppResult {
   const appStore = store ?? createAppStore(platform, preloadedState);
   const tree = isValidElement(target) ? (
-    <AppRoot platform={platform} store={appStore}>
+    <AppRoot platform={platform} store={appStore} safeAreaMetrics={testMetrics}>
       <HostStack.Navigator screenOptions={{ headerShown: false }}>
         <HostStack.Screen name="Host">{() => target}</HostStack.Screen>
       </HostStack.Navigator>
     </AppRoot>
   ) : (
-    <AppRoot platform={platform} store={appStore} initialRoute={target} />
+    <AppRoot
+      platform={platform}
+      store={appStore}
+      initialRoute={target}
+      safeAreaMetrics={testMetrics}
+    />
   );
   return Object.assign(render(tree), { platform, store: appStore });
 }

@@ -1,0 +1,67 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fr } from '../i18n/fr';
+import { createFakePlatform } from '../platform/fake';
+import { usePlatform } from '../platform/PlatformProvider';
+import { createAppStore } from '../store/store';
+import { flushAsync, renderWithApp } from '../test/renderWithApp';
+import { navigationRef } from './navigation';
+import { routeNames } from './routes';
+
+function PlatformProbe() {
+  const platform = usePlatform();
+  return <Text>{`alertes: ${typeof platform.alerts.alert}`}</Text>;
+}
+
+describe('AppRoot', () => {
+  it('opens on SearchForm', async () => {
+    renderWithApp({ name: 'SearchForm' });
+    await flushAsync();
+    expect(screen.getByTestId('placeholder-SearchForm')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+  });
+
+  it('declares the fourteen routes in order', () => {
+    renderWithApp({ name: 'SearchForm' });
+    expect(navigationRef.getRootState()?.routeNames).toEqual([...routeNames]);
+  });
+
+  it.each([
+    ['CityList', fr.routes.CityList],
+    ['Params', fr.routes.Params],
+    ['EventListView', fr.routes.EventListView],
+  ] as const)('opens %s with its title', async (name, title) => {
+    renderWithApp({ name });
+    await flushAsync();
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
+  it('opens a route with its parameter', async () => {
+    renderWithApp({ name: 'ReportListView', params: { city: null } });
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: null });
+  });
+
+  it('gives a lone element the platform and a navigator', async () => {
+    const { platform } = renderWithApp(<PlatformProbe />);
+    await flushAsync();
+    expect(screen.getByText('alertes: function')).toBeTruthy();
+    expect(platform.alerts.shown).toEqual([]);
+  });
+
+  it('requests a service token when the app returns to the foreground, not at launch', async () => {
+    const platform = createFakePlatform();
+    const store = createAppStore(platform);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    const thunksDispatched = () =>
+      dispatch.mock.calls.filter(([action]) => typeof action === 'function').length;
+    renderWithApp({ name: 'SearchForm' }, { platform, store });
+    await flushAsync();
+    expect(thunksDispatched()).toBe(0);
+    platform.appState.set('background');
+    platform.appState.set('active');
+    await flushAsync();
+    expect(thunksDispatched()).toBe(1);
+  });
+});
