@@ -10,8 +10,8 @@ function failure(code: string, message: string): PositionResult {
   return { ok: false, code, message };
 }
 
-async function currentPosition(highAccuracy: boolean): Promise<PositionResult> {
-  if (RNPlatform.OS === 'android') {
+async function currentPosition(os: string, highAccuracy: boolean): Promise<PositionResult> {
+  if (os === 'android') {
     const { status } = await Location.requestForegroundPermissionsAsync();
     if (status !== 'granted') return failure('UNAUTHORIZED', 'Location permission refused');
   }
@@ -24,17 +24,22 @@ async function currentPosition(highAccuracy: boolean): Promise<PositionResult> {
   return { ok: true, position: { latitude: fix.coords.latitude, longitude: fix.coords.longitude } };
 }
 
-export const location = {
-  async getCurrentPosition({ highAccuracy, timeoutMs }) {
-    try {
-      return await withTimeout(currentPosition(highAccuracy), timeoutMs, () =>
-        failure('TIMEOUT', `No position within ${timeoutMs} ms`),
-      );
-    } catch (error) {
-      const code = mapNativeLocationError((error as { code?: unknown } | null)?.code);
-      const message = error instanceof Error ? error.message : String(error);
-      platformLog(`location: ${code}`, message);
-      return failure(code, message);
-    }
-  },
-} satisfies LocationFacility;
+/** The location facility for a phone system (Android asks the permission itself first). */
+export function createNativeLocation(os: string = RNPlatform.OS) {
+  return {
+    async getCurrentPosition({ highAccuracy, timeoutMs }) {
+      try {
+        return await withTimeout(currentPosition(os, highAccuracy), timeoutMs, () =>
+          failure('TIMEOUT', `No position within ${timeoutMs} ms`),
+        );
+      } catch (error) {
+        const code = mapNativeLocationError((error as { code?: unknown } | null)?.code);
+        const message = error instanceof Error ? error.message : String(error);
+        platformLog(`location: ${code}`, message);
+        return failure(code, message);
+      }
+    },
+  } satisfies LocationFacility;
+}
+
+export const location = createNativeLocation();

@@ -1,17 +1,32 @@
-import RNMapView, { Marker, type MapPressEvent } from 'react-native-maps';
+import type { ComponentType } from 'react';
 
 import type { MapViewProps } from './types';
 
+type MapsModule = typeof import('react-native-maps');
+
+let maps: MapsModule | null = null;
+
+/** Loaded on first draw: the library needs its native module as soon as it is imported. */
+function mapsModule(): MapsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  maps ??= require('react-native-maps') as MapsModule;
+  return maps;
+}
+
 /** react-native-maps with one marker; a tap gives its coordinate. */
 export function MapView({ region, marker, onPress, style, accessibilityLabel }: MapViewProps) {
+  const { default: RNMapView, Marker } = mapsModule();
+  const Map = RNMapView as unknown as ComponentType<Record<string, unknown>>;
   return (
-    <RNMapView
+    <Map
       style={style}
       region={region}
       accessibilityLabel={accessibilityLabel}
-      onPress={(e: MapPressEvent) => onPress(e.nativeEvent.coordinate)}
+      onPress={(e: { nativeEvent: { coordinate: { latitude: number; longitude: number } } }) =>
+        onPress(e.nativeEvent.coordinate)
+      }
     >
       <Marker coordinate={marker} />
-    </RNMapView>
+    </Map>
   );
 }
