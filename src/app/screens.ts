@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { CityPage } from '../screens/city/CityPage';
 import { ImageZoomView } from '../screens/content/ImageZoomView';
 import { WebViewView } from '../screens/content/WebViewView';
+import { CityList } from '../screens/discovery/CityList';
+import { Params } from '../screens/discovery/Params';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -11,7 +13,7 @@ import type { RouteName } from './routes';
 
 export const screens: Record<RouteName, ComponentType<any>> = {
   SearchForm: PlaceholderScreen,
-  CityList: PlaceholderScreen,
+  CityList,
   CityPage,
   EventListView: PlaceholderScreen,
   NewsListView: PlaceholderScreen,
@@ -22,6 +24,6 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ReportListView: PlaceholderScreen,
   ReportForm: PlaceholderScreen,
   ImageZoomView,
-  Params: PlaceholderScreen,
+  Params,
   WebViewView,
 };

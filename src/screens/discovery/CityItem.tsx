@@ -1,0 +1,109 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import defaultImage from '../../../assets/images/default_img.png';
+import inFavourite from '../../../assets/images/in_favorite.png';
+import noFavourite from '../../../assets/images/no_favorite.png';
+import { useGoTo } from '../../app/navigation';
+import { fr } from '../../i18n/fr';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { mediaUrl } from '../../service/settings';
+import {
+  addCity,
+  fetchCityInfo,
+  generateColor,
+  removeCity,
+  setCurrentCity,
+} from '../../store/citySlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { City } from '../../store/records';
+import { selectIsFav } from '../../store/selectors';
+import { colors } from '../../theme/theme';
+import { requestNotifPermission } from './notificationPermission';
+
+export interface CityItemProps {
+  city: City;
+}
+
+/** One commune of a list: logo, name, distance and the favourite toggle; a press opens it. */
+export function CityItem({ city }: CityItemProps) {
+  const dispatch = useAppDispatch();
+  const platform = usePlatform();
+  const goTo = useGoTo();
+  const favourite = useAppSelector((state) => selectIsFav(state, city.id));
+  const logoUrl = mediaUrl(city.logo?.path);
+
+  const open = async () => {
+    await dispatch(generateColor(city));
+    await dispatch(setCurrentCity(city));
+    await dispatch(fetchCityInfo(city));
+    goTo('CityPage', { city });
+  };
+
+  const toggle = () => {
+    if (favourite) {
+      void dispatch(removeCity(city));
+      return;
+    }
+    void dispatch(addCity(city));
+    void requestNotifPermission(platform);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={city.name}
+      onPress={() => void open()}
+      style={styles.row}
+    >
+      <Image
+        source={logoUrl ? { uri: logoUrl } : defaultImage}
+        style={styles.logo}
+        resizeMode="contain"
+        testID="city-logo"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {city.name}
+        </Text>
+        {city.distance ? (
+          <Text style={styles.distance}>{fr.cityItem.distance(city.distance)}</Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={favourite ? fr.cityItem.removeFavourite : fr.cityItem.addFavourite}
+        onPress={toggle}
+        hitSlop={8}
+        style={styles.toggle}
+      >
+        <Image
+          source={favourite ? inFavourite : noFavourite}
+          style={styles.toggleImage}
+          resizeMode="contain"
+          testID={favourite ? 'in_favorite' : 'no_favorite'}
+        />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderColor: colors.brandOrange,
+    borderWidth: 1,
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  logo: { width: 50, height: 50 },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  name: { flexShrink: 1, fontSize: 17, color: colors.black },
+  distance: { fontSize: 15, color: colors.black },
+  toggle: { padding: 4 },
+  toggleImage: { width: 30, height: 30 },
+});
