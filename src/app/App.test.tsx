@@ -9,6 +9,14 @@ import { flushAsync, renderWithApp } from '../test/renderWithApp';
 import { navigationRef } from './navigation';
 import { routeNames } from './routes';
 
+/** The native header settings of the screen on top of the stack. */
+function headerOfTopScreen(): Record<string, unknown> {
+  const headers = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return headers[headers.length - 1].props;
+}
+
 function PlatformProbe() {
   const platform = usePlatform();
   return <Text>{`alertes: ${typeof platform.alerts.alert}`}</Text>;
@@ -31,10 +39,25 @@ describe('AppRoot', () => {
     ['CityList', fr.routes.CityList],
     ['Params', fr.routes.Params],
     ['EventListView', fr.routes.EventListView],
-  ] as const)('opens %s with its title', async (name, title) => {
+  ] as const)('opens %s under the orange header with its title', async (name, title) => {
     renderWithApp({ name });
     await flushAsync();
-    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(headerOfTopScreen()).toMatchObject({
+      hidden: false,
+      title,
+      backgroundColor: '#F19623',
+      color: '#fff',
+      titleColor: '#fff',
+      titleFontFamily: 'Muli',
+      titleFontWeight: '200',
+      backTitleVisible: false,
+    });
+  });
+
+  it('shows SearchForm without a header', async () => {
+    renderWithApp({ name: 'SearchForm' });
+    await flushAsync();
+    expect(headerOfTopScreen()).toMatchObject({ hidden: true });
   });
 
   it('opens a route with its parameter', async () => {
