@@ -1,0 +1,238 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { apiRoutes, problem } from './api';
+import { openDatabase } from './db';
+import { breakBody, isEmptyFault, parseFault, type Fault } from './faults';
+import { seedFrenchCommunes } from './franceCommunes';
+import { reverseGeocode } from './geocode';
+import { verifyToken } from './jwt';
+import { Repository } from './repository';
+import { seedDemoData } from './seed';
+import { readSettings, type ServerSettings } from './settings';
+
+export interface CreateServerOptions {
+  /** Values that win over the environment. */
+  settings?: Partial<ServerSettings>;
+  env?: Record<string, string | undefined>;
+  /** Folder of the built web app, served at "/" with a fallback to its index.html. */
+  webRoot?: string;
+  /** "france" adds every French commune as a searchable city. */
+  communes?: 'demo' | 'france';
+  /** Folder of the pictures and documents served under the website base. */
+  mediaDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** The day the demo dates are counted from. */
+  now?: Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    quartilo: { settings: ServerSettings; repo: Repository; uploadsDir: string };
+  }
+  interface FastifyRequest {
+    fault: Fault | null;
+  }
+}
+
+const SERVER_DIR = resolve(__dirname, '..');
+const PUBLIC_DIR = join(SERVER_DIR, 'public');
+const DEFAULT_MEDIA_DIR = join(SERVER_DIR, 'media');
+
+/** Collapses runs of "/" in the path part of a URL ("//logo/event.png" → "/logo/event.png"). */
+export function collapseSlashes(url: string): string {
+  const q = url.indexOf('?');
+  const path = q === -1 ? url : url.slice(0, q);
+  const rest = q === -1 ? '' : url.slice(q);
+  return path.replace(/\/{2,}/g, '/') + rest;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function faultFromHeaders(headers: Record<string, string | string[] | undefined>): Fault {
+  const h = (name: string) => {
+    const v = headers[name];
+    return Array.isArray(v) ? v[0] : v;
+  };
+  return parseFault({
+    delay: h('x-fault-delay'),
+    status: h('x-fault-status'),
+    body: h('x-fault-body'),
+  });
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Builds the service: database seeded, routes ready; call `listen` to serve. */
+export async function createServer(options: CreateServerOptions = {}): Promise<FastifyInstance> {
+  const settings = readSettings(options.env ?? process.env, options.settings);
+  const db = openDatabase(settings.dataDir);
+  seedDemoData(db, {
+    website: settings.website,
+    demoDeviceToken: settings.demoDeviceToken,
+    now: options.now,
+  });
+  if (options.communes === 'france') seedFrenchCommunes(db);
+  const repo = new Repository(db, settings.maxSearchResults);
+  const uploadsDir = join(settings.dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('quartilo', { settings, repo, uploadsDir });
+  app.decorateRequest('fault', null);
+  app.addHook('onClose', async () => db.close());
+
+  // An empty body is accepted with the JSON content type (the app sends it on every request).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('The body is not valid JSON.') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'X-Fault-Delay',
+      'X-Fault-Status',
+      'X-Fault-Body',
+    ],
+  });
+
+  // Faults: per request by header, or globally through the control endpoint.
+  let globalFault: Fault | null = null;
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (request.method === 'OPTIONS' || path.startsWith('/__faults')) return;
+    let fault = faultFromHeaders(request.headers);
+    if (isEmptyFault(fault) && globalFault && path.startsWith(globalFault.pathPrefix ?? '/api'))
+      fault = globalFault;
+    if (isEmptyFault(fault)) return;
+    request.fault = fault;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.status) return problem(reply, fault.status, 'Injected fault.');
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const kind = request.fault?.body;
+    if (!kind || typeof payload !== 'string') return payload;
+    return breakBody(kind, payload);
+  });
+  if (settings.enableFaults) {
+    app.post('/__faults', async (request) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const fault = parseFault({
+        delay: body.delayMs,
+        status: body.status,
+        body: body.body,
+        pathPrefix: body.pathPrefix,
+      });
+      globalFault = isEmptyFault(fault) ? null : fault;
+      return { fault: globalFault };
+    });
+    app.delete('/__faults', async () => {
+      globalFault = null;
+      return { fault: null };
+    });
+  }
+
+  // Every /api request but the login carries a valid service token.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (request.method === 'OPTIONS' || !(path === '/api' || path.startsWith('/api/'))) return;
+    if (path === '/api/login_check') return;
+    const header = request.headers.authorization;
+    const token =
+      typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+    if (token === '') return reply.code(401).send({ code: 401, message: 'JWT Token not found' });
+    if (!verifyToken(settings.jwtSecret, token))
+      return reply.code(401).send({ code: 401, message: 'Invalid JWT Token' });
+  });
+
+  await app.register(async (api) => apiRoutes(api, { settings, repo, uploadsDir }), {
+    prefix: '/api',
+  });
+
+  app.get('/geocode/json', async (request) =>
+    reverseGeocode(request.query as Record<string, unknown>, settings, repo),
+  );
+
+  app.get('/accessibility', async (_request, reply) =>
+    reply.sendFile('accessibility.html', PUBLIC_DIR),
+  );
+
+  // Media, the service's own pages and the web app share the website base.
+  const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
+  const webRoot =
+    options.webRoot && existsSync(join(options.webRoot, 'index.html'))
+      ? resolve(options.webRoot)
+      : null;
+  const roots = [mediaDir, PUBLIC_DIR, webRoot].filter(
+    (dir): dir is string => !!dir && existsSync(dir),
+  );
+  await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: false });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+  });
+
+  // Top-level folders of media: a missing file there is a 404, never the web app.
+  const mediaPrefixes = new Set([
+    'uploads',
+    'communes',
+    'tiles',
+    'pictures',
+    'files',
+    'logo',
+    'panels',
+  ]);
+  for (const dir of [mediaDir, PUBLIC_DIR]) {
+    if (!existsSync(dir)) continue;
+    for (const entry of readdirSync(dir, { withFileTypes: true }))
+      if (entry.isDirectory()) mediaPrefixes.add(entry.name);
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const top = path.split('/')[1] ?? '';
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (webRoot && isPage && top !== 'api' && top !== 'geocode' && !mediaPrefixes.has(top)) {
+      return reply.sendFile('index.html', webRoot);
+    }
+    return problem(reply, 404, 'Not Found');
+  });
+
+  app.setErrorHandler(async (error, request, reply) => {
+    const err = error as { statusCode?: number; message?: string };
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return problem(
+      reply,
+      status,
+      status >= 500 ? 'Internal error.' : (err.message ?? 'Bad Request'),
+    );
+  });
+
+  return app;
+}

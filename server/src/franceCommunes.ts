@@ -1,0 +1,55 @@
+import { createRequire } from 'node:module';
+
+import type { Db } from './db';
+import { foldText } from './text';
+import { DEMO_COMMUNES, insertCity } from './seed';
+
+interface CommuneEntry {
+  code: string;
+  nom: string;
+  type: string;
+  departement?: string;
+  codesPostaux?: string[];
+}
+
+interface DepartmentEntry {
+  code: string;
+  nom: string;
+}
+
+const DEFAULT_COLOR = '#F19623';
+
+/**
+ * Adds every current French commune as a bare searchable city (no logo, banner
+ * or content). The data set carries no coordinates, so these cities are found by
+ * text only. Loaded only when asked for: the file is large.
+ */
+export function seedFrenchCommunes(db: Db): number {
+  const require = createRequire(__filename);
+  const communes = require('@etalab/decoupage-administratif/data/communes.json') as CommuneEntry[];
+  const departments =
+    require('@etalab/decoupage-administratif/data/departements.json') as DepartmentEntry[];
+  const departmentNames = new Map(departments.map((d) => [d.code, d.nom]));
+  const demo = new Set(DEMO_COMMUNES.map((c) => `${foldText(c.name)}|${c.departmentCode}`));
+  let count = 0;
+  db.transaction(() => {
+    for (const entry of communes) {
+      if (entry.type !== 'commune-actuelle' || !entry.departement) continue;
+      if (demo.has(`${foldText(entry.nom)}|${entry.departement}`)) continue;
+      insertCity(
+        db,
+        {
+          name: entry.nom,
+          postcode: entry.codesPostaux?.[0] ?? '',
+          departmentCode: entry.departement,
+          departmentName: departmentNames.get(entry.departement) ?? '',
+          latitude: null,
+          longitude: null,
+        },
+        { colorBackground: DEFAULT_COLOR, logo: null, banner: null, inseeCode: entry.code },
+      );
+      count += 1;
+    }
+  })();
+  return count;
+}

@@ -1,0 +1,555 @@
+import type { Db } from './db';
+import { boundingBox, escapeLike, foldText, haversineKm, type LocationQuery } from './text';
+
+/** A record as sent to the app. */
+export type Json = Record<string, unknown>;
+
+interface DataRow {
+  id: number;
+  data: string;
+}
+
+interface CityRow extends DataRow {
+  name: string;
+  postcode: string;
+  department_code: string;
+  department_name: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+interface DeviceRow {
+  id: number;
+  token: string;
+  android: number;
+  created: string;
+  updated: string | null;
+}
+
+function parseData(row: DataRow): Json {
+  return { id: row.id, ...(JSON.parse(row.data) as Json) };
+}
+
+function roundKm(km: number): number {
+  return Math.round(km * 10) / 10;
+}
+
+/** Every read and write of the service's records; all SQL is parameterised. */
+export class Repository {
+  constructor(
+    readonly db: Db,
+    private readonly maxSearchResults: number,
+  ) {}
+
+  // Cities ------------------------------------------------------------------
+
+  cityRecord(row: CityRow): Json {
+    return {
+      id: row.id,
+      name: row.name,
+      postcode: row.postcode,
+      departmentCode: row.department_code,
+      departmentName: row.department_name,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      ...(JSON.parse(row.data) as Json),
+    };
+  }
+
+  city(id: number): Json | null {
+    const row = this.db.prepare('SELECT * FROM applications WHERE id = ?').get(id) as
+      CityRow | undefined;
+    return row ? this.cityRecord(row) : null;
+  }
+
+  cityExists(id: number): boolean {
+    return this.db.prepare('SELECT 1 FROM applications WHERE id = ?').get(id) !== undefined;
+  }
+
+  /** Name, postcode or département (name or number), accent- and case-insensitive substring. */
+  searchCities(key: string | undefined, orderByName: 'ASC' | 'DESC' | null): Json[] {
+    const folded = key === undefined ? '' : foldText(key);
+    const order =
+      orderByName === 'DESC'
+        ? 'name_folded DESC, id'
+        : orderByName === 'ASC'
+          ? 'name_folded ASC, id'
+          : 'id';
+    // Demo communes (those with tiles) first among equals is not needed: order is by name or id only.
+    const rows = (
+      folded === ''
+        ? this.db
+            .prepare(`SELECT * FROM applications ORDER BY ${order} LIMIT ?`)
+            .all(this.maxSearchResults)
+        : this.db
+            .prepare(
+              `SELECT * FROM applications WHERE search_folded LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ?`,
+            )
+            .all(`%${escapeLike(folded)}%`, this.maxSearchResults)
+    ) as CityRow[];
+    return rows.map((row) => this.cityRecord(row));
+  }
+
+  citiesAround(q: LocationQuery): Json[] {
+    const box = boundingBox(q);
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM applications WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
+      )
+      .all(box.minLat, box.maxLat, box.minLng, box.maxLng) as CityRow[];
+    return rows
+      .map((row) => ({
+        row,
+        km: haversineKm(q.latitude, q.longitude, row.latitude!, row.longitude!),
+      }))
+      .filter(({ km }) => km <= q.radiusKm)
+      .sort((a, b) => a.km - b.km)
+      .slice(0, this.maxSearchResults)
+      .map(({ row, km }) => ({ ...this.cityRecord(row), distance: roundKm(km) }));
+  }
+
+  /** The demo commune nearest to a position (any commune with coordinates). */
+  nearestCity(latitude: number, longitude: number): Json | null {
+    const rows = this.db
+      .prepare('SELECT * FROM applications WHERE latitude IS NOT NULL AND longitude IS NOT NULL')
+      .all() as CityRow[];
+    let best: CityRow | null = null;
+    let bestKm = Infinity;
+    for (const row of rows) {
+      const km = haversineKm(latitude, longitude, row.latitude!, row.longitude!);
+      if (km < bestKm) {
+        best = row;
+        bestKm = km;
+      }
+    }
+    return best ? this.cityRecord(best) : null;
+  }
+
+  // City content --------------------------------------------------------------
+
+  tiles(applicationId: number | null, enabled: boolean | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT id, data FROM tiles WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2)
+         ORDER BY sort, id`,
+      )
+      .all({ p1: applicationId, p2: enabled === null ? null : Number(enabled) }) as DataRow[];
+    return rows.map(parseData);
+  }
+
+  private eventRecord(row: DataRow & { latitude: number | null; longitude: number | null }): Json {
+    return { ...parseData(row), latitude: row.latitude, longitude: row.longitude };
+  }
+
+  events(applicationId: number | null, enabled: boolean | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT id, data, latitude, longitude FROM event_informations
+         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id`,
+      )
+      .all({ p1: applicationId, p2: enabled === null ? null : Number(enabled) }) as (DataRow & {
+      latitude: number | null;
+      longitude: number | null;
+    })[];
+    return rows.map((row) => this.eventRecord(row));
+  }
+
+  /** Events within the radius: an event without coordinates is placed at its commune's centre. */
+  eventsAround(q: LocationQuery, enabled: boolean | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT e.id, e.data, e.latitude, e.longitude, a.name AS city,
+                COALESCE(e.latitude, a.latitude) AS lat, COALESCE(e.longitude, a.longitude) AS lng
+         FROM event_informations e JOIN applications a ON a.id = e.application_id
+         WHERE (@p1 IS NULL OR e.enabled = @p1) ORDER BY e.id`,
+      )
+      .all({ p1: enabled === null ? null : Number(enabled) }) as (DataRow & {
+      latitude: number | null;
+      longitude: number | null;
+      city: string;
+      lat: number | null;
+      lng: number | null;
+    })[];
+    const found: { record: Json; km: number }[] = [];
+    for (const row of rows) {
+      if (row.lat === null || row.lng === null) continue;
+      const km = haversineKm(q.latitude, q.longitude, row.lat, row.lng);
+      if (km <= q.radiusKm)
+        found.push({
+          record: { ...this.eventRecord(row), distance: roundKm(km), city: row.city },
+          km,
+        });
+    }
+    return found.sort((a, b) => a.km - b.km).map(({ record }) => record);
+  }
+
+  news(applicationId: number | null, enabled: boolean | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT id, data FROM news_informations
+         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id`,
+      )
+      .all({ p1: applicationId, p2: enabled === null ? null : Number(enabled) }) as DataRow[];
+    return rows.map(parseData);
+  }
+
+  usefulInfos(applicationId: number | null, enabled: boolean | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT id, data FROM useful_info_informations
+         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id`,
+      )
+      .all({ p1: applicationId, p2: enabled === null ? null : Number(enabled) }) as DataRow[];
+    return rows.map(parseData);
+  }
+
+  usefulInfoLinks(parentApplicationId: number | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT l.id, l.position, l.parent_id, l.child_id, p.application_id
+         FROM useful_info_information_links l JOIN useful_info_informations p ON p.id = l.parent_id
+         WHERE (@p1 IS NULL OR p.application_id = @p1) ORDER BY l.id`,
+      )
+      .all({ p1: parentApplicationId }) as {
+      id: number;
+      position: number;
+      parent_id: number;
+      child_id: number;
+      application_id: number;
+    }[];
+    return rows.map((row) => ({
+      id: row.id,
+      usefulInfoParent: { id: row.parent_id, application: { id: row.application_id } },
+      usefulInfoChild: { id: row.child_id },
+      position: row.position,
+    }));
+  }
+
+  notification(id: number): Json | null {
+    const row = this.db.prepare('SELECT id, data FROM push_notifications WHERE id = ?').get(id) as
+      DataRow | undefined;
+    return row ? parseData(row) : null;
+  }
+
+  notifications(applicationId: number | null, sendAtExists: boolean | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT id, data FROM push_notifications
+         WHERE (@p1 IS NULL OR application_id = @p1)
+           AND (@p2 IS NULL OR (@p2 = 1 AND send_at IS NOT NULL) OR (@p2 = 0 AND send_at IS NULL))
+         ORDER BY id`,
+      )
+      .all({
+        p1: applicationId,
+        p2: sendAtExists === null ? null : Number(sendAtExists),
+      }) as DataRow[];
+    return rows.map(parseData);
+  }
+
+  // Reports configuration ------------------------------------------------------
+
+  categoryLink(id: number): Json | null {
+    const row = this.db
+      .prepare(
+        `SELECT l.id, l.application_id, c.id AS category_id, c.name
+         FROM category_reporting_link_to_applications l JOIN category_reportings c ON c.id = l.category_reporting_id
+         WHERE l.id = ?`,
+      )
+      .get(id) as
+      { id: number; application_id: number; category_id: number; name: string } | undefined;
+    return row ? this.linkRecord(row) : null;
+  }
+
+  private linkRecord(row: {
+    id: number;
+    application_id: number;
+    category_id: number;
+    name: string;
+  }): Json {
+    return {
+      id: row.id,
+      application: `/api/applications/${row.application_id}`,
+      categoryReporting: { id: row.category_id, name: row.name },
+    };
+  }
+
+  categoryLinks(applicationId: number | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT l.id, l.application_id, c.id AS category_id, c.name
+         FROM category_reporting_link_to_applications l JOIN category_reportings c ON c.id = l.category_reporting_id
+         WHERE (@p1 IS NULL OR l.application_id = @p1) ORDER BY l.id`,
+      )
+      .all({ p1: applicationId }) as {
+      id: number;
+      application_id: number;
+      category_id: number;
+      name: string;
+    }[];
+    return rows.map((row) => this.linkRecord(row));
+  }
+
+  reportingConfigs(applicationId: number | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT id, application_id, data FROM reporting_configs WHERE (@p1 IS NULL OR application_id = @p1) ORDER BY id`,
+      )
+      .all({ p1: applicationId }) as (DataRow & { application_id: number })[];
+    return rows.map((row) => ({
+      ...parseData(row),
+      application: `/api/applications/${row.application_id}`,
+    }));
+  }
+
+  // Devices -------------------------------------------------------------------
+
+  private deviceRow(token: string): DeviceRow | undefined {
+    return this.db.prepare('SELECT * FROM token_devices WHERE token = ?').get(token) as
+      DeviceRow | undefined;
+  }
+
+  deviceId(token: string): number | null {
+    return this.deviceRow(token)?.id ?? null;
+  }
+
+  device(token: string): Json | null {
+    const row = this.deviceRow(token);
+    return row ? this.deviceRecord(row) : null;
+  }
+
+  private deviceRecord(row: DeviceRow): Json {
+    return {
+      id: row.id,
+      token: row.token,
+      android: row.android === 1,
+      created: row.created,
+      updated: row.updated,
+    };
+  }
+
+  createDevice(token: string, android: boolean, now: string): Json {
+    this.db
+      .prepare('INSERT INTO token_devices (token, android, created, updated) VALUES (?, ?, ?, ?)')
+      .run(token, Number(android), now, now);
+    return this.device(token)!;
+  }
+
+  /** Sets `updated` and, when given, the new token; favourites, views and reports follow the record. */
+  updateDevice(token: string, updated: string, newToken: string | null): Json | null {
+    const row = this.deviceRow(token);
+    if (!row) return null;
+    this.db
+      .prepare('UPDATE token_devices SET updated = ?, token = ? WHERE id = ?')
+      .run(updated, newToken ?? row.token, row.id);
+    return this.device(newToken ?? row.token);
+  }
+
+  // Favourites ----------------------------------------------------------------
+
+  private favouriteRecord(row: {
+    id: number;
+    token: string;
+    application_id: number;
+    created: string;
+  }): Json {
+    return {
+      id: row.id,
+      tokenDevice: `/api/token_devices/${row.token}`,
+      application: this.city(row.application_id),
+      created: row.created,
+    };
+  }
+
+  favourites(token: string | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT f.id, d.token, f.application_id, f.created
+         FROM token_device_fav_applications f JOIN token_devices d ON d.id = f.token_device_id
+         WHERE (@p1 IS NULL OR d.token = @p1) ORDER BY f.id`,
+      )
+      .all({ p1: token }) as {
+      id: number;
+      token: string;
+      application_id: number;
+      created: string;
+    }[];
+    return rows.map((row) => this.favouriteRecord(row));
+  }
+
+  favourite(id: number): Json | null {
+    const row = this.db
+      .prepare(
+        `SELECT f.id, d.token, f.application_id, f.created
+         FROM token_device_fav_applications f JOIN token_devices d ON d.id = f.token_device_id WHERE f.id = ?`,
+      )
+      .get(id) as
+      { id: number; token: string; application_id: number; created: string } | undefined;
+    return row ? this.favouriteRecord(row) : null;
+  }
+
+  /** Following a city twice gives back the first favourite. */
+  addFavourite(
+    deviceId: number,
+    applicationId: number,
+    now: string,
+  ): { record: Json; created: boolean } {
+    const existing = this.db
+      .prepare(
+        'SELECT id FROM token_device_fav_applications WHERE token_device_id = ? AND application_id = ?',
+      )
+      .get(deviceId, applicationId) as { id: number } | undefined;
+    if (existing) return { record: this.favourite(existing.id)!, created: false };
+    const result = this.db
+      .prepare(
+        'INSERT INTO token_device_fav_applications (token_device_id, application_id, created) VALUES (?, ?, ?)',
+      )
+      .run(deviceId, applicationId, now);
+    return { record: this.favourite(Number(result.lastInsertRowid))!, created: true };
+  }
+
+  removeFavourite(id: number): boolean {
+    return (
+      this.db.prepare('DELETE FROM token_device_fav_applications WHERE id = ?').run(id).changes > 0
+    );
+  }
+
+  // Notification views ------------------------------------------------------
+
+  private viewRecord(row: {
+    id: number;
+    token: string;
+    push_notification_id: number;
+    created: string;
+  }): Json {
+    return {
+      id: row.id,
+      tokenDevice: `/api/token_devices/${row.token}`,
+      pushNotification: this.notification(row.push_notification_id),
+      created: row.created,
+    };
+  }
+
+  views(token: string | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT v.id, d.token, v.push_notification_id, v.created
+         FROM token_device_view_push_notifications v JOIN token_devices d ON d.id = v.token_device_id
+         WHERE (@p1 IS NULL OR d.token = @p1) ORDER BY v.id`,
+      )
+      .all({ p1: token }) as {
+      id: number;
+      token: string;
+      push_notification_id: number;
+      created: string;
+    }[];
+    return rows.map((row) => this.viewRecord(row));
+  }
+
+  addView(
+    deviceId: number,
+    notificationId: number,
+    now: string,
+  ): { record: Json; created: boolean } {
+    const result = this.db
+      .prepare(
+        `INSERT INTO token_device_view_push_notifications (token_device_id, push_notification_id, created)
+         VALUES (?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(deviceId, notificationId, now);
+    const row = this.db
+      .prepare(
+        `SELECT v.id, d.token, v.push_notification_id, v.created
+         FROM token_device_view_push_notifications v JOIN token_devices d ON d.id = v.token_device_id
+         WHERE v.token_device_id = ? AND v.push_notification_id = ?`,
+      )
+      .get(deviceId, notificationId) as {
+      id: number;
+      token: string;
+      push_notification_id: number;
+      created: string;
+    };
+    return { record: this.viewRecord(row), created: result.changes > 0 };
+  }
+
+  // Images and reports ----------------------------------------------------------
+
+  image(id: number): Json | null {
+    const row = this.db
+      .prepare('SELECT id, path, name, type, created FROM image_applications WHERE id = ?')
+      .get(id) as Json | undefined;
+    return row ?? null;
+  }
+
+  addImage(path: string, name: string, type: string, now: string): Json {
+    const result = this.db
+      .prepare('INSERT INTO image_applications (path, name, type, created) VALUES (?, ?, ?, ?)')
+      .run(path, name, type, now);
+    return this.image(Number(result.lastInsertRowid))!;
+  }
+
+  private reportRecord(row: {
+    id: number;
+    token: string;
+    application_id: number;
+    category_link_id: number;
+    image_id: number | null;
+    created: string;
+    data: string;
+  }): Json {
+    return {
+      id: row.id,
+      ...(JSON.parse(row.data) as Json),
+      created: row.created,
+      tokenDevice: `/api/token_devices/${row.token}`,
+      application: this.city(row.application_id),
+      categoryReportingLinkToApplication: this.categoryLink(row.category_link_id),
+      image: row.image_id === null ? null : this.image(row.image_id),
+    };
+  }
+
+  reports(token: string | null, applicationId: number | null): Json[] {
+    const rows = this.db
+      .prepare(
+        `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
+         FROM reportings r JOIN token_devices d ON d.id = r.token_device_id
+         WHERE (@p1 IS NULL OR d.token = @p1) AND (@p2 IS NULL OR r.application_id = @p2)
+         ORDER BY r.created DESC, r.id DESC`,
+      )
+      .all({ p1: token, p2: applicationId }) as Parameters<Repository['reportRecord']>[0][];
+    return rows.map((row) => this.reportRecord(row));
+  }
+
+  report(id: number): Json | null {
+    const row = this.db
+      .prepare(
+        `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
+         FROM reportings r JOIN token_devices d ON d.id = r.token_device_id WHERE r.id = ?`,
+      )
+      .get(id) as Parameters<Repository['reportRecord']>[0] | undefined;
+    return row ? this.reportRecord(row) : null;
+  }
+
+  addReport(input: {
+    deviceId: number;
+    applicationId: number;
+    categoryLinkId: number;
+    imageId: number | null;
+    created: string;
+    data: Json;
+  }): Json {
+    const result = this.db
+      .prepare(
+        `INSERT INTO reportings (token_device_id, application_id, category_link_id, image_id, created, data)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        input.deviceId,
+        input.applicationId,
+        input.categoryLinkId,
+        input.imageId,
+        input.created,
+        JSON.stringify(input.data),
+      );
+    return this.report(Number(result.lastInsertRowid))!;
+  }
+}
