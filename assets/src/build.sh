@@ -17,4 +17,4 @@ for w in 600SemiBold 700Bold 800ExtraBold; do
 done
 fc-cache -f >/dev/null 2>&1 || true
 
-python3 "$here/build.py" "${1:-all}"
+PYTHONDONTWRITEBYTECODE=1 python3 "$here/build.py" "${1:-all}"
