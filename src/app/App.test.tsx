@@ -5,17 +5,9 @@ import { fr } from '../i18n/fr';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/PlatformProvider';
 import { createAppStore } from '../store/store';
-import { flushAsync, renderWithApp } from '../test/renderWithApp';
+import { flushAsync, renderWithApp, topHeader } from '../test/renderWithApp';
 import { navigationRef } from './navigation';
 import { routeNames } from './routes';
-
-/** The native header settings of the screen on top of the stack. */
-function headerOfTopScreen(): Record<string, unknown> {
-  const headers = screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-  );
-  return headers[headers.length - 1].props;
-}
 
 function PlatformProbe() {
   const platform = usePlatform();
@@ -42,7 +34,7 @@ describe('AppRoot', () => {
   ] as const)('opens %s under the orange header with its title', async (name, title) => {
     renderWithApp({ name });
     await flushAsync();
-    expect(headerOfTopScreen()).toMatchObject({
+    expect(topHeader()).toMatchObject({
       hidden: false,
       title,
       backgroundColor: '#F19623',
@@ -57,7 +49,7 @@ describe('AppRoot', () => {
   it('shows SearchForm without a header', async () => {
     renderWithApp({ name: 'SearchForm' });
     await flushAsync();
-    expect(headerOfTopScreen()).toMatchObject({ hidden: true });
+    expect(topHeader()).toMatchObject({ hidden: true });
   });
 
   it('opens a route with its parameter', async () => {

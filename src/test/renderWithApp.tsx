@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 
 import { AppRoot, type InitialRoute } from '../app/AppRoot';
@@ -52,4 +52,18 @@ export async function flushAsync(rounds = 5): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i += 1) await Promise.resolve();
   });
+}
+
+/**
+ * The header settings of the screen on top of the stack, as the native header receives them
+ * (`title`, `backgroundColor`, `titleColor`, `hidden`, …): under Jest the title is a property of
+ * the header, not a drawn text.
+ */
+export function topHeader(): Record<string, unknown> {
+  const headers = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  const top = headers[headers.length - 1];
+  if (!top) throw new Error('No stack header is drawn');
+  return top.props;
 }
