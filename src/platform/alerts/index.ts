@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import type { AlertsFacility } from './types';
 
-export const alerts = {
+export const alerts: AlertsFacility = {
   alert(title, message, buttons, options) {
     Alert.alert(title, message, buttons, {
       cancelable: options?.cancelable ?? false,

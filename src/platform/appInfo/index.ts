@@ -10,7 +10,7 @@ import { needsUpdate } from './version';
 
 const os: OperatingSystem = RNPlatform.OS === 'ios' ? 'ios' : 'android';
 
-export const appInfo = {
+export const appInfo: AppInfoFacility = {
   os,
   installedVersion: () =>
     Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',

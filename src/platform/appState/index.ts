@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import type { AppStateFacility, AppStateStatus } from './types';
 
 /** React Native's AppState; react-native-web drives it from the page's visibility. */
-export const appState = {
+export const appState: AppStateFacility = {
   currentState: () => (AppState.currentState ?? 'unknown') as AppStateStatus,
   subscribe(listener) {
     const subscription = AppState.addEventListener('change', (state) =>

@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 
 import type { BackKeyFacility } from './types';
 
-export const backKey = {
+export const backKey: BackKeyFacility = {
   subscribe(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();

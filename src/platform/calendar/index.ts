@@ -3,7 +3,7 @@ import * as Calendar from 'expo-calendar/legacy';
 import { platformLog } from '../log';
 import type { CalendarFacility, PhoneCalendar } from './types';
 
-export const calendar = {
+export const calendar: CalendarFacility = {
   hasCalendars: true,
   async requestPermission() {
     try {

@@ -4,7 +4,7 @@ import { buildIcs } from './ics';
 import type { CalendarFacility } from './types';
 
 /** Browsers have no phone calendars: an entry is offered as an .ics file to open. */
-export const calendar = {
+export const calendar: CalendarFacility = {
   hasCalendars: false,
   requestPermission: async () => false,
   getCalendars: async () => [],

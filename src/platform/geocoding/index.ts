@@ -12,7 +12,7 @@ export function formattedAddress(answer: unknown): string | null {
   return typeof address === 'string' && address ? address : null;
 }
 
-export const geocoding = {
+export const geocoding: GeocodingFacility = {
   async reverseGeocode(latitude, longitude) {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
     const url =

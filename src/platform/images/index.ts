@@ -16,7 +16,7 @@ const PICK_OPTIONS: ImagePicker.ImagePickerOptions = {
   base64: false,
 };
 
-export const images = {
+export const images: ImagesFacility = {
   async pickImage() {
     try {
       const result = await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);

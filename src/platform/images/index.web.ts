@@ -29,7 +29,7 @@ function chooseFile(capture: boolean): Promise<string | null> {
   });
 }
 
-export const images = {
+export const images: ImagesFacility = {
   pickImage: () => chooseFile(false),
   takePhoto: () => chooseFile(true),
   /** Rejects when the image can no longer be read (the caller decides what to send). */

@@ -2,7 +2,7 @@ import { Linking, Platform as RNPlatform } from 'react-native';
 
 import type { LinkingFacility } from './types';
 
-export const linking = {
+export const linking: LinkingFacility = {
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: async (url) => {
     await Linking.openURL(url);

@@ -2,7 +2,7 @@ import type { LinkingFacility } from './types';
 
 const OPENABLE = /^(https?:|mailto:|tel:)/i;
 
-export const linking = {
+export const linking: LinkingFacility = {
   canOpenURL: async (url) => OPENABLE.test(String(url ?? '').trim()),
   openURL: async (url) => {
     if (typeof window === 'undefined') throw new Error('No browser window');

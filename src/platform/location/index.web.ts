@@ -1,7 +1,7 @@
 import { mapBrowserLocationError } from './errorCodes';
 import type { LocationFacility, PositionResult } from './types';
 
-export const location = {
+export const location: LocationFacility = {
   getCurrentPosition({ highAccuracy, timeoutMs }) {
     return new Promise<PositionResult>((resolve) => {
       const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { createNativeLocation } from './index';
+import { createNativeLocation } from './nativeLocation';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, Highest: 6 },

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
 import { mapBrowserLocationError, mapNativeLocationError } from './errorCodes';
-import { location } from './index';
+import { createNativeLocation } from './nativeLocation';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, Highest: 6 },
@@ -37,6 +37,8 @@ describe('location error codes', () => {
     expect(mapBrowserLocationError(code)).toBe(expected);
   });
 });
+
+const location = createNativeLocation('ios');
 
 describe('phone location (iOS)', () => {
   beforeEach(() => {

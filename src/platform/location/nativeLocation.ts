@@ -25,7 +25,7 @@ async function currentPosition(os: string, highAccuracy: boolean): Promise<Posit
 }
 
 /** The location facility for a phone system (Android asks the permission itself first). */
-export function createNativeLocation(os: string = RNPlatform.OS) {
+export function createNativeLocation(os: string = RNPlatform.OS): LocationFacility {
   return {
     async getCurrentPosition({ highAccuracy, timeoutMs }) {
       try {
@@ -41,5 +41,3 @@ export function createNativeLocation(os: string = RNPlatform.OS) {
     },
   } satisfies LocationFacility;
 }
-
-export const location = createNativeLocation();

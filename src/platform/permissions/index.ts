@@ -15,7 +15,7 @@ async function granted(kind: string, ask: () => Promise<boolean>): Promise<boole
   }
 }
 
-export const permissions = {
+export const permissions: PermissionsFacility = {
   requestNotificationPermission(rationale) {
     return granted('notifications', async () => {
       if (RNPlatform.OS === 'ios') return push.requestPermission();

@@ -30,7 +30,7 @@ function messaging(): { lib: MessagingModule; instance: Messaging } | null {
 
 const noop = () => undefined;
 
-export const push = {
+export const push: PushFacility = {
   async requestPermission() {
     const m = messaging();
     if (!m) return false;

@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 import { platformLog } from '../log';
 import type { ShareFacility } from './types';
 
-export const share = {
+export const share: ShareFacility = {
   async shareMessage(message) {
     try {
       await Share.share({ message });

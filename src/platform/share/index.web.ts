@@ -1,7 +1,7 @@
 import { platformLog } from '../log';
 import type { ShareFacility } from './types';
 
-export const share = {
+export const share: ShareFacility = {
   async shareMessage(message) {
     try {
       const nav = typeof navigator === 'undefined' ? undefined : navigator;

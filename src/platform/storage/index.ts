@@ -6,7 +6,7 @@ import { isSecretKey } from './keys';
 import type { KeyValueStorage } from './types';
 
 /** Phones: the two secrets in the secure store, the other settings in AsyncStorage. */
-export const storage = {
+export const storage: KeyValueStorage = {
   async getItem(key) {
     try {
       const value = isSecretKey(key)

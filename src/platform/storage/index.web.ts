@@ -13,7 +13,7 @@ function local(): Storage | null {
   }
 }
 
-export const storage = {
+export const storage: KeyValueStorage = {
   async getItem(key) {
     if (MEMORY_ONLY.includes(key)) return memory.get(key) ?? null;
     try {

@@ -2,6 +2,6 @@ import * as Crypto from 'expo-crypto';
 
 import type { UuidFacility } from './types';
 
-export const uuid = {
+export const uuid: UuidFacility = {
   randomUUID: () => Crypto.randomUUID(),
 } satisfies UuidFacility;

@@ -19,4 +19,4 @@ function randomUUID(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-export const uuid = { randomUUID } satisfies UuidFacility;
+export const uuid: UuidFacility = { randomUUID } satisfies UuidFacility;
