@@ -17,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      resolver: '<rootDir>/jest.resolver.js',
       moduleNameMapper,
       transformIgnorePatterns,
     },

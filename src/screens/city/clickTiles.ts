@@ -1,12 +1,13 @@
 import type { GoTo } from '../../app/navigation';
 import type { LinkingFacility } from '../../platform/linking/types';
 import { debugLog } from '../../service/log';
-import type { City, Tile } from '../../store/records';
+import type { City, CityLike, Tile } from '../../store/records';
 
 export interface TileActions {
   goTo: GoTo;
   linking: Pick<LinkingFacility, 'canOpenURL' | 'openURL'>;
-  currentCity: City;
+  /** The city whose home screen shows the grid (the store's current city). */
+  currentCity: CityLike;
 }
 
 /** Opens a web address outside the app when the phone has something to open it with. */
@@ -21,6 +22,8 @@ async function openOutside(linking: TileActions['linking'], url: unknown): Promi
 
 /** What a press on a tile of the home grid opens, by the tile's `type`. Never throws. */
 export async function clickTiles(tile: Tile, { goTo, linking, currentCity }: TileActions) {
+  // The screens reached work from the store's current city, which the home screen has set.
+  const city = currentCity as City;
   switch (tile?.type) {
     case 'EventTile':
       goTo('EventListView');
@@ -29,7 +32,7 @@ export async function clickTiles(tile: Tile, { goTo, linking, currentCity }: Til
       goTo('NewsListView');
       return;
     case 'NotifList':
-      goTo('NotificationListView', currentCity);
+      goTo('NotificationListView', city);
       return;
     case 'UsefulInfoTile':
     case 'UsefulInfoCategoriesList': {
@@ -38,7 +41,7 @@ export async function clickTiles(tile: Tile, { goTo, linking, currentCity }: Til
       return;
     }
     case 'ReportTile':
-      goTo('ReportListView', { city: currentCity });
+      goTo('ReportListView', { city });
       return;
     case 'WebViewTile':
       if (tile.redirection === true) {

@@ -1,4 +1,4 @@
-import type { City, Favourite, PushNotification } from '../../store/records';
+import type { CityLike, Favourite, PushNotification } from '../../store/records';
 
 type Id = number | string | null | undefined;
 
@@ -24,7 +24,7 @@ function timeOf(date: string | null | undefined): number {
  */
 export function unreadCount(
   cityFav: readonly Pick<Favourite, 'application' | 'created'>[] | null | undefined,
-  currentCity: Pick<City, 'id'> | null | undefined,
+  currentCity: Pick<CityLike, 'id'> | null | undefined,
   notificationList: readonly Pick<PushNotification, 'viewed' | 'sendAt'>[] | null | undefined,
   now: Date,
 ): number {

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { navigationRef } from '../../app/navigation';
+import { fr } from '../../i18n/fr';
+import { createFakePlatform } from '../../platform/fake';
+import { configureSettings } from '../../service/settings';
+import { setCurrentCity } from '../../store/citySlice';
+import type { City, Favourite, PushNotification, Tile } from '../../store/records';
+import { createAppStore } from '../../store/store';
+import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { SETTLE_DELAY_MS } from './CityPage';
+import { createFakeCityService, type FakeCityService } from './fakeCityService';
+
+const dark: City = {
+  id: 7,
+  name: 'Annecy',
+  colorBackground: '#1B4F72',
+  logo: { path: 'communes/annecy/logo.png' },
+  banner: { path: 'communes/annecy/banner.jpg' },
+} as City;
+const light: City = {
+  id: 8,
+  name: 'Colmar',
+  colorBackground: '#F5E663',
+  logo: null,
+  banner: null,
+} as City;
+
+const tiles = [
+  { id: 1, name: 'Agenda', type: 'EventTile', position: 0, logo: { path: 'tiles/events.svg' } },
+] as unknown as Tile[];
+
+function notification(id: number, sendAt: string, viewed = false) {
+  return { id, title: `n${id}`, text: 'x', sendAt, viewed } as PushNotification;
+}
+
+let service: FakeCityService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2025-03-10T14:00:00+01:00'));
+  configureSettings({ baseApi: 'http://service.test/api', website: 'http://media.test/' });
+  service = createFakeCityService({
+    city: dark,
+    tiles,
+    notifications: [],
+    views: [],
+    usefulInfo: [],
+  });
+  jest.spyOn(global, 'fetch').mockImplementation(service.fetch as typeof fetch);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function openCityPage(city: City, cityFav: Favourite[] = []) {
+  const platform = createFakePlatform();
+  platform.storage.data.set('TOKEN', 'device-1');
+  platform.storage.data.set('JWT_TOKEN', 'jwt');
+  const store = createAppStore(platform, { cityReducer: { currentCity: city, cityFav } });
+  const result = renderWithApp({ name: 'CityPage', params: { city } }, { platform, store });
+  return result;
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(SETTLE_DELAY_MS);
+  });
+  await flushAsync();
+}
+
+/** Props of the native header of the shown screen (title, colours, font). */
+function header() {
+  const configs = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return configs[configs.length - 1].props;
+}
+
+describe('CityPage', () => {
+  it('shows the loading view for 2000 ms even when the data are already there', async () => {
+    openCityPage(dark);
+    await flushAsync();
+    expect(screen.getByText(fr.cityPage.loading)).toBeTruthy();
+    expect(screen.queryByLabelText(fr.tiles.label('Agenda'))).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(SETTLE_DELAY_MS - 1);
+    });
+    expect(screen.getByText(fr.cityPage.loading)).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText(fr.cityPage.loading)).toBeNull();
+    expect(screen.getByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+  });
+
+  it('fetches tiles, useful information and notifications on opening and on every new current city', async () => {
+    const { store } = openCityPage(dark);
+    await flushAsync(20);
+    const opening = ['/tiles', '/useful_info_informations', '/push_notifications'];
+    for (const path of opening) expect(service.paths).toContain(path);
+    expect(service.paths).not.toContain('/applications/7');
+
+    service.paths.length = 0;
+    await act(async () => {
+      await store.dispatch(setCurrentCity({ ...dark }));
+    });
+    await flushAsync(20);
+    for (const path of opening) expect(service.paths).toContain(path);
+  });
+
+  it.each([
+    ['a dark commune', dark, '#FFFFFF', 'light'],
+    ['a light commune', light, '#000000', 'dark'],
+  ])(
+    'paints the header of %s in its colour with the matching title colour',
+    async (_l, city, title, bar) => {
+      openCityPage(city);
+      await flushAsync(20);
+      expect(header()).toMatchObject({
+        title: city.name,
+        backgroundColor: city.colorBackground,
+        titleColor: title,
+        titleFontFamily: 'Muli',
+        titleFontWeight: '200',
+      });
+      const back = screen.getByLabelText(fr.cityPage.back);
+      expect(within(back).getByTestId('svg-image').props.color).toBe(title);
+      const bell = screen.getByLabelText(fr.cityPage.notifications);
+      expect(within(bell).getByTestId('svg-image').props.color).toBe(title);
+      expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(bar);
+    },
+  );
+
+  it('shows the banner of the commune, or the default picture without one', async () => {
+    openCityPage(dark);
+    await settle();
+    expect(screen.getByTestId('city-banner').props.source).toEqual({
+      uri: 'http://media.test/communes/annecy/banner.jpg',
+    });
+  });
+
+  it('shows the default picture when the commune has no banner', async () => {
+    service.data.city = light;
+    openCityPage(light);
+    await settle();
+    expect(screen.getByTestId('city-banner').props.source).not.toHaveProperty('uri');
+  });
+
+  describe('unread badge', () => {
+    const sent = [
+      notification(1, '2025-03-10T09:00:00+01:00'),
+      notification(2, '2025-03-10T11:00:00+01:00'),
+      notification(3, '2025-03-10T12:00:00+01:00'),
+      notification(4, '2025-03-10T12:30:00+01:00', true),
+    ];
+
+    it('counts what was sent after the favourite was created', async () => {
+      service.data.notifications = sent;
+      service.data.views = [{ pushNotification: { id: 4 } }];
+      const favourite = { id: 3, application: dark, created: '2025-03-10T10:00:00+01:00' };
+      openCityPage(dark, [favourite]);
+      await flushAsync(20);
+      const bell = screen.getByLabelText(fr.cityPage.notifications);
+      expect(within(bell).getByText('2')).toBeTruthy();
+    });
+
+    it('shows no badge for past notifications of a commune that is not a favourite', async () => {
+      service.data.notifications = sent;
+      openCityPage(dark);
+      await flushAsync(20);
+      expect(screen.queryByTestId('unread-badge')).toBeNull();
+    });
+  });
+
+  it('opens the notification list with the current city from the bell', async () => {
+    openCityPage(dark);
+    await flushAsync(20);
+    fireEvent.press(screen.getByLabelText(fr.cityPage.notifications));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('NotificationListView');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 7, name: 'Annecy' });
+  });
+
+  it.each([
+    ['the header back button', 'button'],
+    ['the Android back key', 'key'],
+  ])('goes to SearchForm with %s', async (_l, how) => {
+    const { platform } = openCityPage(dark);
+    await flushAsync(20);
+    if (how === 'button') fireEvent.press(screen.getByLabelText(fr.cityPage.back));
+    else
+      act(() => {
+        expect(platform.backKey.press()).toBe(true);
+      });
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+  });
+
+  describe('pull-to-refresh', () => {
+    function refreshControl() {
+      return screen.getByTestId('city-page-scroll').props.refreshControl;
+    }
+
+    it('runs its fetches in order, then hides the indicator', async () => {
+      openCityPage(dark);
+      await settle();
+      service.paths.length = 0;
+      const release = service.hold();
+      let done: Promise<void> = Promise.resolve();
+      await act(async () => {
+        done = refreshControl().props.onRefresh();
+      });
+      expect(refreshControl().props.refreshing).toBe(true);
+      await act(async () => {
+        release();
+        await done;
+      });
+      const firstOf = (path: string) => service.paths.indexOf(path);
+      expect(firstOf('/tiles')).toBeLessThan(firstOf('/useful_info_informations'));
+      expect(firstOf('/useful_info_informations')).toBeLessThan(firstOf('/push_notifications'));
+      expect(firstOf('/push_notifications')).toBeLessThan(firstOf('/applications/7'));
+      expect(refreshControl().props.refreshing).toBe(false);
+    });
+
+    it('hides the indicator even when the service is down', async () => {
+      openCityPage(dark);
+      await settle();
+      service.down = true;
+      await act(async () => {
+        await refreshControl().props.onRefresh();
+      });
+      await flushAsync(20);
+      expect(refreshControl().props.refreshing).toBe(false);
+      // The failed city fetch leaves an empty record: the grid shows nine empty cells.
+      expect(screen.queryByLabelText(fr.tiles.label('Agenda'))).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform as RNPlatform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { fr } from '../../i18n/fr';
+import { mediaUrl } from '../../service/settings';
+import type { CityLike } from '../../store/records';
+import { cityImageSource } from './cityImages';
+
+/** One grow-and-shrink cycle of the loading view, in ms. */
+export const PULSE_CYCLE_MS = 1000;
+
+export interface LoadCityPageProps {
+  city: CityLike | null | undefined;
+}
+
+/** The commune's logo pulsing above a waiting text, shown while the home page settles. */
+export function LoadCityPage({ city }: LoadCityPageProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const half = PULSE_CYCLE_MS / 2;
+    const useNativeDriver = RNPlatform.OS !== 'web';
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, {
+          toValue: 1.15,
+          duration: half,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: half,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+
+  return (
+    <View style={styles.container} testID="load-city-page">
+      <Animated.View style={[styles.group, { transform: [{ scale }] }]}>
+        <Image
+          source={cityImageSource(mediaUrl(city?.logo?.path))}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel={fr.cityPage.logo}
+        />
+        <Text style={styles.text}>{fr.cityPage.loading}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  group: { alignItems: 'center' },
+  logo: { width: 110, height: 110 },
+  text: { color: '#000000', marginTop: 12 },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import NotificationIcon from '../../../assets/svg/notification.svg';
+import { fr } from '../../i18n/fr';
+
+export interface NotificationButtonProps {
+  color: string;
+  unread: number;
+  onPress: () => void;
+}
+
+/** The header's bell, tinted with the title colour, with a red badge while there are new ones. */
+export function NotificationButton({ color, unread, onPress }: NotificationButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={fr.cityPage.notifications}
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.button}
+    >
+      <NotificationIcon width={26} height={26} color={color} fill={color} />
+      {unread > 0 ? (
+        <View
+          style={styles.badge}
+          testID="unread-badge"
+          accessibilityLabel={fr.cityPage.unreadBadge(unread)}
+        >
+          <Text style={styles.badgeText}>{unread}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 6, paddingVertical: 4 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+});

@@ -1,0 +1,43 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fr } from '../../i18n/fr';
+import { configureSettings } from '../../service/settings';
+import type { City } from '../../store/records';
+import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+
+const city = {
+  id: 7,
+  name: 'Colmar',
+  colorBackground: '#F5E663',
+  logo: null,
+  banner: null,
+} as City;
+
+describe('ImageZoomView', () => {
+  beforeEach(() => configureSettings({ website: 'http://media.test/' }));
+
+  it('shows the picture at the website address on white, under the city colours', async () => {
+    renderWithApp(
+      { name: 'ImageZoomView', params: { image: { path: 'pictures/event-1.jpg' } } },
+      { preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#000000' } } },
+    );
+    await flushAsync();
+    const image = screen.getByLabelText(fr.imageZoom.image);
+    expect(image.props.source).toMatchObject({ uri: 'http://media.test/pictures/event-1.jpg' });
+    expect(StyleSheet.flatten(screen.getByTestId('image-zoom').props.style).backgroundColor).toBe(
+      '#FFFFFF',
+    );
+    const headers = screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    );
+    // The title and the header take the city's colours; the stack's own back control stays.
+    expect(headers[0].props).toMatchObject({
+      title: fr.routes.ImageZoomView,
+      backgroundColor: '#F5E663',
+      titleColor: '#000000',
+      color: '#fff',
+      hideBackButton: false,
+    });
+  });
+});

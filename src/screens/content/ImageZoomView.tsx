@@ -1,0 +1,49 @@
+import { ImageZoom } from '@likashefqet/react-native-image-zoom';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { fr } from '../../i18n/fr';
+import { mediaUrl } from '../../service/settings';
+import { useAppSelector } from '../../store/hooks';
+import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
+import { headerTitleStyle } from '../../theme/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ImageZoomView'>;
+
+/** One picture on white, zoomable by pinching and double tap, panned when zoomed. */
+export function ImageZoomView({ navigation, route }: Props) {
+  const currentCity = useAppSelector(selectCurrentCity);
+  const titleColor = useAppSelector(selectFontTitleColor);
+  const uri = mediaUrl(route.params?.image?.path) ?? '';
+  const themeColor = currentCity?.colorBackground;
+
+  // Only the colours change: the stack's own back control and tint stay.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerStyle: { backgroundColor: themeColor },
+      headerTitleStyle: { ...headerTitleStyle, color: titleColor },
+    });
+  }, [navigation, themeColor, titleColor]);
+
+  return (
+    <View style={styles.container} testID="image-zoom">
+      <ImageZoom
+        uri={uri}
+        minScale={1}
+        maxScale={5}
+        doubleTapScale={3}
+        isDoubleTapEnabled
+        resizeMode="contain"
+        style={styles.image}
+        accessibilityLabel={fr.imageZoom.image}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  image: { flex: 1, width: '100%' },
+});

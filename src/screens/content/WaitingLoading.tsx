@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fr } from '../../i18n/fr';
+import { screen } from '../../theme/theme';
+
+/** Placeholder of the web panel screen while it prepares. */
+export function WaitingLoading() {
+  return (
+    <View style={styles.container} testID="waiting-loading">
+      <Text style={styles.text}>{fr.webPanel.loading}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    height: screen.webLoadingHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 20, textAlign: 'center' },
+});

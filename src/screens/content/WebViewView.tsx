@@ -1,0 +1,75 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useGoTo } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { fr } from '../../i18n/fr';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useAppSelector } from '../../store/hooks';
+import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
+import { headerTitleStyle } from '../../theme/theme';
+import { WaitingLoading } from './WaitingLoading';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'WebViewView'>;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A commune's web panel shown inside the app, under a header in the commune's colours. */
+export function WebViewView({ navigation, route }: Props) {
+  const panel = route.params;
+  const { WebView } = usePlatform();
+  const goTo = useGoTo();
+  const currentCity = useAppSelector(selectCurrentCity);
+  const titleColor = useAppSelector(selectFontTitleColor);
+  const [ready, setReady] = useState(false);
+
+  const url = text(panel?.url) ?? 'about:blank';
+  const bgColor = text(panel?.bgColor);
+  const title = text(panel?.name) ?? '';
+  const themeColor = currentCity?.colorBackground;
+
+  // The load step: runs once the screen has shown, and again for every new panel; nothing
+  // resets it, so a new panel never brings the placeholder back.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [panel]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerStyle: { backgroundColor: themeColor },
+      headerTitleStyle: { ...headerTitleStyle, color: titleColor },
+      headerTintColor: titleColor,
+      headerBackVisible: false,
+      headerLeft: () => (
+        <HeaderBackButton
+          color={titleColor}
+          accessibilityLabel={fr.webPanel.back}
+          onPress={() => goTo('CityPage')}
+        />
+      ),
+    });
+  }, [navigation, goTo, title, themeColor, titleColor]);
+
+  return (
+    <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
+      <View testID="web-panel" style={[styles.fill, bgColor ? { backgroundColor: bgColor } : null]}>
+        {ready ? (
+          <WebView url={url} backgroundColor={bgColor} style={styles.fill} />
+        ) : (
+          <WaitingLoading />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
