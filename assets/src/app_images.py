@@ -131,10 +131,10 @@ def background():
         f'<rect width="{w}" height="{h}" fill="url(#sky)"/>',
         f'<circle cx="300" cy="110" r="46" fill="{ORANGE}" fill-opacity="0.06"/>',
         f'<circle cx="300" cy="110" r="30" fill="{ORANGE}" fill-opacity="0.06"/>',
-        hills(w, 560, 40, "#FCE2C2", seed=3, bumps=2, bottom=h),
-        f'<g fill-opacity="0.55">{town(-10, 572, 390, 0.9, "#F9D3A4", seed=7)}</g>',
-        hills(w, 600, 22, "#FBD9B0", seed=9, bumps=3, bottom=h),
-        f'<rect y="612" width="{w}" height="28" fill="#FAD3A6"/>',
+        hills(w, 560, 40, "#FDEBD6", seed=3, bumps=2, bottom=h),
+        f'<g fill-opacity="0.55">{town(-10, 572, 390, 0.9, "#FADDB8", seed=7)}</g>',
+        hills(w, 600, 22, "#FDE6CB", seed=9, bumps=3, bottom=h),
+        f'<rect y="612" width="{w}" height="28" fill="#FCE1C2"/>',
     ]
     return svg(w, h, "\n".join(body))
 
