@@ -5,6 +5,7 @@ import { ImageZoomView } from '../screens/content/ImageZoomView';
 import { WebViewView } from '../screens/content/WebViewView';
 import { CityList } from '../screens/discovery/CityList';
 import { Params } from '../screens/discovery/Params';
+import { SearchForm } from '../screens/discovery/SearchForm';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
@@ -12,7 +13,7 @@ import type { RouteName } from './routes';
 // `PlaceholderScreen` entry.
 
 export const screens: Record<RouteName, ComponentType<any>> = {
-  SearchForm: PlaceholderScreen,
+  SearchForm,
   CityList,
   CityPage,
   EventListView: PlaceholderScreen,

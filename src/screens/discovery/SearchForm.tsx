@@ -1,0 +1,258 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import background from '../../../assets/images/background.png';
+import accessibilityIcon from '../../../assets/images/handicap.png';
+import helpIcon from '../../../assets/images/information.png';
+import loadingImage from '../../../assets/images/load.gif';
+import appLogo from '../../../assets/images/logo_app.png';
+import paramsIcon from '../../../assets/images/params.png';
+import { useGoTo } from '../../app/navigation';
+import { DistanceDialog } from '../../components/DistanceDialog';
+import { useEnableLocation } from '../../components/enableLocation';
+import { fr } from '../../i18n/fr';
+import type { PositionFix } from '../../platform/location/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { debugLog } from '../../service/log';
+import { settings } from '../../service/settings';
+import { useAppDispatch } from '../../store/hooks';
+import { colors, screen } from '../../theme/theme';
+import { CityItem } from './CityItem';
+import { HomeButtons } from './HomeButtons';
+import { resultCountText } from './resultCount';
+import { SearchBar } from './SearchBar';
+import { checkForUpdates, runStartUp } from './startUp';
+import { useCitySearch } from './useCitySearch';
+import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
+import { WalkthroughTooltip } from './WalkthroughTooltip';
+import { WelcomeDialog } from './WelcomeDialog';
+
+/** The start screen: runs the start-up, then finds communes by text or around the user. */
+export function SearchForm() {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const insets = useSafeAreaInsets();
+  const finder = useCitySearch(platform);
+  const { search, setText, setResultView, refresh } = finder;
+
+  const [ready, setReady] = useState(false);
+  const [radius, setRadius] = useState(10);
+  const [position, setPosition] = useState<PositionFix | null>(null);
+  const [distanceVisible, setDistanceVisible] = useState(false);
+  const [welcomeVisible, setWelcomeVisible] = useState(false);
+  const [step, setStep] = useState<WalkthroughStep>(0);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void runStartUp({
+      platform,
+      dispatch,
+      showWelcome: () => setWelcomeVisible(true),
+      setRadius,
+      openCity: (city) => goTo('CityPage', { city }),
+      becomeReady: () => setReady(true),
+      checkForUpdates: () => checkForUpdates(platform),
+    });
+  }, [platform, dispatch, goTo]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+      return platform.backKey.subscribe(() => {
+        platform.alerts.alert(
+          fr.search.exitTitle,
+          fr.search.exitMessage,
+          [
+            { text: fr.search.exitNo, style: 'cancel' },
+            { text: fr.search.exitYes, onPress: () => platform.backKey.exitApp() },
+          ],
+          { cancelable: false },
+        );
+        return true;
+      });
+    }, [platform, refresh]),
+  );
+
+  const enableLocation = useEnableLocation('search', {
+    onPosition: (fix) => {
+      setPosition(fix);
+      setDistanceVisible(true);
+    },
+  });
+
+  const chooseDistance = () => {
+    void finder.searchLocation(position, radius);
+    setDistanceVisible(false);
+  };
+
+  const changeStepIntro = (next: WalkthroughStep) => {
+    setWelcomeVisible(false);
+    setStep(next);
+    const text = walkthroughSearchText[next];
+    if (text !== undefined) {
+      setText(text);
+      void search(text);
+    }
+  };
+
+  const onWalkthroughButton = (button: WalkthroughButton) => {
+    changeStepIntro(button.to);
+    if (button.leavesResultView) setResultView(false);
+  };
+
+  const setDisableIntro = () => {
+    setWelcomeVisible(false);
+    void platform.storage.setItem('INTRO_LAUNCH', 'disable');
+  };
+
+  const clear = () => {
+    setText('');
+    void search('');
+  };
+
+  const openAccessibility = () => {
+    platform.linking.openURL(`${settings.website}accessibility`).catch((error: unknown) => {
+      debugLog('accessibility page could not be opened', error);
+    });
+  };
+
+  if (!ready) {
+    return (
+      <View style={styles.loading} accessibilityLabel={fr.search.loadingLabel}>
+        <StatusBar style="dark" />
+        <Image source={loadingImage} style={styles.loadingImage} resizeMode="contain" />
+      </View>
+    );
+  }
+
+  const home = !finder.resultView;
+  const tooltip = { step, onButton: onWalkthroughButton, onOutside: changeStepIntro };
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <StatusBar style="dark" />
+      <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
+        {home ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={fr.search.paramsButton}
+              onPress={() => goTo('Params')}
+              style={styles.paramsButton}
+            >
+              <Image source={paramsIcon} style={styles.paramsIcon} resizeMode="contain" />
+            </Pressable>
+            <Image source={appLogo} style={styles.logo} resizeMode="contain" />
+            <HomeButtons
+              step={step}
+              onWalkthroughButton={onWalkthroughButton}
+              onWalkthroughOutside={changeStepIntro}
+              onFavourites={() => goTo('CityList', {})}
+              onLocate={() => void enableLocation()}
+              onReports={() => goTo('ReportListView', { city: null })}
+            />
+          </>
+        ) : null}
+        <WalkthroughTooltip {...tooltip} anchor="searchBlock">
+          <SearchBar
+            text={finder.text}
+            onChangeText={finder.changeText}
+            resultView={finder.resultView}
+            onClear={clear}
+          />
+        </WalkthroughTooltip>
+        {home ? null : (
+          <>
+            <Text style={styles.count}>{resultCountText(finder.results.length)}</Text>
+            <WalkthroughTooltip {...tooltip} anchor="resultList" style={styles.list}>
+              <FlatList
+                data={finder.results}
+                keyExtractor={(city, index) => `${city.id}-${index}`}
+                renderItem={({ item }) => <CityItem city={item} />}
+                keyboardDismissMode="on-drag"
+                keyboardShouldPersistTaps="handled"
+                onScrollBeginDrag={Keyboard.dismiss}
+              />
+            </WalkthroughTooltip>
+          </>
+        )}
+      </View>
+      {home ? (
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={fr.search.helpButton}
+            onPress={() => changeStepIntro(1)}
+          >
+            <Image source={helpIcon} style={styles.footerIcon} resizeMode="contain" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={fr.search.accessibilityButton}
+            onPress={openAccessibility}
+          >
+            <Image source={accessibilityIcon} style={styles.footerIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      ) : null}
+      <WelcomeDialog
+        visible={welcomeVisible}
+        onDiscover={() => changeStepIntro(1)}
+        onNeverAsk={setDisableIntro}
+      />
+      <DistanceDialog
+        visible={distanceVisible}
+        radius={radius}
+        onRadiusChange={setRadius}
+        onSearch={chooseDistance}
+        onClose={() => setDistanceVisible(false)}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.white },
+  loadingImage: { width: '100%', height: '100%' },
+  screen: { flex: 1 },
+  content: { flex: 1 },
+  paramsButton: { alignSelf: 'flex-end', padding: 10, marginRight: 6 },
+  paramsIcon: { width: 32, height: 32 },
+  logo: { width: '100%', height: screen.height / 5 },
+  count: {
+    alignSelf: 'center',
+    color: colors.white,
+    backgroundColor: colors.brandOrange,
+    borderRadius: 14,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    marginVertical: 12,
+    fontSize: 16,
+  },
+  list: { height: screen.cityListHeight, flexShrink: 1 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+  },
+  footerIcon: { width: 40, height: 40 },
+});

@@ -1,0 +1,97 @@
+import { fr } from '../../i18n/fr';
+import type { Platform } from '../../platform/types';
+import { getToken } from '../../service/deviceRegistration';
+import { debugLog } from '../../service/log';
+import { fetchCity, fetchCityInfo, generateToken, readDefaultCity } from '../../store/citySlice';
+import type { City } from '../../store/records';
+import type { AppDispatch } from '../../store/store';
+import { fontNames } from '../../theme/theme';
+import { registerPushHandlers } from '../notifications/pushRouting';
+import { setDefaultFontFamily } from './defaultFont';
+
+/** How long the loading image stays after the start-up steps. */
+export const READY_DELAY_MS = 3000;
+
+export interface StartUpContext {
+  platform: Platform;
+  dispatch: AppDispatch;
+  /** Makes the welcome dialog visible (it shows once the screen is ready). */
+  showWelcome: () => void;
+  /** The around-me radius kept from the last nearby search. */
+  setRadius: (radius: number) => void;
+  /** Opens the default commune's home screen over the start screen. */
+  openCity: (city: City) => void;
+  /** Ends the loading phase. */
+  becomeReady: () => void;
+  checkForUpdates: () => Promise<void>;
+  schedule?: (run: () => void, delayMs: number) => void;
+}
+
+/** The radius kept under DISTANCE, or null when nothing usable is stored. */
+export function storedRadius(text: string | null): number | null {
+  if (text === null) return null;
+  const radius = parseInt(text, 10);
+  return Number.isFinite(radius) ? Math.min(100, Math.max(10, radius)) : null;
+}
+
+/**
+ * The app's start-up, run once by the start screen: service token, push handlers, default font,
+ * welcome dialog, device registration, favourites, stored settings and the default commune, then
+ * the end of the loading phase and the update check. A failing step never stops the sequence.
+ */
+export async function runStartUp(ctx: StartUpContext): Promise<void> {
+  const { platform, dispatch } = ctx;
+  const { storage } = platform;
+  const schedule = ctx.schedule ?? ((run, delayMs) => setTimeout(run, delayMs));
+  try {
+    await dispatch(generateToken());
+    registerPushHandlers(platform, dispatch);
+    setDefaultFontFamily(fontNames.regular);
+    if ((await storage.getItem('INTRO_LAUNCH')) !== 'disable') ctx.showWelcome();
+    void getToken({ dispatch, platform });
+    await dispatch(fetchCity());
+
+    const launch = await storage.getItem('DEFAULT_LAUNCH');
+    const defaultCity = readDefaultCity(await storage.getItem('DEFAULT_CITY'));
+    const radius = storedRadius(await storage.getItem('DISTANCE'));
+    if (radius !== null) ctx.setRadius(radius);
+    if (launch === 'true' && defaultCity) {
+      await dispatch(fetchCityInfo(defaultCity));
+      ctx.openCity(defaultCity);
+    }
+  } catch (error) {
+    debugLog('start-up step failed', error);
+  }
+  schedule(ctx.becomeReady, READY_DELAY_MS);
+  try {
+    await ctx.checkForUpdates();
+  } catch (error) {
+    debugLog('update check failed', error);
+  }
+}
+
+/**
+ * Compares the installed version with the store's latest one; when an update is needed, offers
+ * it in an alert whose button opens the store page. Any failure shows nothing.
+ */
+export async function checkForUpdates(
+  platform: Pick<Platform, 'appInfo' | 'alerts' | 'linking'>,
+): Promise<void> {
+  const { appInfo } = platform;
+  try {
+    const latest = await appInfo.latestStoreVersion();
+    if (!latest || !appInfo.needsUpdate(appInfo.installedVersion(), latest)) return;
+    platform.alerts.alert(fr.search.updateTitle, fr.search.updateMessage, [
+      {
+        text: fr.search.updateButton,
+        onPress: () => {
+          platform.linking.openURL(appInfo.storeUrl()).catch((error: unknown) => {
+            debugLog('store page could not be opened', error);
+          });
+        },
+      },
+    ]);
+  } catch (error) {
+    debugLog('update check failed', error);
+  }
+}
