@@ -1,0 +1,162 @@
+import { getApplication, getTiles, postImageApplication } from '../service/api';
+import { installFakeService, type FakeService } from '../service/fetchFake';
+import {
+  decodeCity,
+  decodeEvent,
+  decodeList,
+  decodePushNotification,
+  decodeReportingConfig,
+  decodeTile,
+  decodeUsefulInfo,
+  readDefaultCity,
+} from './decode';
+import { builtInReportingConfig } from './records';
+
+let service: FakeService;
+afterEach(() => service?.restore());
+
+describe('answers that are not the documented shape fail the request', () => {
+  test.each([
+    ['an object instead of a list', { json: { items: [] } }],
+    ['a text body', { raw: 'Service indisponible' }],
+    ['null', { json: null }],
+    ['an empty body', { status: 200 }],
+  ])('tiles answered with %s', async (_label, answer) => {
+    service = installFakeService({ 'GET /tiles': answer });
+    await expect(getTiles('t', 1)).resolves.toMatchObject({ ok: false });
+  });
+
+  test.each([
+    ['a list', { json: [{ id: 1, name: 'Lyon' }] }],
+    ['a record without numeric id', { json: { id: 'abc', name: 'Lyon' } }],
+  ])('a city answered with %s', async (_label, answer) => {
+    service = installFakeService({ 'GET /applications/1': answer });
+    await expect(getApplication('t', 1)).resolves.toMatchObject({ ok: false });
+  });
+
+  test.each([
+    [{ id: 12 }, 12],
+    [{ id: '12' }, 12],
+  ])('uploaded image id %p', async (json, id) => {
+    service = installFakeService({ 'POST /image_applications': { json } });
+    await expect(postImageApplication('t', new FormData())).resolves.toMatchObject({
+      ok: true,
+      data: { id },
+    });
+  });
+});
+
+describe('list items', () => {
+  test('items too broken for the screens are dropped, the others kept', () => {
+    const tiles = decodeList(
+      [
+        { position: 0, name: 'Agenda', type: 'EventTile' },
+        'not a record',
+        null,
+        { name: 'No position' },
+        { position: '4', name: 'Text position' },
+        { position: 1.5 },
+      ],
+      decodeTile,
+      'tiles',
+    );
+    expect(tiles?.map((t) => [t.name, t.position])).toEqual([
+      ['Agenda', 0],
+      ['Text position', 4],
+    ]);
+  });
+
+  test('a city: extra fields ignored, id as text accepted, null pictures kept as null', () => {
+    expect(
+      decodeCity({
+        id: '7',
+        name: 'Annecy',
+        colorBackground: '#123456',
+        logo: { path: '/l.png', width: 10, height: '20', secret: 'x' },
+        banner: null,
+        hydra: 'ignored',
+      }),
+    ).toEqual({
+      id: 7,
+      name: 'Annecy',
+      colorBackground: '#123456',
+      logo: { path: '/l.png', width: 10, height: 20 },
+      banner: null,
+    });
+    expect(decodeCity({ id: 7.5 })).toBeNull();
+    expect(decodeCity({ name: 'no id' })).toBeNull();
+  });
+
+  test('an event: absent lists become empty, absent optional fields null', () => {
+    const event = decodeEvent({
+      id: 3,
+      title: 'Marché',
+      dateStart: '2026-12-24T00:00:00+01:00',
+      images: 'x',
+    });
+    expect(event).toMatchObject({
+      dateEnd: null,
+      timeStart: null,
+      mainImage: null,
+      images: [],
+      files: [],
+      links: [],
+      distance: null,
+      city: null,
+    });
+    expect(decodeEvent({ id: 3 })).toBeNull();
+  });
+
+  test('a notification: one file record, not a list; not read until the store says so', () => {
+    const n = decodePushNotification({
+      id: 1,
+      files: { path: '/f.pdf', name: 'Arrêté' },
+      categoryPushNotification: { emoji: '🔔' },
+      deleted: true,
+    });
+    expect(n).toMatchObject({
+      files: { path: '/f.pdf', name: 'Arrêté' },
+      categoryPushNotification: { emoji: '🔔' },
+      deleted: true,
+      link: false,
+      viewed: false,
+    });
+    expect(decodePushNotification({ id: 1, files: [{ path: '/f.pdf' }] })?.files).toBeNull();
+  });
+
+  test('a useful-information schedule keeps seven days, missing ones as null', () => {
+    expect(decodeUsefulInfo({ id: 1, schedule: ['9h-12h', null, 3] })?.schedule).toEqual([
+      '9h-12h',
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(decodeUsefulInfo({ id: 1 })?.schedule).toBeNull();
+  });
+
+  test('a reporting configuration keeps the built-in value of a missing field', () => {
+    expect(decodeReportingConfig({ phoneEnabled: false, textCondition: null })).toEqual({
+      ...builtInReportingConfig,
+      phoneEnabled: false,
+    });
+  });
+});
+
+test.each([
+  [null, null],
+  ['', null],
+  ['null', null],
+  ['{not json', null],
+  ['"Lyon"', null],
+  ['[1]', null],
+  ['{"name":"sans id"}', null],
+  [
+    '{"id":1,"name":"Lyon","logo":null,"banner":null}',
+    { id: 1, name: 'Lyon', logo: null, banner: null },
+  ],
+])('default city stored as %p', (stored, expected) => {
+  expect(readDefaultCity(stored)).toEqual(expected);
+});
