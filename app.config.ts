@@ -31,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/images/logo_app.png',
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'fr.quartilo.app',
     supportsTablet: false,
@@ -42,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['POST_NOTIFICATIONS', 'ACCESS_FINE_LOCATION', 'CAMERA'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Quartilo', favicon: './assets/images/logo_app.png' },
+  web: { bundler: 'metro', output: 'single', name: 'Quartilo', favicon: './assets/images/icon.png' },
   plugins,
   extra: {
     baseApi: env.BASE_API ?? '',
