@@ -1,0 +1,126 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import defaultImage from '../../../assets/images/default_img.png';
+import { navigationRef } from '../../app/navigation';
+import { createFakePlatform } from '../../platform/fake';
+import { createFakeStorage } from '../../platform/storage/fake';
+import { installFakeService } from '../../service/fetchFake';
+import { configureSettings } from '../../service/settings';
+import type { City, Favourite } from '../../store/records';
+import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { CityItem } from './CityItem';
+
+const city = (fields: Partial<City> = {}): City => ({
+  id: 7,
+  name: 'Annecy',
+  colorBackground: '#FFFF00',
+  logo: null,
+  banner: null,
+  ...fields,
+});
+const favourite = (c: City, id = 70): Favourite => ({ id, application: c, created: null });
+
+beforeEach(() => configureSettings({ website: 'http://media.test/' }));
+
+describe('CityItem', () => {
+  it.each([
+    ['no logo', null, defaultImage],
+    [
+      'a logo',
+      { path: 'logos/annecy.png', width: 1, height: 1 },
+      { uri: 'http://media.test/logos/annecy.png' },
+    ],
+  ])('with %s draws the right picture', (_, logo, source) => {
+    renderWithApp(<CityItem city={city({ logo })} />);
+    expect(screen.getByTestId('city-logo').props.source).toEqual(source);
+  });
+
+  it.each([
+    [undefined, false],
+    [0, false],
+    [12, true],
+  ])('distance %p shows " (12 Km)": %p', (distance, shown) => {
+    renderWithApp(<CityItem city={city({ distance })} />);
+    expect(screen.queryByText(' (12 Km)') !== null).toBe(shown);
+  });
+
+  it('keeps a long name on one line with an ellipsis', () => {
+    const name = 'Saint-Rémy-en-Bouzemont-Saint-Genest-et-Isson';
+    renderWithApp(<CityItem city={city({ name })} />);
+    expect(screen.getByText(name).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+
+  it('adds a favourite, asks for notifications, and follows the store', async () => {
+    const service = installFakeService({
+      'POST /token_device_fav_applications': { status: 201, json: { id: 70 } },
+      'DELETE /token_device_fav_applications/70': { status: 204 },
+    });
+    const platform = createFakePlatform({ storage: createFakeStorage({ TOKEN: 'device-1' }) });
+    const { store } = renderWithApp(<CityItem city={city()} />, { platform });
+    fireEvent.press(screen.getByLabelText('Ajouter la commune en favoris'));
+    await flushAsync(10);
+    expect(platform.alerts.last()).toMatchObject({
+      title: 'Favoris !',
+      message: 'Vous avez ajouté la ville de Annecy à vos favoris',
+    });
+    expect(platform.permissions.calls).toEqual([
+      {
+        kind: 'notifications',
+        rationale: {
+          title: 'Notifications',
+          message: "Autorisez vous l'application à vous envoyer des notifications ? ",
+          buttonNeutral: 'Plus tard',
+          buttonNegative: 'Oui',
+          buttonPositive: 'Non',
+        },
+      },
+    ]);
+    expect(screen.getByTestId('in_favorite')).toBeTruthy();
+    expect(store.getState().cityReducer.cityFav).toHaveLength(1);
+
+    // Removing goes through the store as well; the row follows it and asks nothing.
+    fireEvent.press(screen.getByLabelText('Enlever la commune des favoris'));
+    await flushAsync(10);
+    expect(service.calls()).toContain('DELETE /token_device_fav_applications/70');
+    expect(store.getState().cityReducer.cityFav).toHaveLength(0);
+    expect(screen.getByTestId('no_favorite')).toBeTruthy();
+    expect(platform.permissions.calls).toHaveLength(1);
+    service.restore();
+  });
+
+  it('ignores a failing permission request', async () => {
+    const { platform } = renderWithApp(<CityItem city={city()} />);
+    platform.permissions.requestNotificationPermission = () => Promise.reject(new Error('no'));
+    fireEvent.press(screen.getByLabelText('Ajouter la commune en favoris'));
+    await flushAsync();
+    expect(screen.getByTestId('in_favorite')).toBeTruthy();
+  });
+
+  it('shows the state of a favourite already in the store', () => {
+    renderWithApp(<CityItem city={city()} />, {
+      preloadedState: { cityReducer: { cityFav: [favourite(city())] } },
+    });
+    expect(screen.getByLabelText('Enlever la commune des favoris')).toBeTruthy();
+  });
+
+  it('opens the commune from the favourites after its three operations', async () => {
+    const annecy = city();
+    const full = { ...annecy, name: 'Annecy (complet)' };
+    const service = installFakeService({
+      'GET /token_device_fav_applications': { json: [favourite(annecy)] },
+      'GET /applications/7': { json: full },
+    });
+    const platform = createFakePlatform({ storage: createFakeStorage({ TOKEN: 'device-1' }) });
+    const { store } = renderWithApp({ name: 'CityList' }, { platform });
+    fireEvent.press(await screen.findByLabelText('Annecy'));
+    await flushAsync(10);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'CityPage',
+      params: { city: annecy },
+    });
+    // Yellow takes black titles; the current city is the one fetched from the service.
+    expect(store.getState().cityReducer.fontTitleColor).toBe('#000000');
+    expect(store.getState().cityReducer.currentCity).toMatchObject({ name: 'Annecy (complet)' });
+    service.restore();
+  });
+});
