@@ -86,6 +86,8 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
   const app = Fastify({
     logger: options.logger ?? false,
     rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+    // Push registration tokens are longer than the router's default limit of 100.
+    routerOptions: { maxParamLength: 4096 },
     bodyLimit: 1024 * 1024,
   });
   app.decorate('quartilo', { settings, repo, uploadsDir });
