@@ -1,4 +1,4 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +13,7 @@ export interface TestService {
   dataDir: string;
   token: string;
   /** A request with the service token and the JSON content type the app always sends. */
-  call(options: InjectOptions & { url: string }): ReturnType<FastifyInstance['inject']>;
+  call(options: InjectOptions & { url: string }): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
