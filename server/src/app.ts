@@ -190,6 +190,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
   const roots = [mediaDir, PUBLIC_DIR, webRoot].filter(
     (dir): dir is string => !!dir && existsSync(dir),
   );
+  app.get('/', async (_request, reply) =>
+    webRoot ? reply.sendFile('index.html', webRoot) : problem(reply, 404, 'Not Found'),
+  );
   await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: false });
   await app.register(fastifyStatic, {
     root: uploadsDir,

@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -711,5 +712,30 @@ describe('reverse geocoding', () => {
     } finally {
       await keyed.close();
     }
+  });
+});
+
+describe('web app', () => {
+  let web: TestService;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'quartilo-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quartilo</title>');
+    web = await startTestService({ webRoot });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 200, 'text/html'],
+    ['/CityPage', 200, 'text/html'],
+    ['/communes/nowhere/logo.png', 404, 'application/json'],
+    ['/api/applications', 401, 'application/json'],
+  ])('%s answers %d', async (url, status, type) => {
+    const res = await web.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain(type);
   });
 });

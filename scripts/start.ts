@@ -1,0 +1,51 @@
+import { createServer } from '../server/src/app';
+import { buildWebApp, localBuildSettings, localSecrets, ROOT } from '../server/tools/webBuild';
+import { join } from 'node:path';
+
+/**
+ * `npm start`: builds the web app against the local service (unless the last
+ * build has the same settings) and serves both on one port.
+ *   npm start -- --communes=france   adds every French commune to the search
+ */
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT) || 8080;
+  const secrets = localSecrets();
+  const username = process.env.SERVICE_USERNAME?.trim() || 'appquartilo';
+  const password = process.env.SERVICE_PASSWORD || secrets.servicePassword;
+  const geocodingApiKey = process.env.GEOCODING_API_KEY?.trim() || secrets.geocodingApiKey;
+  const settings = localBuildSettings(port, { username, password, geocodingApiKey });
+  const outDir = join(ROOT, 'dist');
+
+  console.log('Preparing the web app…');
+  const built = await buildWebApp(settings, { outDir, force: process.argv.includes('--rebuild') });
+  console.log(
+    built ? 'Web app built in dist/.' : 'Web app already built with these settings (dist/).',
+  );
+
+  const app = await createServer({
+    webRoot: outDir,
+    communes: process.argv.includes('--communes=france') ? 'france' : 'demo',
+    env: {
+      ...process.env,
+      PORT: String(port),
+      WEBSITE: settings.WEBSITE,
+      SERVICE_USERNAME: username,
+      SERVICE_PASSWORD: password,
+      GEOCODING_API_KEY: geocodingApiKey,
+    },
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+  });
+  const { host } = app.quartilo.settings;
+  await app.listen({ port, host });
+  console.log(
+    `Quartilo is served on http://${host}:${port}/ (service under /api, demo data for "${app.quartilo.settings.demoDeviceToken}").`,
+  );
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
