@@ -137,7 +137,8 @@ export async function buildWebApp(
     return false;
   }
   await new Promise<void>((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    // --clear: the bundler's cache does not know that the settings changed and would keep the old ones.
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: ROOT,
       env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
       stdio: options.quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
