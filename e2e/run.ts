@@ -11,7 +11,6 @@ import {
   generateApiKey,
   generatePassword,
   localBuildSettings,
-  ROOT,
 } from '../server/tools/webBuild';
 import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
 
