@@ -66,7 +66,10 @@ export class Repository {
     return this.db.prepare('SELECT 1 FROM applications WHERE id = ?').get(id) !== undefined;
   }
 
-  /** Name, postcode or département (name or number), accent- and case-insensitive substring. */
+  /**
+   * Name, postcode or département (name or number), accent- and case-insensitive
+   * substring; a key of digits matches the start of a postcode or a département number.
+   */
   searchCities(key: string | undefined, orderByName: 'ASC' | 'DESC' | null): Json[] {
     const folded = key === undefined ? '' : foldText(key);
     const order =
@@ -75,17 +78,23 @@ export class Repository {
         : orderByName === 'ASC'
           ? 'name_folded ASC, id'
           : 'id';
-    // Demo communes (those with tiles) first among equals is not needed: order is by name or id only.
+    const limit = this.maxSearchResults;
+    // Digits are the start of a postcode or a département number ("74" finds 74290, not 57412).
+    const digits = /^\d+$/.test(folded.replace(/ /g, '')) ? folded.replace(/ /g, '') : null;
     const rows = (
       folded === ''
-        ? this.db
-            .prepare(`SELECT * FROM applications ORDER BY ${order} LIMIT ?`)
-            .all(this.maxSearchResults)
-        : this.db
-            .prepare(
-              `SELECT * FROM applications WHERE search_folded LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ?`,
-            )
-            .all(`%${escapeLike(folded)}%`, this.maxSearchResults)
+        ? this.db.prepare(`SELECT * FROM applications ORDER BY ${order} LIMIT ?`).all(limit)
+        : digits !== null
+          ? this.db
+              .prepare(
+                `SELECT * FROM applications WHERE postcode LIKE ? OR department_code = ? ORDER BY ${order} LIMIT ?`,
+              )
+              .all(`${digits}%`, digits, limit)
+          : this.db
+              .prepare(
+                `SELECT * FROM applications WHERE search_folded LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ?`,
+              )
+              .all(`%${escapeLike(folded)}%`, limit)
     ) as CityRow[];
     return rows.map((row) => this.cityRecord(row));
   }

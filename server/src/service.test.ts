@@ -122,6 +122,7 @@ describe('city search', () => {
     ['a name in lower case without accent', 'thones', ['Thônes']],
     ['part of a name', 'ROCHE', ['La Roche-sur-Foron']],
     ['the walkthrough text', 'Quartilo', ['Quartilo Démo']],
+    ['digits inside a postcode (only its start counts)', '200', []],
     ['a text with "&" kept whole', 'Annecy&order[name]=DESC', []],
     ['a LIKE wildcard taken literally', '%', []],
   ])('by %s', async (_label, key, expected) => {
@@ -737,5 +738,31 @@ describe('web app', () => {
     const res = await web.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toContain(type);
+  });
+});
+
+describe('every French commune', () => {
+  test('bare communes become searchable while the demo communes keep their content', async () => {
+    const france = await startTestService({ communes: 'france' });
+    try {
+      const search = async (key: string) =>
+        (
+          await france.call({ url: '/api/applications', query: { key, 'order[name]': 'ASC' } })
+        ).json() as (City & {
+          logo: unknown;
+          postcode: string;
+        })[];
+      expect(await search('chalon sur saone')).toEqual([
+        expect.objectContaining({ name: 'Chalon-sur-Saône', postcode: '71100', logo: null }),
+      ]);
+      const annecy = (await search('annecy')).filter((c) => c.name === 'Annecy');
+      expect(annecy).toEqual([
+        expect.objectContaining({
+          logo: expect.objectContaining({ path: 'communes/annecy/logo.png' }),
+        }),
+      ]);
+    } finally {
+      await france.close();
+    }
   });
 });
