@@ -1,0 +1,62 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../../app/navigation';
+import { createFakePlatform } from '../../platform/fake';
+import { createFakeStorage } from '../../platform/storage/fake';
+import { installFakeService, type FakeService } from '../../service/fetchFake';
+import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+
+const annecy = { id: 7, name: 'Annecy', colorBackground: '#F19623', logo: null, banner: null };
+const thones = { id: 8, name: 'Thônes', colorBackground: '#F19623', logo: null, banner: null };
+
+let service: FakeService;
+afterEach(() => service.restore());
+
+function openFavourites(favourites: unknown[]) {
+  service = installFakeService({ 'GET /token_device_fav_applications': { json: favourites } });
+  const platform = createFakePlatform({ storage: createFakeStorage({ TOKEN: 'device-1' }) });
+  return renderWithApp({ name: 'CityList' }, { platform });
+}
+
+describe('CityList', () => {
+  it('reloads the favourites when it opens and lists them in order', async () => {
+    openFavourites([
+      { id: 1, application: annecy, created: null },
+      { id: 2, application: thones, created: null },
+    ]);
+    expect(await screen.findByLabelText('Thônes')).toBeTruthy();
+    expect(service.calls()).toEqual(['GET /token_device_fav_applications']);
+    const names = screen
+      .getAllByLabelText(/^(Annecy|Thônes)$/)
+      .map((row) => row.props.accessibilityLabel);
+    expect(names).toEqual(['Annecy', 'Thônes']);
+  });
+
+  it('shows only the help button without favourites', async () => {
+    openFavourites([]);
+    await flushAsync();
+    expect(screen.getByText(' Aide ? ')).toBeTruthy();
+    expect(screen.queryByLabelText('Ajouter la commune en favoris')).toBeNull();
+    expect(screen.queryByLabelText('Enlever la commune des favoris')).toBeNull();
+  });
+
+  it('opens and closes the help dialog', async () => {
+    openFavourites([]);
+    await flushAsync();
+    const help =
+      'Les communes que vous retrouvez ici sont les communes que vous avez mises en favoris de ce fait vous serez notifié si ces communes envoient des alertes';
+    expect(screen.queryByText(help)).toBeNull();
+    fireEvent.press(screen.getByText(' Aide ? '));
+    expect(screen.getByText(help)).toBeTruthy();
+    fireEvent.press(screen.getByText('Fermer'));
+    expect(screen.queryByText(help)).toBeNull();
+  });
+
+  it('goes back to the start screen from its header', async () => {
+    openFavourites([]);
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText('Bouton retour Vers la page de recherche des communes'));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+  });
+});

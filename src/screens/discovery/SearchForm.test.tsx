@@ -1,0 +1,399 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigateTo, navigationRef } from '../../app/navigation';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { createFakeStorage } from '../../platform/storage/fake';
+import type { StorageKey } from '../../platform/storage/types';
+import { searchClient, searchClientMap } from '../../service/api';
+import { installFakeService, type FakeService } from '../../service/fetchFake';
+import { configureSettings } from '../../service/settings';
+import type { City } from '../../store/records';
+import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+
+jest.mock('../../service/api', () => ({
+  ...jest.requireActual('../../service/api'),
+  searchClient: jest.fn(async () => []),
+  searchClientMap: jest.fn(async () => []),
+}));
+
+const textSearch = searchClient as jest.MockedFunction<typeof searchClient>;
+const nearbySearch = searchClientMap as jest.MockedFunction<typeof searchClientMap>;
+
+const city = (id: number, name: string): City => ({
+  id,
+  name,
+  colorBackground: '#F19623',
+  logo: null,
+  banner: null,
+});
+const annecy = city(7, 'Annecy');
+
+let service: FakeService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  textSearch.mockReset().mockResolvedValue([]);
+  nearbySearch.mockReset().mockResolvedValue([]);
+  service = installFakeService({
+    'POST /login_check': { json: { token: 'jwt' } },
+    'GET /token_device_fav_applications': { json: [] },
+    'GET /applications/7': { json: annecy },
+    '*': { status: 404, json: {} },
+  });
+  configureSettings({ website: 'http://site.test/' });
+});
+
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
+
+/** Renders the app on its start screen and runs the start-up; `ready` also waits the 3000 ms. */
+async function start(
+  stored: Partial<Record<StorageKey, string>> = {},
+  { ready = true, platform }: { ready?: boolean; platform?: FakePlatform } = {},
+) {
+  const fake =
+    platform ??
+    createFakePlatform({
+      storage: createFakeStorage({ INTRO_LAUNCH: 'disable', TOKEN: 'device-1', ...stored }),
+    });
+  const result = renderWithApp({ name: 'SearchForm' }, { platform: fake });
+  await flushAsync(30);
+  if (ready) {
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await flushAsync();
+  }
+  return result;
+}
+
+const type = async (text: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('Ville, Code postal, département ...'), text);
+  await flushAsync();
+};
+const exactly = { normalizer: (text: string) => text };
+const homeShown = () => screen.queryByLabelText('Bouton Favoris') !== null;
+
+describe('SearchForm start-up', () => {
+  it('runs its steps in order and shows the content 3000 ms after them', async () => {
+    const platform = createFakePlatform({
+      storage: createFakeStorage({ TOKEN: 'device-1', DISTANCE: '30' }),
+    });
+    let callsWhenHandlersRegistered: string[] = [];
+    const onMessage = platform.push.onMessage;
+    platform.push.onMessage = (handler) => {
+      callsWhenHandlersRegistered = service.calls();
+      return onMessage(handler);
+    };
+    await start({}, { ready: false, platform });
+
+    expect(callsWhenHandlersRegistered).toEqual(['POST /login_check']);
+    expect(platform.push.registered.onNotificationOpenedApp).toBe(1);
+    expect(platform.push.initialRequests).toBe(1);
+    const keys = platform.storage.calls
+      .map((call) => call.key)
+      .filter((key) =>
+        ['INTRO_LAUNCH', 'DEFAULT_LAUNCH', 'DEFAULT_CITY', 'DISTANCE'].includes(key),
+      );
+    expect(keys).toEqual(['INTRO_LAUNCH', 'DEFAULT_LAUNCH', 'DEFAULT_CITY', 'DISTANCE']);
+    expect(service.calls()).toContain('GET /token_device_fav_applications');
+
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    expect(homeShown()).toBe(true);
+    // The welcome dialog waits for the content.
+    expect(screen.getByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
+  });
+
+  it.each<[string, Partial<Record<StorageKey, string>>, boolean]>([
+    ['no stored commune', { DEFAULT_LAUNCH: 'true' }, false],
+    ['an empty one', { DEFAULT_LAUNCH: 'true', DEFAULT_CITY: '' }, false],
+    ['"null"', { DEFAULT_LAUNCH: 'true', DEFAULT_CITY: 'null' }, false],
+    ['unparsable text', { DEFAULT_LAUNCH: 'true', DEFAULT_CITY: '{"id": 7' }, false],
+    ['the switch off', { DEFAULT_LAUNCH: 'false', DEFAULT_CITY: JSON.stringify(annecy) }, false],
+    ['a stored commune', { DEFAULT_LAUNCH: 'true', DEFAULT_CITY: JSON.stringify(annecy) }, true],
+  ])('with %s opens the commune: %p', async (_, stored, opens) => {
+    const { store } = await start(stored, { ready: false });
+    // Decided before the loading image goes.
+    expect(navigationRef.getCurrentRoute()?.name).toBe(opens ? 'CityPage' : 'SearchForm');
+    expect(service.calls().includes('GET /applications/7')).toBe(opens);
+    if (opens) {
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: annecy });
+      expect(store.getState().cityReducer.currentCity).toMatchObject({ id: 7 });
+    }
+  });
+
+  it('goes on when the service is unreachable', async () => {
+    service.setRoute('*', { networkError: true });
+    service.setRoute('POST /login_check', { networkError: true });
+    service.setRoute('GET /token_device_fav_applications', { networkError: true });
+    await start();
+    expect(homeShown()).toBe(true);
+  });
+
+  it('offers an update when the store has a newer version', async () => {
+    const platform = createFakePlatform({
+      storage: createFakeStorage({ INTRO_LAUNCH: 'disable' }),
+    });
+    platform.appInfo.latest = '2.0.0';
+    await start({}, { platform });
+    expect(platform.alerts.last()).toMatchObject({
+      title: 'Mise à jour disponible',
+      message:
+        'Une nouvelle version de l’application est disponible. Mettez votre application à jour pour continuer.',
+    });
+    platform.alerts.press('Mettre à jour');
+    await flushAsync();
+    expect(platform.linking.opened).toEqual([platform.appInfo.store]);
+  });
+});
+
+describe('SearchForm text search', () => {
+  it('searches from one character and leaves the result view when emptied', async () => {
+    textSearch.mockResolvedValue([annecy]);
+    await start();
+    await type('7');
+    expect(textSearch).toHaveBeenLastCalledWith(expect.anything(), '7');
+    expect(homeShown()).toBe(false);
+    expect(screen.getByLabelText('Annecy')).toBeTruthy();
+    expect(screen.getByTestId('clear-cross')).toBeTruthy();
+
+    await type('');
+    expect(homeShown()).toBe(true);
+    expect(screen.queryByLabelText('Annecy')).toBeNull();
+    expect(textSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [[], ' Aucun résultat '],
+    [[annecy, city(8, 'Thônes'), city(9, 'Sévrier')], ' Il y a 3 résultat(s) '],
+  ])('counts %j', async (answer, line) => {
+    textSearch.mockResolvedValue(answer);
+    await start();
+    await type('74');
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('drops the answer of an earlier search that arrives last', async () => {
+    const answers: Record<string, (cities: City[]) => void> = {};
+    textSearch.mockImplementation(
+      (_storage, key) => new Promise<City[]>((resolve) => (answers[key] = resolve)),
+    );
+    await start();
+    await type('a');
+    await type('an');
+    await act(async () => answers.an([annecy]));
+    await act(async () => answers.a([city(8, 'Thônes'), city(9, 'Sévrier')]));
+    expect(screen.getByText(' Il y a 1 résultat(s) ')).toBeTruthy();
+    expect(screen.queryByLabelText('Thônes')).toBeNull();
+  });
+
+  it('clears with the clear button', async () => {
+    textSearch.mockResolvedValue([annecy]);
+    await start();
+    await type('An');
+    fireEvent.press(screen.getByLabelText('Bouton pour effacer la recherche en cours '));
+    await flushAsync();
+    expect(homeShown()).toBe(true);
+    expect(screen.getByPlaceholderText('Ville, Code postal, département ...').props.value).toBe('');
+  });
+
+  it('searches again with the current text on each return', async () => {
+    textSearch.mockResolvedValue([annecy]);
+    await start();
+    await type('An');
+    fireEvent.press(screen.getByLabelText('Annecy'));
+    await flushAsync(20);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage');
+    await act(async () => navigateTo(navigationRef, 'SearchForm'));
+    await flushAsync();
+    expect(textSearch.mock.calls.map((call) => call[1])).toEqual(['An', 'An']);
+  });
+});
+
+describe('SearchForm nearby search', () => {
+  it.each([
+    [undefined, 10],
+    ['30', 30],
+  ])(
+    'stored DISTANCE %p puts the slider at %p, and a search stores the radius',
+    async (stored, radius) => {
+      nearbySearch.mockResolvedValue([{ ...annecy, distance: 12 }]);
+      const { platform } = await start(stored ? { DISTANCE: stored } : {});
+      platform.location.respondAt(45.9, 6.12);
+      fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
+      await flushAsync();
+      expect(screen.getByLabelText('Distance de recherche').props.value).toBe(radius);
+      expect(screen.getByText(`Distance de recherche : ${radius} km`)).toBeTruthy();
+      fireEvent.press(screen.getByText('Rechercher'));
+      await flushAsync();
+      expect(nearbySearch).toHaveBeenCalledWith(platform.storage, 45.9, 6.12, radius);
+      expect(screen.queryByText('Rechercher')).toBeNull();
+      expect(screen.getByText(' (12 Km)')).toBeTruthy();
+      expect(platform.storage.data.get('DISTANCE')).toBe(String(radius));
+    },
+  );
+
+  it.each([
+    ['UNAVAILABLE', 'Merci de vérifier si votre localisation est bien activée.', 0],
+    [
+      'UNAUTHORIZED',
+      "Merci d'autoriser l'accès à votre localisation dans les paramètres du téléphone pour cette application.",
+      1,
+    ],
+  ])('%s: alert, asks again on dismissal, "OK" ends it', async (code, message, settingsOpened) => {
+    const { platform } = await start();
+    platform.location.respondError(code);
+    fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
+    await flushAsync();
+    expect(platform.alerts.last()).toMatchObject({ title: 'Localisation', message });
+    expect(platform.alerts.dismiss()).toBe(true);
+    await flushAsync();
+    expect(platform.location.calls).toHaveLength(2);
+    expect(platform.alerts.open()).toHaveLength(1);
+    platform.alerts.press('OK');
+    await flushAsync();
+    expect(platform.location.calls).toHaveLength(2);
+    expect(platform.linking.settingsOpened).toBe(settingsOpened);
+    expect(screen.queryByText('Rechercher')).toBeNull();
+  });
+
+  it('stays silent when no fix comes in time', async () => {
+    const { platform } = await start();
+    platform.location.respondError('TIMEOUT');
+    fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
+    await flushAsync();
+    expect(platform.alerts.shown).toHaveLength(0);
+    expect(screen.queryByText('Rechercher')).toBeNull();
+  });
+});
+
+describe('SearchForm welcome and walkthrough', () => {
+  const bubble = {
+    1: 'Recherchez votre ville avec son nom, code postal ou département ',
+    2: " Vous trouverez votre ville ici et vous pourrez l'ajouter à vos favoris. ",
+    3: ' Vous retrouverez ici votre liste de communes que vous avez mis en favoris.',
+    4: ' Vous pouvez aussi rechercher les communes autour de vous ',
+  };
+  const outside = async () => {
+    fireEvent.press(screen.getByTestId('walkthrough-outside'));
+    await flushAsync();
+  };
+
+  it('"Ne plus me demander" hides the dialog for good', async () => {
+    const { platform } = await start({ INTRO_LAUNCH: '' });
+    fireEvent.press(screen.getByText('Ne plus me demander'));
+    await flushAsync();
+    expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
+    expect(platform.storage.data.get('INTRO_LAUNCH')).toBe('disable');
+  });
+
+  it('"Découvrir" starts at step 1 with "Quartilo" searched; " Terminer" empties it', async () => {
+    textSearch.mockResolvedValue([annecy]);
+    await start({ INTRO_LAUNCH: 'enable' });
+    fireEvent.press(screen.getByText('Découvrir'));
+    await flushAsync();
+    expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
+    expect(screen.getByText(bubble[1])).toBeTruthy();
+    expect(textSearch).toHaveBeenLastCalledWith(expect.anything(), 'Quartilo');
+    expect(screen.getByLabelText('Annecy')).toBeTruthy();
+
+    fireEvent.press(screen.getByText(' Terminer'));
+    await flushAsync();
+    expect(screen.queryByText(bubble[1])).toBeNull();
+    expect(homeShown()).toBe(true);
+    expect(screen.getByPlaceholderText('Ville, Code postal, département ...').props.value).toBe('');
+  });
+
+  it('walks through the steps by buttons and taps outside', async () => {
+    textSearch.mockResolvedValue([annecy]);
+    await start();
+    fireEvent.press(screen.getByLabelText('Bouton Aide ', exactly));
+    await flushAsync();
+    await outside(); // 1 → 2
+    expect(screen.getByText(bubble[2])).toBeTruthy();
+    fireEvent.press(screen.getByText(' Précédent'));
+    await flushAsync();
+    expect(screen.getByText(bubble[1])).toBeTruthy();
+    fireEvent.press(screen.getByText(' Suivant'));
+    await flushAsync();
+    // " Suivant" of step 2 also leaves the result view, where the step-3 button is.
+    fireEvent.press(screen.getByText(' Suivant'));
+    await flushAsync();
+    expect(homeShown()).toBe(true);
+    expect(screen.getByText(bubble[3])).toBeTruthy();
+    await outside(); // 3 → 4
+    expect(screen.getByText(bubble[4])).toBeTruthy();
+    await outside(); // 4 → 5
+    expect(screen.getByText(/^Vous pouvez voir vos signalements/)).toBeTruthy();
+    await outside(); // 5 → 0
+    expect(screen.queryByTestId('walkthrough-outside')).toBeNull();
+  });
+
+  it('after a tap outside step 2 the list stays and step 3 waits for the home view', async () => {
+    textSearch.mockResolvedValue([annecy]);
+    await start();
+    fireEvent.press(screen.getByLabelText('Bouton Aide ', exactly));
+    await flushAsync();
+    await outside();
+    await outside(); // 2 → 3, result view kept
+    expect(screen.getByLabelText('Annecy')).toBeTruthy();
+    expect(screen.queryByText(bubble[3])).toBeNull();
+    await type('');
+    expect(screen.getByText(bubble[3])).toBeTruthy();
+  });
+});
+
+describe('SearchForm navigation and keys', () => {
+  it.each([
+    ['Bouton Favoris', 'CityList'],
+    ['Bouton Paramètres', 'Params'],
+    ['Bouton Signalement', 'ReportListView'],
+  ])('%s opens %s', async (label, route) => {
+    await start();
+    fireEvent.press(screen.getByLabelText(label));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    if (route === 'ReportListView') {
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: null });
+    }
+  });
+
+  it('opens the accessibility statement', async () => {
+    const { platform } = await start();
+    fireEvent.press(screen.getByLabelText('Bouton Aide', exactly));
+    await flushAsync();
+    expect(platform.linking.opened).toEqual(['http://site.test/accessibility']);
+  });
+
+  it('asks before ending the app on the back key, only while focused', async () => {
+    const { platform } = await start();
+    expect(platform.backKey.press()).toBe(true);
+    expect(platform.alerts.last()).toMatchObject({
+      title: "Quitter l'application",
+      message: "Êtes-vous certain de vouloir quitter l'application ?",
+      options: { cancelable: false },
+    });
+    expect(platform.alerts.dismiss()).toBe(false);
+    platform.alerts.press('NON');
+    expect(platform.backKey.exited).toBe(false);
+    platform.backKey.press();
+    platform.alerts.press('OUI');
+    expect(platform.backKey.exited).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Bouton Paramètres'));
+    await flushAsync();
+    const shown = platform.alerts.shown.length;
+    platform.backKey.press();
+    expect(platform.alerts.shown).toHaveLength(shown);
+  });
+});
