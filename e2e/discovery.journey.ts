@@ -1,0 +1,135 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { check, type Journey } from './harness';
+
+const PLACEHOLDER = 'Ville, Code postal, département ...';
+const WELCOME = "Bienvenue sur l'application QUARTILO";
+const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
+
+/** With SCREENSHOTS=1 the journeys also refresh the screenshots of docs/screenshots. */
+async function shoot(page: Page, name: string) {
+  if (process.env.SCREENSHOTS !== '1') return;
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.waitForTimeout(600); // let images and fades settle
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** Opens the app, waits for the start screen and answers the welcome dialog for good. */
+async function openStartScreen(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
+  await page.getByText('Ne plus me demander').click();
+  await page.getByText(WELCOME).waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
+async function searchFor(page: Page, text: string) {
+  await page.getByPlaceholder(PLACEHOLDER).fill(text);
+}
+
+async function countShown(page: Page): Promise<number> {
+  const line = page.getByText(/Il y a\s*\d+\s*résultat\(s\)/).first();
+  await line.waitFor({ state: 'visible', timeout: 15_000 });
+  const text = (await line.innerText()).replace(/\s+/g, ' ');
+  return Number(/Il y a (\d+) résultat/.exec(text)?.[1]);
+}
+
+async function acknowledge(page: Page, message: string) {
+  await page.getByText(message).waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByText(message).waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
+async function addFavourite(page: Page, name: string) {
+  await searchFor(page, name);
+  const row = page.getByRole('button', { name, exact: true }).first();
+  await row.waitFor({ state: 'visible', timeout: 15_000 });
+  await row.getByRole('button', { name: 'Ajouter la commune en favoris' }).click();
+  await acknowledge(page, `Vous avez ajouté la ville de ${name} à vos favoris`);
+  await row
+    .getByRole('button', { name: 'Enlever la commune des favoris' })
+    .waitFor({ state: 'visible', timeout: 5_000 });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'discovery: a postcode search counts its communes',
+    async run({ page, baseUrl }) {
+      await openStartScreen(page, baseUrl);
+      await page.getByRole('button', { name: 'Bouton Favoris' }).waitFor({ state: 'visible' });
+      await shoot(page, 'start-home');
+      await searchFor(page, '74000');
+      const found = await countShown(page);
+      check(found >= 1, `expected communes for "74000", the page counts ${found}`);
+      await page.getByText('Annecy', { exact: true }).first().waitFor({ state: 'visible' });
+      await searchFor(page, '74');
+      check((await countShown(page)) > found, 'searching "74" should find more than "74000"');
+      await shoot(page, 'start-results');
+      await page.getByRole('button', { name: 'Bouton pour effacer la recherche en cours' }).click();
+      await page.getByRole('button', { name: 'Bouton Favoris' }).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'discovery: a favourite is added, listed on "Mes favoris" and removed',
+    async run({ page, baseUrl }) {
+      await openStartScreen(page, baseUrl);
+      await addFavourite(page, 'Annecy');
+      await page.getByRole('button', { name: 'Bouton pour effacer la recherche en cours' }).click();
+      await page.getByRole('button', { name: 'Bouton Favoris' }).click();
+      await page.getByText('Mes favoris').first().waitFor({ state: 'visible', timeout: 10_000 });
+      const row = page.getByRole('button', { name: 'Annecy', exact: true }).last();
+      await row.waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByText('Aide ?').last().click();
+      await page
+        .getByText(/Les communes que vous retrouvez ici/)
+        .waitFor({ state: 'visible', timeout: 5_000 });
+      await page.getByText('Fermer', { exact: true }).click();
+      await page.getByText(/Les communes que vous retrouvez ici/).waitFor({ state: 'hidden' });
+      await shoot(page, 'favourites');
+      await row.getByRole('button', { name: 'Enlever la commune des favoris' }).click();
+      await acknowledge(page, 'Vous avez supprimé la ville de Annecy de vos favoris');
+      await row.waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  },
+  {
+    name: 'discovery: the default commune opens at the next start',
+    async run({ page, baseUrl }) {
+      await openStartScreen(page, baseUrl);
+      await addFavourite(page, 'Thônes');
+      await page.getByRole('button', { name: 'Bouton pour effacer la recherche en cours' }).click();
+      await page.getByRole('button', { name: 'Bouton Paramètres' }).click();
+      await page.getByText("Démarrer l'application sur une commune").waitFor({ state: 'visible' });
+      await page.getByRole('switch').click();
+      await page.getByText('Commune par défaut parmis vos favoris').waitFor({ state: 'visible' });
+      const chosen = await page.locator('select').inputValue();
+      check(chosen !== '', 'the picker should show the first favourite');
+      await page.reload();
+      // The commune's page opens over the start screen: its header title is the commune's name.
+      await page
+        .getByRole('heading', { name: 'Thônes' })
+        .or(page.getByText('Thônes', { exact: true }))
+        .first()
+        .waitFor({ state: 'visible', timeout: 45_000 });
+      check(
+        !(await page.getByPlaceholder(PLACEHOLDER).isVisible()),
+        'the start screen should be covered by the commune page',
+      );
+    },
+  },
+  {
+    name: 'discovery: "Ne plus me demander" hides the welcome dialog for good',
+    async run({ page, baseUrl }) {
+      await openStartScreen(page, baseUrl);
+      await page.reload();
+      await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 45_000 });
+      await page.waitForTimeout(500);
+      check(!(await page.getByText(WELCOME).isVisible()), 'the welcome dialog came back');
+      // The help icon still starts the walkthrough.
+      await page.getByRole('button', { name: 'Bouton Aide', exact: false }).first().click();
+      await page
+        .getByText('Recherchez votre ville avec son nom, code postal ou département')
+        .waitFor({ state: 'visible', timeout: 5_000 });
+    },
+  },
+];
