@@ -9,7 +9,7 @@ import type { Favourite } from '../../store/records';
 import { selectCityFav } from '../../store/selectors';
 import { colors, screen } from '../../theme/theme';
 import { CityItem } from './CityItem';
-import { useBackToSearchHeader } from './useDiscoveryHeader';
+import { fullSize, useBackToSearchHeader } from './useDiscoveryHeader';
 
 const keyOf = (favourite: Favourite, index: number) =>
   `${favourite.id ?? 'new'}-${favourite.application.id}-${index}`;
@@ -26,7 +26,12 @@ export function CityList() {
   }, [dispatch]);
 
   return (
-    <ImageBackground source={background} style={styles.body} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      style={styles.body}
+      resizeMode="cover"
+      imageStyle={fullSize}
+    >
       <Pressable
         accessibilityRole="button"
         onPress={() => setHelpVisible(true)}

@@ -10,7 +10,7 @@ import { readDefaultCity } from '../../store/citySlice';
 import { useAppSelector } from '../../store/hooks';
 import { selectCityFav } from '../../store/selectors';
 import { colors } from '../../theme/theme';
-import { useBackToSearchHeader } from './useDiscoveryHeader';
+import { fullSize, useBackToSearchHeader } from './useDiscoveryHeader';
 
 export const switchColors = {
   trackOn: '#8eff81',
@@ -62,7 +62,12 @@ export function Params() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.body} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      style={styles.body}
+      resizeMode="cover"
+      imageStyle={fullSize}
+    >
       {favourites.length === 0 ? (
         <Text style={styles.text}>{fr.params.noFavourite}</Text>
       ) : (

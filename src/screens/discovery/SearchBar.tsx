@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/close.png';
 import searchIcon from '../../../assets/images/search.png';
@@ -53,6 +53,14 @@ const styles = StyleSheet.create({
     height: 50,
   },
   icon: { width: 22, height: 22 },
-  input: { flex: 1, color: colors.white, fontSize: 16, marginHorizontal: 10, paddingVertical: 0 },
+  input: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 16,
+    marginHorizontal: 10,
+    paddingVertical: 0,
+    // The field sits inside its own rounded block: no browser focus ring.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   clear: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
 });

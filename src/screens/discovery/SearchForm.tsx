@@ -35,6 +35,7 @@ import { resultCountText } from './resultCount';
 import { SearchBar } from './SearchBar';
 import { checkForUpdates, runStartUp } from './startUp';
 import { useCitySearch } from './useCitySearch';
+import { fullSize } from './useDiscoveryHeader';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
@@ -143,7 +144,12 @@ export function SearchForm() {
   const home = !finder.resultView;
   const tooltip = { step, onButton: onWalkthroughButton, onOutside: changeStepIntro };
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      style={styles.screen}
+      resizeMode="cover"
+      imageStyle={fullSize}
+    >
       <StatusBar style="dark" />
       <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
         {home ? (
