@@ -130,6 +130,7 @@ export const journeys: Journey[] = [
       await page
         .getByText('Recherchez votre ville avec son nom, code postal ou département')
         .waitFor({ state: 'visible', timeout: 5_000 });
+      await shoot(page, 'walkthrough');
     },
   },
 ];

@@ -48,7 +48,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.brandOrange,
     borderRadius: 25,
-    marginHorizontal: 16,
     paddingHorizontal: 14,
     height: 50,
   },

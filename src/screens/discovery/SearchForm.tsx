@@ -173,7 +173,7 @@ export function SearchForm() {
             />
           </>
         ) : null}
-        <WalkthroughTooltip {...tooltip} anchor="searchBlock">
+        <WalkthroughTooltip {...tooltip} anchor="searchBlock" style={styles.searchHolder}>
           <SearchBar
             text={finder.text}
             onChangeText={finder.changeText}
@@ -239,6 +239,7 @@ const styles = StyleSheet.create({
   paramsButton: { alignSelf: 'flex-end', padding: 10, marginRight: 6 },
   paramsIcon: { width: 32, height: 32 },
   logo: { width: '100%', height: screen.height / 5 },
+  searchHolder: { marginHorizontal: 16 },
   count: {
     alignSelf: 'center',
     color: colors.white,

@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
   frame: {
     position: 'absolute',
     borderWidth: 3,
-    borderColor: colors.brandOrange,
-    borderRadius: 12,
+    borderColor: colors.white,
+    borderRadius: 18,
   },
   bubble: {
     position: 'absolute',
