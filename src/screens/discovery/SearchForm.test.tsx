@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
 import { navigateTo, navigationRef } from '../../app/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -77,6 +78,11 @@ const exactly = { normalizer: (text: string) => text };
 const homeShown = () => screen.queryByLabelText('Bouton Favoris') !== null;
 
 describe('SearchForm start-up', () => {
+  // The app's screens (this one among them) are loaded with the test renderer.
+  it('switches dates to French once its code is loaded', () => {
+    expect(dayjs('2026-01-05').format('D MMMM')).toBe('5 janvier');
+  });
+
   it('runs its steps in order and shows the content 3000 ms after them', async () => {
     const platform = createFakePlatform({
       storage: createFakeStorage({ TOKEN: 'device-1', DISTANCE: '30' }),

@@ -1,4 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -39,6 +41,9 @@ import { fullSize } from './useDiscoveryHeader';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
+
+// Dates are written in French everywhere, from the moment the start screen's code loads.
+dayjs.locale('fr');
 
 /** The start screen: runs the start-up, then finds communes by text or around the user. */
 export function SearchForm() {
