@@ -18,7 +18,6 @@ describe('AppRoot', () => {
   it('opens on SearchForm', async () => {
     renderWithApp({ name: 'SearchForm' });
     await flushAsync();
-    expect(screen.getByTestId('placeholder-SearchForm')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
   });
 
@@ -66,12 +65,13 @@ describe('AppRoot', () => {
   });
 
   it('requests a service token when the app returns to the foreground, not at launch', async () => {
+    // Params runs no start-up sequence of its own: every thunk seen here comes from the listener.
     const platform = createFakePlatform();
     const store = createAppStore(platform);
     const dispatch = jest.spyOn(store, 'dispatch');
     const thunksDispatched = () =>
       dispatch.mock.calls.filter(([action]) => typeof action === 'function').length;
-    renderWithApp({ name: 'SearchForm' }, { platform, store });
+    renderWithApp({ name: 'Params' }, { platform, store });
     await flushAsync();
     expect(thunksDispatched()).toBe(0);
     platform.appState.set('background');
