@@ -104,7 +104,9 @@ describe('list items', () => {
       distance: null,
       city: null,
     });
-    expect(decodeEvent({ id: 3 })).toBeNull();
+    // An event whose date is not known yet is kept (the events list shows it under "Tous").
+    expect(decodeEvent({ id: 3, dateStart: null })).toMatchObject({ id: 3, dateStart: null });
+    expect(decodeEvent({ title: 'Marché', dateStart: '2026-12-24T00:00:00+01:00' })).toBeNull();
   });
 
   test('a notification: one file record, not a list; not read until the store says so', () => {

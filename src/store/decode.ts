@@ -153,12 +153,12 @@ export const decodeTile: Decoder<Tile> = (value) => {
 export const decodeEvent: Decoder<EventInformation> = (value) => {
   if (!isObject(value)) return null;
   const id = int(value.id);
-  if (id === null || typeof value.dateStart !== 'string') return null;
+  if (id === null) return null;
   return {
     id,
     title: text(value.title),
     content: textOrNull(value.content),
-    dateStart: value.dateStart,
+    dateStart: textOrNull(value.dateStart),
     dateEnd: textOrNull(value.dateEnd),
     timeStart: textOrNull(value.timeStart),
     timeEnd: textOrNull(value.timeEnd),

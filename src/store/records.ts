@@ -76,7 +76,8 @@ export interface EventInformation {
   id: number;
   title: string;
   content: string | null;
-  dateStart: string;
+  /** Null for an event whose date is not known yet (listed under "Tous" only). */
+  dateStart: string | null;
   dateEnd: string | null;
   timeStart: string | null;
   timeEnd: string | null;

@@ -1,0 +1,893 @@
+/**
+ * The service client and the store operations against the local service, over real HTTP on
+ * 127.0.0.1. The global setup starts the service on a fresh data folder and hands its
+ * addresses and account over through the environment.
+ */
+import { randomUUID } from 'node:crypto';
+import { createServer } from 'node:net';
+
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { StorageKey } from '../platform/storage/types';
+import {
+  addCity,
+  addViewedNotif,
+  fetchCity,
+  fetchCityCategoryReporting,
+  fetchCityEvent,
+  fetchCityEventArround,
+  fetchCityInfo,
+  fetchCityInfoTiles,
+  fetchCityNews,
+  fetchCityNotification,
+  fetchCityReporting,
+  fetchCityReportingConfig,
+  fetchCityUsefulInfo,
+  generateToken,
+  removeCity,
+  type CityState,
+} from '../store/citySlice';
+import {
+  builtInReportingConfig,
+  type City,
+  type NewReporting,
+  type UsefulInfo,
+} from '../store/records';
+import { createAppStore, type AppStore } from '../store/store';
+import * as api from './api';
+import type { ApiResult, CallOptions } from './api';
+import { sendToken, updateToken } from './deviceRegistration';
+import { configureSettings, settings } from './settings';
+
+jest.setTimeout(30_000);
+
+function required(value: string | undefined, name: string): string {
+  if (!value) throw new Error(`${name} is not set: run with --selectProjects contract`);
+  return value;
+}
+
+const BASE_API = required(process.env.BASE_API, 'BASE_API');
+const WEBSITE = required(process.env.WEBSITE, 'WEBSITE');
+const USERNAME = required(process.env.SERVICE_USERNAME, 'SERVICE_USERNAME');
+const PASSWORD = required(process.env.SERVICE_PASSWORD, 'SERVICE_PASSWORD');
+/** The device the service seeds with favourites, read marks and reports. */
+const DEMO_DEVICE = required(process.env.DEMO_DEVICE_TOKEN, 'DEMO_DEVICE_TOKEN');
+
+/** A 1×1 PNG picture. */
+const PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
+let jwt: string;
+let annecy: City;
+let quimper: City;
+/** Where the seeded communes lie. */
+const ANNECY_AT = { latitude: 45.8992, longitude: 6.1294 };
+const QUIMPER_AT = { latitude: 47.996, longitude: -4.1024 };
+
+function pngForm(): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([PNG], { type: 'image/png' }), 'photo.png');
+  form.append('name', 'photo.png');
+  form.append('type', 'image/png');
+  return form;
+}
+
+const newDeviceToken = () => `contract-${randomUUID()}`;
+
+function ok<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw new Error(`request failed: ${result.error} (${result.status})`);
+  return result.data;
+}
+
+/** A device record the service knows, for tests that must not share the seeded one. */
+async function registeredDevice(): Promise<string> {
+  const token = newDeviceToken();
+  ok(await api.postTokenDevice(jwt, { token, android: true }));
+  return token;
+}
+
+/** The answer as JSON, read with plain fetch (no decoding). */
+async function rawJson(path: string): Promise<unknown> {
+  const response = await fetch(BASE_API + path, {
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${jwt}` },
+  });
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+/** A TCP port on 127.0.0.1 that nothing listens on. */
+function closedPort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Runs `body` while nothing listens at the service's address. */
+async function whileServiceDown<T>(body: () => Promise<T>): Promise<T> {
+  configureSettings({ baseApi: `http://127.0.0.1:${await closedPort()}/api` });
+  try {
+    return await body();
+  } finally {
+    configureSettings({ baseApi: BASE_API });
+  }
+}
+
+/** Runs `body` while every service request whose path starts with `pathPrefix` fails as told. */
+async function withFault<T>(fault: Fault, pathPrefix: string, body: () => Promise<T>): Promise<T> {
+  if (fault.kind === 'down') return whileServiceDown(body);
+  const set = await fetch(new URL('/__faults', WEBSITE), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...fault.global, pathPrefix }),
+  });
+  expect(set.status).toBe(200);
+  try {
+    return await body();
+  } finally {
+    await fetch(new URL('/__faults', WEBSITE), { method: 'DELETE' });
+  }
+}
+
+/** A fault as request headers (one request) or as the service's global fault (store operations). */
+interface Fault {
+  kind: 'down' | '500' | 'malformed' | 'truncated' | 'shape' | 'slow 500';
+  headers: Record<string, string>;
+  global: { status?: number; body?: string; delayMs?: number };
+}
+
+const FAULTS: Fault[] = [
+  { kind: 'down', headers: {}, global: {} },
+  { kind: '500', headers: { 'X-Fault-Status': '500' }, global: { status: 500 } },
+  { kind: 'malformed', headers: { 'X-Fault-Body': 'malformed' }, global: { body: 'malformed' } },
+  { kind: 'truncated', headers: { 'X-Fault-Body': 'truncated' }, global: { body: 'truncated' } },
+  { kind: 'shape', headers: { 'X-Fault-Body': 'shape' }, global: { body: 'shape' } },
+  {
+    kind: 'slow 500',
+    headers: { 'X-Fault-Delay': '300', 'X-Fault-Status': '500' },
+    global: { delayMs: 300, status: 500 },
+  },
+];
+const faultNamed = (kind: Fault['kind']) => FAULTS.find((f) => f.kind === kind)!;
+
+function storeWith(seed: Partial<Record<StorageKey, string>>, cityFav: CityState['cityFav'] = []) {
+  const platform = createFakePlatform();
+  for (const [key, value] of Object.entries(seed))
+    platform.storage.data.set(key as StorageKey, value);
+  const store = createAppStore(platform, { cityReducer: { cityFav } });
+  return { platform, store };
+}
+
+beforeAll(async () => {
+  configureSettings({
+    baseApi: BASE_API,
+    website: WEBSITE,
+    serviceUsername: USERNAME,
+    servicePassword: PASSWORD,
+  });
+  // The http layer's debug lines stay out of the test output.
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jwt = ok(await api.loginCheck(settings.serviceUsername, settings.servicePassword));
+  const found = ok(await api.getApplicationsByKey(jwt, 'Annecy'));
+  annecy = found.find((city) => city.name === 'Annecy')!;
+  quimper = ok(await api.getApplicationsByKey(jwt, 'Quimper')).find((c) => c.name === 'Quimper')!;
+  expect(annecy).toBeDefined();
+  expect(quimper).toBeDefined();
+});
+
+afterEach(() => configureSettings({ baseApi: BASE_API }));
+
+describe('service token', () => {
+  test('login_check gives a token that the other endpoints accept; a wrong password is refused', async () => {
+    const token = ok(await api.loginCheck(settings.serviceUsername, PASSWORD));
+    expect(token.split('.')).toHaveLength(3);
+    expect(ok(await api.getApplication(token, annecy.id)).id).toBe(annecy.id);
+
+    const refused = await api.loginCheck(settings.serviceUsername, `${PASSWORD}x`);
+    expect(refused).toMatchObject({ ok: false, status: 401 });
+  });
+
+  test('generateToken stores the new token under JWT_TOKEN and completes with it', async () => {
+    const { platform, store } = storeWith({ JWT_TOKEN: 'expired' });
+    const action = await store.dispatch(generateToken());
+    expect(typeof action.payload).toBe('string');
+    expect(platform.storage.data.get('JWT_TOKEN')).toBe(action.payload);
+  });
+
+  test('a request without a service token fails like any other', async () => {
+    expect(await api.getTiles(null, annecy.id)).toMatchObject({ ok: false, status: 401 });
+    expect(await api.searchClient(createFakePlatform().storage, 'Annecy')).toEqual([]);
+  });
+
+  test('neither the password nor the login body reaches the log, also on failures', async () => {
+    const logged = jest.spyOn(console, 'debug');
+    logged.mockClear();
+    const { store } = storeWith({});
+    await store.dispatch(generateToken());
+    for (const fault of [faultNamed('down'), faultNamed('500'), faultNamed('malformed')]) {
+      await withFault(fault, '/api/login_check', () => store.dispatch(generateToken()));
+    }
+    expect(logged).toHaveBeenCalled();
+    const text = JSON.stringify(logged.mock.calls);
+    expect(text).not.toContain(PASSWORD);
+    expect(text).not.toContain('"password"');
+  });
+});
+
+describe('searches', () => {
+  let storage: FakePlatform['storage'];
+  beforeEach(() => {
+    storage = createFakePlatform().storage;
+    storage.data.set('JWT_TOKEN', jwt);
+  });
+
+  test.each([
+    ['a name', 'annecy', 'Annecy'],
+    ['a name with an accent', 'Thônes', 'Thônes'],
+    ['a name typed without its accent', 'thones', 'Thônes'],
+    ['a name with a space and a hyphen', 'La Roche-sur', 'La Roche-sur-Foron'],
+    ['a postcode', '74290', 'Talloires-Montmin'],
+    ['a département number', '29', 'Quimper'],
+  ])('searchClient by %s ("%s") finds %s', async (_, key, name) => {
+    const cities = await api.searchClient(storage, key);
+    expect(cities.map((city) => city.name)).toContain(name);
+  });
+
+  test('searchClient answers in name order, and "&" reaches the service as part of the key', async () => {
+    const names = (await api.searchClient(storage, '74')).map((city) => city.name);
+    expect(names.length).toBeGreaterThan(3);
+    const folded = names.map((n) =>
+      n
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toLowerCase(),
+    );
+    expect(folded).toEqual([...folded].sort());
+    // Were "&" not encoded, the key would be "Annecy " and find Annecy.
+    expect(await api.searchClient(storage, 'Annecy & Co')).toEqual([]);
+  });
+
+  test.each([
+    ['Annecy, east of Greenwich', () => annecy, ANNECY_AT, 10],
+    ['Quimper, at a negative longitude', () => quimper, QUIMPER_AT, 5],
+  ])('searchClientMap around %s finds it with its distance', async (_, city, at, radius) => {
+    const found = await api.searchClientMap(storage, at.latitude, at.longitude, radius);
+    const self = found.find((c) => c.id === city().id);
+    expect(self?.distance).toBeLessThan(1);
+    expect(found.every((c) => typeof c.distance === 'number' && c.distance <= radius)).toBe(true);
+  });
+});
+
+describe('catalogue: a city and its content', () => {
+  // Each list as decoded, and the same request read as plain JSON.
+  const lists: [string, (id: number) => string, (id: number) => Promise<ApiResult<unknown[]>>][] = [
+    ['tiles', (id) => `/tiles?application.id=${id}&enabled=1`, (id) => api.getTiles(jwt, id)],
+    [
+      'events',
+      (id) => `/event_informations?application.id=${id}&enabled=1`,
+      (id) => api.getEvents(jwt, id),
+    ],
+    [
+      'news',
+      (id) => `/news_informations?application.id=${id}&enabled=1`,
+      (id) => api.getNews(jwt, id),
+    ],
+    [
+      'useful information',
+      (id) => `/useful_info_informations?application=${id}&enabled=1`,
+      (id) => api.getUsefulInfos(jwt, id),
+    ],
+    [
+      'useful information links',
+      (id) => `/useful_info_information_links?usefulInfoParent.application=${id}`,
+      (id) => api.getUsefulInfoLinks(jwt, id),
+    ],
+    [
+      'notifications',
+      (id) => `/push_notifications?application.id=${id}&exists%5BsendAt%5D=true`,
+      (id) => api.getPushNotifications(jwt, id),
+    ],
+    [
+      'categories',
+      (id) => `/category_reporting_link_to_applications?application.id=${id}`,
+      (id) => api.getCategoryReportingLinks(jwt, id),
+    ],
+    [
+      'reporting configurations',
+      (id) => `/reporting_configs?application=${id}`,
+      (id) => api.getReportingConfigs(jwt, id),
+    ],
+  ];
+
+  test.each(lists)('%s: every record the service sends survives decoding', async (_, path, run) => {
+    const decoded = ok(await run(annecy.id));
+    const raw = await rawJson(path(annecy.id));
+    expect(Array.isArray(raw)).toBe(true);
+    expect(decoded.length).toBeGreaterThan(0);
+    expect(decoded).toHaveLength((raw as unknown[]).length);
+  });
+
+  test('the city record', async () => {
+    const city = ok(await api.getApplication(jwt, annecy.id));
+    expect(city).toMatchObject({ id: annecy.id, name: 'Annecy', colorBackground: '#1B4F72' });
+    expect(await api.getApplication(jwt, 987654)).toMatchObject({ ok: false, status: 404 });
+  });
+
+  test('the city filter is applied: content of another city never comes along', async () => {
+    const bare = ok(await api.getTiles(jwt, quimper.id));
+    expect(bare).toEqual([]);
+    const notifications = ok(await api.getPushNotifications(jwt, annecy.id));
+    expect(notifications.every((n) => typeof n.sendAt === 'string' && n.sendAt !== '')).toBe(true);
+  });
+
+  test('events around a position carry their distance and city', async () => {
+    const events = ok(await api.getEventsAround(jwt, ANNECY_AT.latitude, ANNECY_AT.longitude, 20));
+    expect(events.length).toBeGreaterThan(0);
+    for (const event of events) {
+      expect(event.distance).toEqual(expect.any(Number));
+      expect(event.distance!).toBeLessThanOrEqual(20);
+      expect(event.city).toEqual(expect.any(String));
+    }
+    expect(ok(await api.getEventsAround(jwt, 0.0000001, -30.5, 10))).toEqual([]);
+  });
+});
+
+describe('catalogue: device records', () => {
+  test('GET says 404 until POST creates the record, PUT refreshes it and moves it to a new token', async () => {
+    const first = newDeviceToken();
+    const moved = newDeviceToken();
+    expect(await api.getTokenDevice(jwt, first)).toMatchObject({ ok: false, status: 404 });
+    ok(await api.postTokenDevice(jwt, { token: first, android: false }));
+    expect(await api.getTokenDevice(jwt, first)).toMatchObject({ ok: true, status: 200 });
+    expect(await api.postTokenDevice(jwt, { token: first, android: false })).toMatchObject({
+      ok: false,
+      status: 409,
+    });
+
+    ok(await api.putTokenDevice(jwt, first, { updated: '2026-12-22T21:05:09+01:00' }));
+    const updated = (await rawJson(`/token_devices/${encodeURIComponent(first)}`)) as Record<
+      string,
+      unknown
+    >;
+    expect(Date.parse(String(updated.updated))).toBe(Date.parse('2026-12-22T21:05:09+01:00'));
+
+    const favourite = ok(await api.postFavourite(jwt, first, annecy.id));
+    ok(
+      await api.putTokenDevice(jwt, first, { updated: '2026-12-23T08:00:00+01:00', token: moved }),
+    );
+    expect(await api.getTokenDevice(jwt, first)).toMatchObject({ ok: false, status: 404 });
+    expect(await api.getTokenDevice(jwt, moved)).toMatchObject({ ok: true, status: 200 });
+    // The device's records follow it to the new token.
+    expect(ok(await api.getFavourites(jwt, moved)).map((f) => f.id)).toEqual([favourite]);
+  });
+
+  test('a push registration token of 163 characters, with ":" and "-", is a valid path', async () => {
+    const token = `${'aB3-_:'.repeat(27)}x`;
+    ok(await api.postTokenDevice(jwt, { token, android: true }));
+    expect(await api.getTokenDevice(jwt, token)).toMatchObject({ ok: true, status: 200 });
+  });
+
+  test('sendToken creates an unknown device, then only refreshes it; updateToken moves it', async () => {
+    const { platform, store } = storeWith({});
+    const ctx = { dispatch: store.dispatch, platform };
+    const token = newDeviceToken();
+    await sendToken(ctx, token, true);
+    const created = (await rawJson(`/token_devices/${token}`)) as Record<string, unknown>;
+    expect(created).toMatchObject({ token, android: true });
+    await sendToken(ctx, token, true);
+    expect(await api.getTokenDevice(jwt, token)).toMatchObject({ status: 200 });
+
+    const next = newDeviceToken();
+    await updateToken(ctx, token, next);
+    expect(platform.storage.data.get('TOKEN')).toBe(next);
+    expect(await api.getTokenDevice(jwt, token)).toMatchObject({ status: 404 });
+    expect(await api.getTokenDevice(jwt, next)).toMatchObject({ status: 200 });
+  });
+});
+
+describe('catalogue: favourites, read marks, reports', () => {
+  test('a favourite is added, listed with its city, and removed once', async () => {
+    const device = await registeredDevice();
+    const id = ok(await api.postFavourite(jwt, device, annecy.id));
+    const listed = ok(await api.getFavourites(jwt, device));
+    expect(listed).toEqual([
+      expect.objectContaining({ id, application: expect.objectContaining({ id: annecy.id }) }),
+    ]);
+
+    ok(await api.deleteFavourite(jwt, id));
+    expect(ok(await api.getFavourites(jwt, device))).toEqual([]);
+    expect(await api.deleteFavourite(jwt, id)).toMatchObject({ ok: false, status: 404 });
+  });
+
+  test('a favourite for an unknown device is refused', async () => {
+    expect(await api.postFavourite(jwt, newDeviceToken(), annecy.id)).toMatchObject({
+      ok: false,
+      status: 400,
+    });
+  });
+
+  test('a read mark is added and then listed for the device only', async () => {
+    const device = await registeredDevice();
+    const [notification] = ok(await api.getPushNotifications(jwt, annecy.id));
+    expect(ok(await api.getNotificationViews(jwt, device))).toEqual([]);
+    ok(await api.postNotificationView(jwt, device, notification.id));
+    const views = ok(await api.getNotificationViews(jwt, device));
+    expect(views.map((view) => view.pushNotification.id)).toEqual([notification.id]);
+    expect(ok(await api.getNotificationViews(jwt, DEMO_DEVICE)).length).toBeGreaterThan(0);
+  });
+
+  test('the seeded device lists its reports, of all cities or of one', async () => {
+    const all = ok(await api.getReportings(jwt, DEMO_DEVICE, null));
+    expect(all.length).toBeGreaterThan(1);
+    const ofAnnecy = ok(await api.getReportings(jwt, DEMO_DEVICE, annecy.id));
+    expect(ofAnnecy.length).toBeGreaterThan(0);
+    expect(ofAnnecy.every((report) => report.application?.id === annecy.id)).toBe(true);
+    expect(ok(await api.getReportings(jwt, newDeviceToken(), null))).toEqual([]);
+  });
+
+  test('a photo is uploaded as multipart and referenced by a new report', async () => {
+    const device = await registeredDevice();
+    const image = ok(await api.postImageApplication(jwt, pngForm()));
+    expect(image.id).toEqual(expect.any(Number));
+
+    const [category] = ok(await api.getCategoryReportingLinks(jwt, annecy.id));
+    const content = `Lampadaire éteint rue de l'Île & place ${randomUUID()}`;
+    ok(
+      await api.postReporting(jwt, {
+        firstname: 'Camille',
+        lastname: 'Durand',
+        email: 'camille@example.org',
+        phone: '',
+        content,
+        latitude: '45.8992',
+        longitude: '6.1294',
+        acceptCondition: true,
+        textCondition: builtInReportingConfig.textCondition,
+        tokenDevice: api.deviceRef(device),
+        application: api.cityRef(annecy.id),
+        categoryReportingLinkToApplication: api.categoryRef(category.id),
+        image: api.imageRef(image.id),
+      }),
+    );
+    const reports = ok(await api.getReportings(jwt, device, annecy.id));
+    expect(reports).toEqual([
+      expect.objectContaining({
+        content,
+        viewed: false,
+        categoryReportingLinkToApplication: expect.objectContaining({ id: category.id }),
+      }),
+    ]);
+  });
+
+  test('an upload that is not a picture is refused', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['not a picture'], { type: 'image/png' }), 'photo.png');
+    expect(await api.postImageApplication(jwt, form)).toMatchObject({ ok: false, status: 415 });
+  });
+});
+
+describe('store operations end to end', () => {
+  let device: string;
+  let store: AppStore;
+  let platform: FakePlatform;
+  beforeEach(async () => {
+    device = await registeredDevice();
+    ({ store, platform } = storeWith({ TOKEN: device, JWT_TOKEN: jwt }));
+  });
+  const state = () => store.getState().cityReducer;
+
+  test('addCity, fetchCity and removeCity keep cityFav as the service sees it', async () => {
+    await store.dispatch(addCity(annecy));
+    const added = state().cityFav[0];
+    expect(added.id).toEqual(expect.any(Number));
+    expect(platform.alerts.last()?.message).toBe(
+      'Vous avez ajouté la ville de Annecy à vos favoris',
+    );
+
+    await store.dispatch(fetchCity());
+    expect(state().cityFav).toEqual([
+      expect.objectContaining({
+        id: added.id,
+        application: expect.objectContaining({ id: annecy.id }),
+      }),
+    ]);
+
+    platform.storage.data.set('DEFAULT_CITY', JSON.stringify(annecy));
+    const removed = await store.dispatch(removeCity(annecy));
+    expect(removed.payload).toBe(added.id);
+    expect(state().cityFav).toEqual([]);
+    expect(platform.storage.data.get('DEFAULT_CITY')).toBe('');
+    expect(platform.alerts.last()?.message).toBe(
+      'Vous avez supprimé la ville de Annecy de vos favoris',
+    );
+    expect(ok(await api.getFavourites(jwt, device))).toEqual([]);
+  });
+
+  test('fetchCityUsefulInfo gives every entry its children in link position order', async () => {
+    await store.dispatch(fetchCityUsefulInfo(annecy));
+    const list = state().usefulInfoList;
+    const entries = ok(await api.getUsefulInfos(jwt, annecy.id));
+    const links = ok(await api.getUsefulInfoLinks(jwt, annecy.id));
+    expect(list.map((e) => e.id)).toEqual(entries.map((e) => e.id));
+    const known = new Set(entries.map((e) => e.id));
+    const expected = (entry: UsefulInfo) =>
+      links
+        .filter((l) => l.usefulInfoParent.id === entry.id && known.has(l.usefulInfoChild.id))
+        .sort((a, b) => (a.position ?? Infinity) - (b.position ?? Infinity))
+        .map((l) => l.usefulInfoChild.id);
+    for (const entry of list) expect(entry.childs.map((c) => c.id)).toEqual(expected(entry));
+    expect(list.some((entry) => entry.childs.length > 1)).toBe(true);
+  });
+
+  test('fetchCityNotification marks what this device read, newest first', async () => {
+    await store.dispatch(fetchCityNotification(annecy));
+    const before = state().notificationList;
+    expect(before.length).toBeGreaterThan(1);
+    expect(before.every((n) => n.viewed === false)).toBe(true);
+    const times = before.map((n) => Date.parse(n.sendAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+
+    const read = before[1];
+    await store.dispatch(addViewedNotif({ notification: read, city: annecy }));
+    expect(state().notifListener).toBe(-1);
+    await store.dispatch(fetchCityNotification(annecy));
+    expect(
+      state()
+        .notificationList.filter((n) => n.viewed)
+        .map((n) => n.id),
+    ).toEqual([read.id]);
+  });
+
+  const filled: {
+    name: string;
+    run: () => Promise<unknown>;
+    field: (s: CityState) => unknown[];
+  }[] = [
+    {
+      name: 'fetchCityInfo',
+      run: () => store.dispatch(fetchCityInfo(annecy)),
+      field: (s) => [s.currentCity],
+    },
+    {
+      name: 'fetchCityInfoTiles',
+      run: () => store.dispatch(fetchCityInfoTiles(annecy)),
+      field: (s) => s.cityTiles,
+    },
+    {
+      name: 'fetchCityEvent',
+      run: () => store.dispatch(fetchCityEvent(annecy)),
+      field: (s) => s.eventList,
+    },
+    {
+      name: 'fetchCityEventArround',
+      run: () => store.dispatch(fetchCityEventArround({ ...ANNECY_AT, distance: '30' })),
+      field: (s) => s.eventAllList,
+    },
+    {
+      name: 'fetchCityNews',
+      run: () => store.dispatch(fetchCityNews(annecy)),
+      field: (s) => s.newsList,
+    },
+    {
+      name: 'fetchCityCategoryReporting',
+      run: () => store.dispatch(fetchCityCategoryReporting(annecy)),
+      field: (s) => s.categoryReportingList,
+    },
+  ];
+  test.each(filled)('$name fills its field from the service', async ({ run, field }) => {
+    await run();
+    expect(field(state()).length).toBeGreaterThan(0);
+    expect(field(state())[0]).toHaveProperty('id');
+  });
+
+  test('fetchCityReportingConfig takes the city’s own, or the built-in one for a city without', async () => {
+    await store.dispatch(fetchCityReportingConfig(annecy));
+    const own = ok(await api.getReportingConfigs(jwt, annecy.id))[0];
+    expect(state().reportingConfig).toEqual(own);
+    await store.dispatch(fetchCityReportingConfig(quimper));
+    expect(state().reportingConfig).toEqual(builtInReportingConfig);
+  });
+
+  test('fetchCityReporting lists the seeded device’s reports', async () => {
+    platform.storage.data.set('TOKEN', DEMO_DEVICE);
+    await store.dispatch(fetchCityReporting(null));
+    expect(state().reportingList.length).toBeGreaterThan(1);
+  });
+});
+
+describe('faults', () => {
+  let device: string;
+  beforeAll(async () => {
+    device = await registeredDevice();
+  });
+
+  // Every catalogue entry, each with a request that succeeds when nothing fails; `read` marks
+  // the entries whose answer body the client reads.
+  type Call = (call: CallOptions) => Promise<ApiResult<unknown>>;
+  const endpoints: { name: string; run: Call; read: boolean }[] = [
+    {
+      name: '1 login',
+      run: (c) => api.loginCheck(settings.serviceUsername, PASSWORD, c),
+      read: true,
+    },
+    { name: '2 cities by key', run: (c) => api.getApplicationsByKey(jwt, 'Annecy', c), read: true },
+    {
+      name: '3 cities around',
+      run: (c) => api.getApplicationsAround(jwt, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, c),
+      read: true,
+    },
+    { name: '4 city', run: (c) => api.getApplication(jwt, annecy.id, c), read: true },
+    { name: '5 favourites', run: (c) => api.getFavourites(jwt, device, c), read: true },
+    {
+      name: '6 add favourite',
+      run: (c) => api.postFavourite(jwt, device, quimper.id, c),
+      read: true,
+    },
+    { name: '7 remove favourite', run: (c) => api.deleteFavourite(jwt, 987654, c), read: false },
+    { name: '8 tiles', run: (c) => api.getTiles(jwt, annecy.id, c), read: true },
+    { name: '9 events', run: (c) => api.getEvents(jwt, annecy.id, c), read: true },
+    {
+      name: '10 events around',
+      run: (c) => api.getEventsAround(jwt, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, c),
+      read: true,
+    },
+    { name: '11 news', run: (c) => api.getNews(jwt, annecy.id, c), read: true },
+    {
+      name: '12 useful information',
+      run: (c) => api.getUsefulInfos(jwt, annecy.id, c),
+      read: true,
+    },
+    {
+      name: '13 useful information links',
+      run: (c) => api.getUsefulInfoLinks(jwt, annecy.id, c),
+      read: true,
+    },
+    {
+      name: '14 notifications',
+      run: (c) => api.getPushNotifications(jwt, annecy.id, c),
+      read: true,
+    },
+    { name: '15 read marks', run: (c) => api.getNotificationViews(jwt, device, c), read: true },
+    {
+      name: '16 add read mark',
+      run: (c) => api.postNotificationView(jwt, device, 1, c),
+      read: false,
+    },
+    {
+      name: '17 categories',
+      run: (c) => api.getCategoryReportingLinks(jwt, annecy.id, c),
+      read: true,
+    },
+    {
+      name: '18 reporting configurations',
+      run: (c) => api.getReportingConfigs(jwt, annecy.id, c),
+      read: true,
+    },
+    { name: '19 reports', run: (c) => api.getReportings(jwt, DEMO_DEVICE, null, c), read: true },
+    {
+      name: '20 add report',
+      run: (c) => api.postReporting(jwt, {} as NewReporting, c),
+      read: false,
+    },
+    { name: '21 upload', run: (c) => api.postImageApplication(jwt, pngForm(), c), read: true },
+    { name: '22 device', run: (c) => api.getTokenDevice(jwt, device, c), read: false },
+    {
+      name: '23 update device',
+      run: (c) => api.putTokenDevice(jwt, device, { updated: '' }, c),
+      read: false,
+    },
+    {
+      name: '24 add device',
+      run: (c) => api.postTokenDevice(jwt, { token: '', android: true }, c),
+      read: false,
+    },
+  ];
+
+  // Failures that reach the client whatever the endpoint does with the request.
+  const refusals = FAULTS.filter(
+    (f) => f.kind === 'down' || f.kind === '500' || f.kind === 'slow 500',
+  );
+  test.each(endpoints.flatMap((e) => refusals.map((f) => [e.name, f.kind, e, f] as const)))(
+    '%s, service %s: a failure result, never a throw',
+    async (_, kind, endpoint, fault) => {
+      const send = () => endpoint.run({ extraHeaders: fault.headers });
+      const result = await (kind === 'down' ? whileServiceDown(send) : send());
+      if (kind === 'down') expect(result).toEqual({ ok: false, error: expect.any(String) });
+      else expect(result).toEqual({ ok: false, status: 500, error: expect.any(String) });
+    },
+  );
+
+  // A broken body matters where the answer is read: the same request succeeds without it.
+  const bodies = FAULTS.filter((f) => ['malformed', 'truncated', 'shape'].includes(f.kind));
+  test.each(
+    endpoints
+      .filter((e) => e.read)
+      .flatMap((e) => bodies.map((f) => [e.name, f.kind, e, f] as const)),
+  )('%s, a %s body: a failure result', async (_, __, endpoint, fault) => {
+    expect(await endpoint.run({})).toMatchObject({ ok: true });
+    expect(await endpoint.run({ extraHeaders: fault.headers })).toEqual({
+      ok: false,
+      status: expect.any(Number),
+      error: expect.any(String),
+    });
+  });
+
+  test('a slow answer is waited for: no time limit is set', async () => {
+    const slow = { extraHeaders: { 'X-Fault-Delay': '1500' } };
+    expect(await api.getApplication(jwt, annecy.id, slow)).toMatchObject({
+      ok: true,
+      data: { id: annecy.id },
+    });
+    const storage = createFakePlatform().storage;
+    storage.data.set('JWT_TOKEN', jwt);
+    expect((await api.searchClient(storage, 'Annecy', slow)).map((c) => c.name)).toContain(
+      'Annecy',
+    );
+  });
+
+  test.each(FAULTS.map((f) => [f.kind, f] as const))(
+    'both searches give an empty list, service %s',
+    async (kind, fault) => {
+      const storage = createFakePlatform().storage;
+      storage.data.set('JWT_TOKEN', jwt);
+      const call = { extraHeaders: fault.headers };
+      const search = async () => {
+        await expect(api.searchClient(storage, 'Annecy', call)).resolves.toEqual([]);
+        await expect(
+          api.searchClientMap(storage, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, call),
+        ).resolves.toEqual([]);
+      };
+      await (kind === 'down' ? whileServiceDown(search) : search());
+    },
+  );
+
+  // Store operations, failed through the service's global fault on their paths.
+  const FAVOURITE_ID = 424242;
+  interface Operation {
+    name: string;
+    prefix: string;
+    run: (store: AppStore) => Promise<{ payload?: unknown }>;
+    empty: () => unknown;
+    /** The state after completion, compared with `empty` unless `after` is given. */
+    field?: (s: CityState) => unknown;
+    after?: () => unknown;
+  }
+  const operations: Operation[] = [
+    {
+      name: 'generateToken',
+      prefix: '/api/login_check',
+      run: (s) => s.dispatch(generateToken()),
+      empty: () => null,
+    },
+    {
+      name: 'fetchCity',
+      prefix: '/api/token_device_fav_applications',
+      run: (s) => s.dispatch(fetchCity()),
+      empty: () => [],
+      field: (s) => s.cityFav,
+    },
+    {
+      name: 'fetchCityInfo',
+      prefix: '/api/applications',
+      run: (s) => s.dispatch(fetchCityInfo(annecy)),
+      empty: () => ({}),
+      field: (s) => s.currentCity,
+    },
+    {
+      name: 'fetchCityInfoTiles',
+      prefix: '/api/tiles',
+      run: (s) => s.dispatch(fetchCityInfoTiles(annecy)),
+      empty: () => [],
+      field: (s) => s.cityTiles,
+    },
+    {
+      name: 'fetchCityEvent',
+      prefix: '/api/event_informations',
+      run: (s) => s.dispatch(fetchCityEvent(annecy)),
+      empty: () => [],
+      field: (s) => [s.eventList, s.eventAllList],
+      after: () => [[], []],
+    },
+    {
+      name: 'fetchCityEventArround',
+      prefix: '/api/event_informations',
+      run: (s) => s.dispatch(fetchCityEventArround({ ...ANNECY_AT, distance: '30' })),
+      empty: () => [],
+      field: (s) => [s.eventList, s.eventAllList],
+      after: () => [[], []],
+    },
+    {
+      name: 'fetchCityNews',
+      prefix: '/api/news_informations',
+      run: (s) => s.dispatch(fetchCityNews(annecy)),
+      empty: () => [],
+      field: (s) => s.newsList,
+    },
+    {
+      name: 'fetchCityUsefulInfo',
+      prefix: '/api/useful_info_information',
+      run: (s) => s.dispatch(fetchCityUsefulInfo(annecy)),
+      empty: () => [],
+      field: (s) => s.usefulInfoList,
+    },
+    {
+      name: 'fetchCityNotification',
+      prefix: '/api/push_notifications',
+      run: (s) => s.dispatch(fetchCityNotification(annecy)),
+      empty: () => [],
+      field: (s) => s.notificationList,
+    },
+    {
+      name: 'fetchCityCategoryReporting',
+      prefix: '/api/category_reporting_link_to_applications',
+      run: (s) => s.dispatch(fetchCityCategoryReporting(annecy)),
+      empty: () => [],
+      field: (s) => s.categoryReportingList,
+    },
+    {
+      name: 'fetchCityReportingConfig',
+      prefix: '/api/reporting_configs',
+      run: (s) => s.dispatch(fetchCityReportingConfig(annecy)),
+      empty: () => builtInReportingConfig,
+      field: (s) => s.reportingConfig,
+    },
+    {
+      name: 'fetchCityReporting',
+      prefix: '/api/reportings',
+      run: (s) => s.dispatch(fetchCityReporting(null)),
+      empty: () => [],
+      field: (s) => s.reportingList,
+    },
+    {
+      name: 'addCity',
+      prefix: '/api/token_device_fav_applications',
+      run: (s) => s.dispatch(addCity(annecy)),
+      // A favourite without id, appended after the one the store started with.
+      empty: () => ({ application: annecy, created: null }),
+      field: (s) => s.cityFav.length,
+      after: () => 2,
+    },
+    {
+      name: 'removeCity',
+      prefix: '/api/token_device_fav_applications',
+      run: (s) => s.dispatch(removeCity(annecy)),
+      empty: () => FAVOURITE_ID,
+      field: (s) => s.cityFav,
+      after: () => [],
+    },
+    {
+      name: 'addViewedNotif',
+      prefix: '/api/token_device_view_push_notifications',
+      run: (s) => s.dispatch(addViewedNotif({ notification: { id: 1 }, city: annecy })),
+      empty: () => annecy,
+      field: (s) => s.notifListener,
+      after: () => -1,
+    },
+  ];
+
+  test.each(operations.flatMap((op) => FAULTS.map((f) => [op.name, f.kind, op, f] as const)))(
+    '%s, service %s: completes with its empty value',
+    async (name, _, op, fault) => {
+      const { platform, store } = storeWith({ TOKEN: device, JWT_TOKEN: jwt }, [
+        { id: FAVOURITE_ID, application: annecy, created: null },
+      ]);
+      const action = await withFault(fault, op.prefix, () => op.run(store));
+      expect(action.payload).toEqual(op.empty());
+      const state = store.getState().cityReducer;
+      if (op.field) expect(op.field(state)).toEqual(op.after ? op.after() : op.empty());
+      // Only the addition alert shows whatever the service did.
+      expect(platform.alerts.shown.map((a) => a.message)).toEqual(
+        name === 'addCity' ? ['Vous avez ajouté la ville de Annecy à vos favoris'] : [],
+      );
+      expect(platform.storage.data.get('JWT_TOKEN')).toBe(jwt);
+    },
+  );
+});
