@@ -16,7 +16,7 @@ import type { Platform } from './types';
 import { uuid } from './uuid';
 import { WebView } from './webView';
 
-/** The platform of this build (phones). */
+/** The platform of this build: each facility resolves to its phone or browser implementation. */
 export function createPlatform(): Platform {
   return {
     storage,
