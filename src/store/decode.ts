@@ -150,18 +150,11 @@ export const decodeTile: Decoder<Tile> = (value) => {
   };
 };
 
-export const decodeEvent: Decoder<EventInformation> = (value) => {
-  if (!isObject(value)) return null;
-  const id = int(value.id);
-  if (id === null) return null;
+/** The fields that events and news share: text, pictures, documents, links and contact. */
+function decodeContentFields(value: Json) {
   return {
-    id,
     title: text(value.title),
     content: textOrNull(value.content),
-    dateStart: textOrNull(value.dateStart),
-    dateEnd: textOrNull(value.dateEnd),
-    timeStart: textOrNull(value.timeStart),
-    timeEnd: textOrNull(value.timeEnd),
     mainImage: decodeMediaImage(value.mainImage),
     images: nestedList(value.images, decodeMediaImage),
     files: nestedList(value.files, decodeMediaFile),
@@ -171,6 +164,20 @@ export const decodeEvent: Decoder<EventInformation> = (value) => {
     phone: textOrNull(value.phone),
     email: textOrNull(value.email),
     location: text(value.location),
+  };
+}
+
+export const decodeEvent: Decoder<EventInformation> = (value) => {
+  if (!isObject(value)) return null;
+  const id = int(value.id);
+  if (id === null) return null;
+  return {
+    id,
+    ...decodeContentFields(value),
+    dateStart: textOrNull(value.dateStart),
+    dateEnd: textOrNull(value.dateEnd),
+    timeStart: textOrNull(value.timeStart),
+    timeEnd: textOrNull(value.timeEnd),
     distance: num(value.distance),
     city: textOrNull(value.city),
   };
@@ -180,21 +187,7 @@ export const decodeNews: Decoder<NewsInformation> = (value) => {
   if (!isObject(value)) return null;
   const id = int(value.id);
   if (id === null) return null;
-  return {
-    id,
-    title: text(value.title),
-    content: textOrNull(value.content),
-    publishedAt: text(value.publishedAt),
-    mainImage: decodeMediaImage(value.mainImage),
-    images: nestedList(value.images, decodeMediaImage),
-    files: nestedList(value.files, decodeMediaFile),
-    links: nestedList(value.links, decodeExternalUrl),
-    latitude: num(value.latitude),
-    longitude: num(value.longitude),
-    phone: textOrNull(value.phone),
-    email: textOrNull(value.email),
-    location: text(value.location),
-  };
+  return { id, ...decodeContentFields(value), publishedAt: text(value.publishedAt) };
 };
 
 function decodeSchedule(value: unknown): (string | null)[] | null {
