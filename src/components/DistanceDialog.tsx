@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { colors } from '../theme/theme';
+import { CenteredDialog, DialogButton } from './CenteredDialog';
 
 export const DISTANCE_MIN = 10;
 export const DISTANCE_MAX = 100;
@@ -29,56 +30,27 @@ export function DistanceDialog({
 }: DistanceDialogProps) {
   const t = fr.distanceDialog;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
-          <Text style={styles.title}>{t.title}</Text>
-          <Slider
-            style={styles.slider}
-            accessibilityLabel={t.slider}
-            minimumValue={DISTANCE_MIN}
-            maximumValue={DISTANCE_MAX}
-            step={DISTANCE_STEP}
-            value={radius}
-            onValueChange={(value) => onRadiusChange(Math.round(value))}
-            minimumTrackTintColor={colors.accentBlue}
-            thumbTintColor={colors.accentBlue}
-          />
-          <Text style={styles.line}>{t.line(radius)}</Text>
-          <Pressable accessibilityRole="button" onPress={onSearch} style={styles.button}>
-            <Text style={styles.buttonText}>{t.search}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <CenteredDialog visible={visible} onRequestClose={onClose}>
+      <Text style={styles.title}>{t.title}</Text>
+      <Slider
+        style={styles.slider}
+        accessibilityLabel={t.slider}
+        minimumValue={DISTANCE_MIN}
+        maximumValue={DISTANCE_MAX}
+        step={DISTANCE_STEP}
+        value={radius}
+        onValueChange={(value) => onRadiusChange(Math.round(value))}
+        minimumTrackTintColor={colors.accentBlue}
+        thumbTintColor={colors.accentBlue}
+      />
+      <Text style={styles.line}>{t.line(radius)}</Text>
+      <DialogButton label={t.search} onPress={onSearch} />
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    alignItems: 'center',
-  },
   title: { fontSize: 18, textAlign: 'center', marginBottom: 16, color: colors.black },
   slider: { width: '100%', height: 40 },
   line: { fontSize: 16, marginVertical: 12, color: colors.black },
-  button: {
-    backgroundColor: colors.accentBlue,
-    borderRadius: 20,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    marginTop: 8,
-  },
-  buttonText: { color: colors.white, fontSize: 16 },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, ImageBackground, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import background from '../../../assets/images/background.png';
+import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
 import { fr } from '../../i18n/fr';
 import { fetchCity } from '../../store/citySlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -45,25 +46,10 @@ export function CityList() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <CityItem city={item.application} />}
       />
-      <Modal
-        visible={helpVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setHelpVisible(false)}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.dialog}>
-            <Text style={styles.helpText}>{fr.cityList.helpText}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setHelpVisible(false)}
-              style={styles.closeButton}
-            >
-              <Text style={styles.closeText}>{fr.cityList.close}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <CenteredDialog visible={helpVisible} onRequestClose={() => setHelpVisible(false)}>
+        <Text style={styles.helpText}>{fr.cityList.helpText}</Text>
+        <DialogButton label={fr.cityList.close} onPress={() => setHelpVisible(false)} />
+      </CenteredDialog>
     </ImageBackground>
   );
 }
@@ -80,26 +66,5 @@ const styles = StyleSheet.create({
   },
   helpButtonText: { color: colors.white, fontSize: 16 },
   list: { maxHeight: screen.cityListHeight },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 22,
-    alignItems: 'center',
-  },
   helpText: { fontSize: 16, textAlign: 'center', color: colors.black, marginBottom: 18 },
-  closeButton: {
-    backgroundColor: colors.accentBlue,
-    borderRadius: 18,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-  },
-  closeText: { color: colors.white, fontSize: 16 },
 });

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/theme';
+
+export interface CenteredDialogProps {
+  visible: boolean;
+  /** The back key (Escape on the web); leave out for a dialog the back key does not close. */
+  onRequestClose?: () => void;
+  children: ReactNode;
+}
+
+const ignore = () => undefined;
+
+/** A white card centred over a dimmed screen: the app's modal dialogs. */
+export function CenteredDialog({ visible, onRequestClose, children }: CenteredDialogProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose ?? ignore}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Outlined instead of filled. */
+  secondary?: boolean;
+  /** Full width of the card. */
+  stretch?: boolean;
+}
+
+/** A rounded blue button of a dialog. */
+export function DialogButton({ label, onPress, secondary, stretch }: DialogButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, stretch && styles.stretch, secondary && styles.secondary]}
+    >
+      <Text style={[styles.buttonText, secondary && styles.secondaryText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  card: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    alignItems: 'center',
+  },
+  button: {
+    alignItems: 'center',
+    backgroundColor: colors.accentBlue,
+    borderRadius: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
+  stretch: { alignSelf: 'stretch' },
+  buttonText: { color: colors.white, fontSize: 16 },
+  secondary: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accentBlue },
+  secondaryText: { color: colors.accentBlue },
+});
