@@ -8,7 +8,7 @@ import { configureSettings } from '../../service/settings';
 import { setCurrentCity } from '../../store/citySlice';
 import type { City, Favourite, PushNotification, Tile } from '../../store/records';
 import { createAppStore } from '../../store/store';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
 import { SETTLE_DELAY_MS } from './CityPage';
 import { createFakeCityService, type FakeCityService } from './fakeCityService';
 
@@ -72,14 +72,6 @@ async function settle() {
   await flushAsync();
 }
 
-/** Props of the native header of the shown screen (title, colours, font). */
-function header() {
-  const configs = screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-  );
-  return configs[configs.length - 1].props;
-}
-
 describe('CityPage', () => {
   it('shows the loading view for 2000 ms even when the data are already there', async () => {
     openCityPage(dark);
@@ -122,7 +114,7 @@ describe('CityPage', () => {
     async (_l, city, title, bar) => {
       openCityPage(city);
       await flushAsync(20);
-      expect(header()).toMatchObject({
+      expect(topHeader()).toMatchObject({
         title: city.name,
         backgroundColor: city.colorBackground,
         titleColor: title,
@@ -176,6 +168,14 @@ describe('CityPage', () => {
       await flushAsync(20);
       expect(screen.queryByTestId('unread-badge')).toBeNull();
     });
+  });
+
+  it('opens the screen of a tile pressed in its grid', async () => {
+    openCityPage(dark);
+    await settle();
+    fireEvent.press(screen.getByLabelText(fr.tiles.label('Agenda')));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView');
   });
 
   it('opens the notification list with the current city from the bell', async () => {

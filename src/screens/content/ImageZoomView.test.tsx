@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fr } from '../../i18n/fr';
 import { configureSettings } from '../../service/settings';
 import type { City } from '../../store/records';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const city = {
   id: 7,
@@ -28,11 +28,8 @@ describe('ImageZoomView', () => {
     expect(StyleSheet.flatten(screen.getByTestId('image-zoom').props.style).backgroundColor).toBe(
       '#FFFFFF',
     );
-    const headers = screen.UNSAFE_root.findAll(
-      (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
-    );
     // The title and the header take the city's colours; the stack's own back control stays.
-    expect(headers[0].props).toMatchObject({
+    expect(topHeader()).toMatchObject({
       title: fr.routes.ImageZoomView,
       backgroundColor: '#F5E663',
       titleColor: '#000000',

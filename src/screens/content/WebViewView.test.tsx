@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigateFromOutside, navigationRef } from '../../app/navigation';
+import { fr } from '../../i18n/fr';
+import type { City } from '../../store/records';
+import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+
+const city = {
+  id: 7,
+  name: 'Annecy',
+  colorBackground: '#1B4F72',
+  logo: null,
+  banner: null,
+} as City;
+const plan = {
+  name: 'Plan de la ville',
+  url: 'http://media.test/panels/plan.html',
+  bgColor: '#EEEEEE',
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function openPanel() {
+  return renderWithApp(
+    { name: 'WebViewView', params: plan },
+    { preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } } },
+  );
+}
+
+async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(32);
+  });
+}
+
+describe('WebViewView', () => {
+  it('shows the placeholder, then the panel in the web view', async () => {
+    openPanel();
+    expect(screen.getByText(fr.webPanel.loading)).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    await nextFrame();
+    const view = screen.getByTestId('web-view');
+    expect(view.props).toMatchObject({ url: plan.url, backgroundColor: '#EEEEEE' });
+    expect(screen.queryByText(fr.webPanel.loading)).toBeNull();
+  });
+
+  it('titles the header with the panel name in the city colours', async () => {
+    openPanel();
+    await nextFrame();
+    expect(topHeader()).toMatchObject({
+      title: plan.name,
+      backgroundColor: '#1B4F72',
+      titleColor: '#FFFFFF',
+    });
+  });
+
+  it('changes title and page for a new panel without bringing the placeholder back', async () => {
+    openPanel();
+    await nextFrame();
+    const other = { name: 'Piscine', url: 'http://media.test/panels/piscine.html', bgColor: null };
+    act(() => {
+      navigateFromOutside('WebViewView', other);
+    });
+    expect(screen.queryByText(fr.webPanel.loading)).toBeNull();
+    await nextFrame();
+    expect(topHeader().title).toBe('Piscine');
+    expect(screen.getByTestId('web-view').props.url).toBe(other.url);
+  });
+
+  it('returns to the city page without parameter from its back button', async () => {
+    openPanel();
+    await nextFrame();
+    fireEvent.press(screen.getByLabelText(fr.webPanel.back));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage');
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+});
