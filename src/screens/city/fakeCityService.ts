@@ -4,7 +4,7 @@
  */
 
 export interface FakeCityServiceData {
-  city: Record<string, unknown>;
+  city: object;
   tiles: unknown[];
   notifications: unknown[];
   views: unknown[];
