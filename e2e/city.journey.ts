@@ -1,0 +1,131 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import { check, type Journey } from './harness';
+
+const PLACEHOLDER = 'Ville, Code postal, département ...';
+const WELCOME = "Bienvenue sur l'application QUARTILO";
+const LOADING = 'Chargement de votre ville en cours';
+const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
+
+/** With SCREENSHOTS=1 the journeys also refresh the screenshots of docs/screenshots. */
+async function shoot(page: Page, name: string) {
+  if (process.env.SCREENSHOTS !== '1') return;
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.waitForTimeout(800); // let images and icons settle
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
+async function openCommune(page: Page, baseUrl: string, name: string) {
+  await page.goto(baseUrl);
+  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
+  await page.getByText('Ne plus me demander').click();
+  await page.getByPlaceholder(PLACEHOLDER).fill(name);
+  const row = page.getByRole('button', { name, exact: true }).first();
+  await row.waitFor({ state: 'visible', timeout: 15_000 });
+  await row.click();
+}
+
+/** The header title of the shown screen. */
+function headerTitle(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true }).last();
+}
+
+/** Text colour of an element and the first opaque background painted under its centre. */
+async function colours(element: Locator): Promise<{ color: string; background: string }> {
+  return element.evaluate((node) => {
+    const color = getComputedStyle(node).color;
+    const box = node.getBoundingClientRect();
+    const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    for (const layer of under) {
+      const background = getComputedStyle(layer).backgroundColor;
+      if (background && background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') {
+        return { color, background };
+      }
+    }
+    return { color, background: '' };
+  });
+}
+
+/** Waits for the loading view, then for the home page with its banner and first tile. */
+async function waitForHome(page: Page, firstTile: string) {
+  await page.getByText(LOADING).waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByText(LOADING).waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.getByLabel('Bannière de la commune').waitFor({ state: 'visible', timeout: 5_000 });
+  await page.getByRole('button', { name: `Tuile ${firstTile}` }).waitFor({ state: 'visible' });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'city: a dark commune opens from the search with its colours, banner and tiles',
+    async run({ page, baseUrl }) {
+      await openCommune(page, baseUrl, 'Annecy');
+      await waitForHome(page, 'Agenda');
+      const title = headerTitle(page, 'Annecy');
+      const { color, background } = await colours(title);
+      check(
+        background === 'rgb(27, 79, 114)',
+        `header background should be #1B4F72, is ${background}`,
+      );
+      check(color === 'rgb(255, 255, 255)', `title of a dark commune should be white, is ${color}`);
+
+      for (const tile of ['Actualités', 'Notifications', 'Mairie', 'Signalements']) {
+        await page.getByRole('button', { name: `Tuile ${tile}` }).waitFor({ state: 'visible' });
+      }
+      check(
+        (await page.getByRole('button', { name: 'Tuile Hors grille' }).count()) === 0,
+        'a tile outside the nine cells must not show',
+      );
+      // The vector icon is fetched and drawn in the title colour.
+      const icon = page.getByRole('button', { name: 'Tuile Agenda' }).locator('svg').first();
+      await icon.waitFor({ state: 'visible', timeout: 10_000 });
+      const fill = await icon.evaluate((svg) => {
+        const shape = svg.querySelector('path, rect, circle, polygon, ellipse');
+        return shape ? getComputedStyle(shape).fill : '';
+      });
+      check(fill === 'rgb(255, 255, 255)', `the tile icon should be white, is "${fill}"`);
+      await shoot(page, 'city-dark');
+
+      // Back to the search screen.
+      await page.getByRole('button', { name: 'Bouton retour vers la page précédente' }).click();
+      await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'city: the in-app web panel opens from its tile and returns to the commune',
+    async run({ page, baseUrl }) {
+      await openCommune(page, baseUrl, 'Annecy');
+      await waitForHome(page, 'Agenda');
+      await page.getByRole('button', { name: 'Tuile Plan interactif de la commune' }).click();
+      await headerTitle(page, 'Plan interactif de la commune').waitFor({ state: 'visible' });
+      const frame = page.locator('iframe').last();
+      await frame.waitFor({ state: 'visible', timeout: 10_000 });
+      const src = (await frame.getAttribute('src')) ?? '';
+      check(src.endsWith('panels/plan.html'), `the panel should load plan.html, loads "${src}"`);
+      const { background } = await colours(headerTitle(page, 'Plan interactif de la commune'));
+      check(background === 'rgb(27, 79, 114)', `panel header should be #1B4F72, is ${background}`);
+
+      await page
+        .getByRole('button', { name: "Bouton retour Vers la page d'accueil de la ville" })
+        .click();
+      await headerTitle(page, 'Annecy').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByRole('button', { name: 'Tuile Agenda' }).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'city: a light commune gets dark header text',
+    async run({ page, baseUrl }) {
+      await openCommune(page, baseUrl, 'La Roche-sur-Foron');
+      await waitForHome(page, 'Agenda');
+      const { color, background } = await colours(headerTitle(page, 'La Roche-sur-Foron'));
+      check(
+        background === 'rgb(245, 230, 99)',
+        `header background should be #F5E663, is ${background}`,
+      );
+      check(color === 'rgb(0, 0, 0)', `title of a light commune should be black, is ${color}`);
+      await shoot(page, 'city-light');
+    },
+  },
+];
