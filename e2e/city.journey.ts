@@ -97,6 +97,8 @@ export const journeys: Journey[] = [
     name: 'city: the in-app web panel opens from its tile and returns to the commune',
     async run({ page, baseUrl }) {
       await openCommune(page, baseUrl, 'Annecy');
+      await page.getByText(LOADING).waitFor({ state: 'visible', timeout: 15_000 });
+      await shoot(page, 'city-loading');
       await waitForHome(page, 'Agenda');
       await page.getByRole('button', { name: 'Tuile Plan interactif de la commune' }).click();
       await headerTitle(page, 'Plan interactif de la commune').waitFor({ state: 'visible' });
@@ -106,6 +108,7 @@ export const journeys: Journey[] = [
       check(src.endsWith('panels/plan.html'), `the panel should load plan.html, loads "${src}"`);
       const { background } = await colours(headerTitle(page, 'Plan interactif de la commune'));
       check(background === 'rgb(27, 79, 114)', `panel header should be #1B4F72, is ${background}`);
+      await shoot(page, 'city-web-panel');
 
       await page
         .getByRole('button', { name: "Bouton retour Vers la page d'accueil de la ville" })

@@ -64,7 +64,12 @@ export function LoadCityPage({ city }: LoadCityPageProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   group: { alignItems: 'center' },
   logo: { width: 110, height: 110 },
   text: { color: '#000000', marginTop: 12 },
