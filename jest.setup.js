@@ -11,3 +11,7 @@ NativeModules.ImageLoader = {
 };
 
 require('react-native-gesture-handler/jestSetup');
+
+// The developer debug log (console.debug) stays quiet in test runs; DEBUG_LOG=1 shows it.
+// A plain function, not a spy, so that tests can still spy on console.debug themselves.
+if (!process.env.DEBUG_LOG) console.debug = () => {};

@@ -21,8 +21,9 @@ describe('AppRoot', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
   });
 
-  it('declares the fourteen routes in order', () => {
+  it('declares the fourteen routes in order', async () => {
     renderWithApp({ name: 'SearchForm' });
+    await flushAsync();
     expect(navigationRef.getRootState()?.routeNames).toEqual([...routeNames]);
   });
 

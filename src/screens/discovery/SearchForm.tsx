@@ -62,6 +62,8 @@ export function SearchForm() {
   const [step, setStep] = useState<WalkthroughStep>(0);
 
   const started = useRef(false);
+  const readyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(readyTimer.current), []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -73,6 +75,9 @@ export function SearchForm() {
       openCity: (city) => goTo('CityPage', { city }),
       becomeReady: () => setReady(true),
       checkForUpdates: () => checkForUpdates(platform),
+      schedule: (run, delayMs) => {
+        readyTimer.current = setTimeout(run, delayMs);
+      },
     });
   }, [platform, dispatch, goTo]);
 
