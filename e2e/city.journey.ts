@@ -1,27 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { openStartScreen, PLACEHOLDER, shoot } from './app';
 import { check, type Journey } from './harness';
 
-const PLACEHOLDER = 'Ville, Code postal, département ...';
-const WELCOME = "Bienvenue sur l'application QUARTILO";
 const LOADING = 'Chargement de votre ville en cours';
-const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
-
-/** With SCREENSHOTS=1 the journeys also refresh the screenshots of docs/screenshots. */
-async function shoot(page: Page, name: string) {
-  if (process.env.SCREENSHOTS !== '1') return;
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.waitForTimeout(800); // let images and icons settle
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-}
 
 /** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
 async function openCommune(page: Page, baseUrl: string, name: string) {
-  await page.goto(baseUrl);
-  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
-  await page.getByText('Ne plus me demander').click();
+  await openStartScreen(page, baseUrl);
   await page.getByPlaceholder(PLACEHOLDER).fill(name);
   const row = page.getByRole('button', { name, exact: true }).first();
   await row.waitFor({ state: 'visible', timeout: 15_000 });

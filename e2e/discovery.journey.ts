@@ -1,28 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { openStartScreen, PLACEHOLDER, shoot, WELCOME } from './app';
 import { check, type Journey } from './harness';
-
-const PLACEHOLDER = 'Ville, Code postal, département ...';
-const WELCOME = "Bienvenue sur l'application QUARTILO";
-const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
-
-/** With SCREENSHOTS=1 the journeys also refresh the screenshots of docs/screenshots. */
-async function shoot(page: Page, name: string) {
-  if (process.env.SCREENSHOTS !== '1') return;
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.waitForTimeout(600); // let images and fades settle
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-}
-
-/** Opens the app, waits for the start screen and answers the welcome dialog for good. */
-async function openStartScreen(page: Page, baseUrl: string) {
-  await page.goto(baseUrl);
-  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
-  await page.getByText('Ne plus me demander').click();
-  await page.getByText(WELCOME).waitFor({ state: 'hidden', timeout: 5_000 });
-}
 
 async function searchFor(page: Page, text: string) {
   await page.getByPlaceholder(PLACEHOLDER).fill(text);

@@ -1,6 +1,5 @@
+import { PLACEHOLDER } from './app';
 import { check, type Journey } from './harness';
-
-const PLACEHOLDER = 'Ville, Code postal, département ...';
 
 /** The app loads, the start screen gets ready, and a search by département number lists its communes. */
 export const journey: Journey = {

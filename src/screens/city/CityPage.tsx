@@ -7,7 +7,7 @@ import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } 
 import backgroundApp from '../../../assets/images/background_app.png';
 import { useGoTo } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
-import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { cityHeaderWithBack } from '../../components/cityHeader';
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { mediaUrl } from '../../service/settings';
@@ -26,7 +26,6 @@ import {
   selectFontTitleColor,
   selectNotificationList,
 } from '../../store/selectors';
-import { headerTitleStyle } from '../../theme/theme';
 import { cityImageSource } from './cityImages';
 import { LoadCityPage } from './LoadCityPage';
 import { NotificationButton } from './NotificationButton';
@@ -69,17 +68,10 @@ export function CityPage({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: typeof currentCity?.name === 'string' ? currentCity.name : '',
-      headerStyle: { backgroundColor: themeColor },
-      headerTitleStyle: { ...headerTitleStyle, color: titleColor },
-      headerTintColor: titleColor,
-      headerBackVisible: false,
-      headerLeft: () => (
-        <HeaderBackButton
-          color={titleColor}
-          accessibilityLabel={fr.cityPage.back}
-          onPress={() => goTo('SearchForm')}
-        />
-      ),
+      ...cityHeaderWithBack(themeColor, titleColor, {
+        label: fr.cityPage.back,
+        onPress: () => goTo('SearchForm'),
+      }),
       headerRight: () => (
         <NotificationButton
           color={titleColor}

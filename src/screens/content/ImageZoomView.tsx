@@ -4,11 +4,11 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { cityHeaderColors } from '../../components/cityHeader';
 import { fr } from '../../i18n/fr';
 import { mediaUrl } from '../../service/settings';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
-import { headerTitleStyle } from '../../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageZoomView'>;
 
@@ -21,10 +21,7 @@ export function ImageZoomView({ navigation, route }: Props) {
 
   // Only the colours change: the stack's own back control and tint stay.
   useLayoutEffect(() => {
-    navigation.setOptions({
-      headerStyle: { backgroundColor: themeColor },
-      headerTitleStyle: { ...headerTitleStyle, color: titleColor },
-    });
+    navigation.setOptions(cityHeaderColors(themeColor, titleColor));
   }, [navigation, themeColor, titleColor]);
 
   return (

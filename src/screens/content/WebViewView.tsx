@@ -5,12 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGoTo } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
-import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { cityHeaderWithBack } from '../../components/cityHeader';
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
-import { headerTitleStyle } from '../../theme/theme';
 import { WaitingLoading } from './WaitingLoading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewView'>;
@@ -43,17 +42,10 @@ export function WebViewView({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerStyle: { backgroundColor: themeColor },
-      headerTitleStyle: { ...headerTitleStyle, color: titleColor },
-      headerTintColor: titleColor,
-      headerBackVisible: false,
-      headerLeft: () => (
-        <HeaderBackButton
-          color={titleColor}
-          accessibilityLabel={fr.webPanel.back}
-          onPress={() => goTo('CityPage')}
-        />
-      ),
+      ...cityHeaderWithBack(themeColor, titleColor, {
+        label: fr.webPanel.back,
+        onPress: () => goTo('CityPage'),
+      }),
     });
   }, [navigation, goTo, title, themeColor, titleColor]);
 

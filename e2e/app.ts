@@ -1,0 +1,25 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+/** Texts of the start screen that the journeys wait for. */
+export const PLACEHOLDER = 'Ville, Code postal, département ...';
+export const WELCOME = "Bienvenue sur l'application QUARTILO";
+
+const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
+
+/** With SCREENSHOTS=1 the journeys also refresh the screenshots of docs/screenshots. */
+export async function shoot(page: Page, name: string) {
+  if (process.env.SCREENSHOTS !== '1') return;
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.waitForTimeout(800); // let images, icons and fades settle
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** Opens the app, waits for the start screen and answers the welcome dialog for good. */
+export async function openStartScreen(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
+  await page.getByText('Ne plus me demander').click();
+  await page.getByText(WELCOME).waitFor({ state: 'hidden', timeout: 5_000 });
+}
