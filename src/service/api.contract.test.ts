@@ -369,10 +369,12 @@ describe('catalogue: device records', () => {
     expect(ok(await api.getFavourites(jwt, moved)).map((f) => f.id)).toEqual([favourite]);
   });
 
-  test('a push registration token of 163 characters, with ":" and "-", is a valid path', async () => {
+  test('a push registration token of 163 characters, with ":" and "-", is a valid path and reference', async () => {
     const token = `${'aB3-_:'.repeat(27)}x`;
     ok(await api.postTokenDevice(jwt, { token, android: true }));
     expect(await api.getTokenDevice(jwt, token)).toMatchObject({ ok: true, status: 200 });
+    const favourite = ok(await api.postFavourite(jwt, token, annecy.id));
+    expect(ok(await api.getFavourites(jwt, token)).map((f) => f.id)).toEqual([favourite]);
   });
 
   test('sendToken creates an unknown device, then only refreshes it; updateToken moves it', async () => {

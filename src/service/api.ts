@@ -46,9 +46,9 @@ export type CallOptions = Pick<RequestOptions, 'extraHeaders'>;
 
 export type ApiResult<T> = HttpResult<T>;
 
-// References to other records inside request bodies.
-export const deviceRef = (deviceToken: string) =>
-  `/api/token_devices/${encodeURIComponent(deviceToken)}`;
+// References to other records inside request bodies. The device reference carries the device
+// token exactly as stored (push registration tokens hold ":"), as the service's own references do.
+export const deviceRef = (deviceToken: string) => `/api/token_devices/${deviceToken}`;
 export const cityRef = (cityId: number) => `/api/applications/${cityId}`;
 export const notificationRef = (notificationId: number) =>
   `/api/push_notifications/${notificationId}`;

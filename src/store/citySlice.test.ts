@@ -147,6 +147,20 @@ describe('favourites', () => {
     ]);
   });
 
+  test('a push registration token with ":" goes into the references unchanged', async () => {
+    const pushToken = 'dXk3:APA91b-x_Y';
+    const { store } = setup(
+      { 'POST /token_device_fav_applications': { json: { id: 41 } }, '*': { status: 201 } },
+      { deviceToken: pushToken },
+    );
+    await store.dispatch(addCity(lyon));
+    await store.dispatch(addViewedNotif({ notification: { id: 2 }, city: lyon }));
+    expect(service.requests.map((r) => (r.body as { tokenDevice: string }).tokenDevice)).toEqual([
+      `/api/token_devices/${pushToken}`,
+      `/api/token_devices/${pushToken}`,
+    ]);
+  });
+
   test('addCity without device token: no request, alert, favourite without id', async () => {
     const { store, city } = setup({}, { deviceToken: null });
     await store.dispatch(addCity(lyon));
@@ -467,11 +481,27 @@ describe('failures never reach the caller', () => {
     },
   );
 
-  test.each(operations)('%s completes when storage reads fail', async (_name, make) => {
-    const { store } = setup({ '*': { status: 500 } });
-    platform.storage.getItem = () => Promise.reject(new Error('storage broken'));
-    await expect(store.dispatch(make() as never)).resolves.toBeDefined();
-  });
+  // A storage facility that throws is not a failed request: the operation ends without result
+  // and every field keeps what it held (the favourites are not wiped, no alert shows).
+  const held: Partial<CityState> = {
+    cityFav: [fav(10, lyon)],
+    currentCity: lyon,
+    notificationList: [{ id: 1 } as never],
+    reportingList: [{ id: 8 } as never],
+    notifListener: -3,
+  };
+  test.each(operations.filter(([name]) => name !== 'generateToken'))(
+    '%s ends without result or state change when storage reads throw',
+    async (_name, make) => {
+      const { store } = setup({ '*': { json: [] } }, { state: held });
+      platform.storage.getItem = () => Promise.reject(new Error('storage broken'));
+      const before = store.getState();
+      const action = await store.dispatch(make() as never);
+      expect((action as { meta: { requestStatus: string } }).meta.requestStatus).toBe('rejected');
+      expect(store.getState()).toBe(before);
+      expect(platform.alerts.shown).toHaveLength(0);
+    },
+  );
 
   test.each([
     ['fetchCityInfo', () => fetchCityInfo({ name: 'sans id' })],

@@ -97,13 +97,30 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : 'unexpected failure';
 }
 
-/** Runs an operation's body; anything unexpected gives the operation's empty value. */
-async function orEmpty<T>(label: string, empty: () => T, run: () => Promise<T>): Promise<T> {
+/**
+ * Runs an operation's body. Failed requests never throw: they give the body its empty values.
+ * Anything else that goes wrong (a storage facility or an alert that throws) ends the operation
+ * without result, so that the state stays as it was.
+ */
+async function guarded<T, R>(
+  label: string,
+  reject: (reason: string) => R,
+  run: () => Promise<T>,
+): Promise<T | R> {
   try {
     return await run();
   } catch (error) {
     debugLog(`${label} failed`, errorText(error));
-    return empty();
+    return reject(errorText(error));
+  }
+}
+
+/** Shows an alert; an alert facility that throws only leaves a line in the debug log. */
+function showAlert(platform: Platform, title: string, message: string): void {
+  try {
+    platform.alerts.alert(title, message);
+  } catch (error) {
+    debugLog('alert failed', errorText(error));
   }
 }
 
@@ -152,32 +169,26 @@ function newestFirst<T>(records: T[], dateOf: (record: T) => string): T[] {
 
 export const generateToken = createThunk<string | null, void>(
   'token/requestToken',
-  (_, { extra }) =>
-    orEmpty(
-      'generateToken',
-      () => null,
-      async () => {
-        const result = await loginCheck(settings.serviceUsername, settings.servicePassword);
-        if (!result.ok) return null;
-        const token = result.data;
-        writeWithoutWaiting(() => extra.storage.setItem('JWT_TOKEN', token));
-        return token;
-      },
-    ),
+  (_, { extra, rejectWithValue }) =>
+    guarded('generateToken', rejectWithValue, async () => {
+      const result = await loginCheck(settings.serviceUsername, settings.servicePassword);
+      if (!result.ok) return null;
+      const token = result.data;
+      writeWithoutWaiting(() => extra.storage.setItem('JWT_TOKEN', token));
+      return token;
+    }),
 );
 
-export const fetchCity = createThunk<Favourite[], void>('city/fetchFavCity', (_, { extra }) =>
-  orEmpty(
-    'fetchCity',
-    () => [],
-    async () => {
+export const fetchCity = createThunk<Favourite[], void>(
+  'city/fetchFavCity',
+  (_, { extra, rejectWithValue }) =>
+    guarded('fetchCity', rejectWithValue, async () => {
       const deviceToken = await readDeviceToken(extra);
       const token = await readServiceToken(extra);
       if (deviceToken === null) return [];
       const result = await getFavourites(token, deviceToken);
       return result.ok ? result.data : [];
-    },
-  ),
+    }),
 );
 
 export const fetchCityInfo = createThunk<CityLike, CityLike | null | undefined>(
@@ -185,17 +196,13 @@ export const fetchCityInfo = createThunk<CityLike, CityLike | null | undefined>(
   async (city, { extra, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null) return rejectWithValue(MISSING);
-    return orEmpty<CityLike>(
-      'fetchCityInfo',
-      () => ({}),
-      async () => {
-        const deviceToken = await readDeviceToken(extra);
-        const token = await readServiceToken(extra);
-        if (deviceToken === null) return {};
-        const result = await getApplication(token, cityId);
-        return result.ok ? result.data : {};
-      },
-    );
+    return guarded('fetchCityInfo', rejectWithValue, async () => {
+      const deviceToken = await readDeviceToken(extra);
+      const token = await readServiceToken(extra);
+      if (deviceToken === null) return {};
+      const result = await getApplication(token, cityId);
+      return result.ok ? result.data : {};
+    });
   },
 );
 
@@ -218,14 +225,10 @@ export const fetchCityInfoTiles = createThunk<Tile[], CityLike | null | undefine
   async (city, { extra, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null) return rejectWithValue(MISSING);
-    return orEmpty<Tile[]>(
-      'fetchCityInfoTiles',
-      () => [],
-      async () => {
-        const result = await getTiles(await readServiceToken(extra), cityId);
-        return result.ok ? result.data : [];
-      },
-    );
+    return guarded('fetchCityInfoTiles', rejectWithValue, async () => {
+      const result = await getTiles(await readServiceToken(extra), cityId);
+      return result.ok ? result.data : [];
+    });
   },
 );
 
@@ -234,14 +237,10 @@ export const fetchCityEvent = createThunk<EventInformation[], CityLike | null | 
   async (city, { extra, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null) return rejectWithValue(MISSING);
-    return orEmpty<EventInformation[]>(
-      'fetchCityEvent',
-      () => [],
-      async () => {
-        const result = await getEvents(await readServiceToken(extra), cityId);
-        return result.ok ? result.data : [];
-      },
-    );
+    return guarded('fetchCityEvent', rejectWithValue, async () => {
+      const result = await getEvents(await readServiceToken(extra), cityId);
+      return result.ok ? result.data : [];
+    });
   },
 );
 
@@ -259,15 +258,11 @@ export const fetchCityEventArround = createThunk<
   ) {
     return rejectWithValue(MISSING);
   }
-  return orEmpty<EventInformation[]>(
-    'fetchCityEventArround',
-    () => [],
-    async () => {
-      const token = await readServiceToken(extra);
-      const result = await getEventsAround(token, latitude, longitude, String(distance));
-      return result.ok ? result.data : [];
-    },
-  );
+  return guarded('fetchCityEventArround', rejectWithValue, async () => {
+    const token = await readServiceToken(extra);
+    const result = await getEventsAround(token, latitude, longitude, String(distance));
+    return result.ok ? result.data : [];
+  });
 });
 
 export const filterEvent = createThunk<EventInformation[], EventInformation[]>(
@@ -281,14 +276,10 @@ export const fetchCityNews = createThunk<NewsInformation[], CityLike | null | un
   async (city, { extra, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null) return rejectWithValue(MISSING);
-    return orEmpty<NewsInformation[]>(
-      'fetchCityNews',
-      () => [],
-      async () => {
-        const result = await getNews(await readServiceToken(extra), cityId);
-        return result.ok ? newestFirst(result.data, (news) => news.publishedAt) : [];
-      },
-    );
+    return guarded('fetchCityNews', rejectWithValue, async () => {
+      const result = await getNews(await readServiceToken(extra), cityId);
+      return result.ok ? newestFirst(result.data, (news) => news.publishedAt) : [];
+    });
   },
 );
 
@@ -297,16 +288,12 @@ export const fetchCityUsefulInfo = createThunk<UsefulInfo[], CityLike | null | u
   async (city, { extra, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null) return rejectWithValue(MISSING);
-    return orEmpty<UsefulInfo[]>(
-      'fetchCityUsefulInfo',
-      () => [],
-      async () => {
-        const token = await readServiceToken(extra);
-        const entries = await getUsefulInfos(token, cityId);
-        const links = await getUsefulInfoLinks(token, cityId);
-        return buildUsefulInfoTree(entries.ok ? entries.data : [], links.ok ? links.data : []);
-      },
-    );
+    return guarded('fetchCityUsefulInfo', rejectWithValue, async () => {
+      const token = await readServiceToken(extra);
+      const entries = await getUsefulInfos(token, cityId);
+      const links = await getUsefulInfoLinks(token, cityId);
+      return buildUsefulInfoTree(entries.ok ? entries.data : [], links.ok ? links.data : []);
+    });
   },
 );
 
@@ -315,25 +302,21 @@ export const fetchCityNotification = createThunk<PushNotification[], CityLike | 
   async (city, { extra, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null) return rejectWithValue(MISSING);
-    return orEmpty<PushNotification[]>(
-      'fetchCityNotification',
-      () => [],
-      async () => {
-        const deviceToken = await readDeviceToken(extra);
-        const token = await readServiceToken(extra);
-        const notifications = await getPushNotifications(token, cityId);
-        const sorted = notifications.ok ? newestFirst(notifications.data, (n) => n.sendAt) : [];
-        let viewedIds = new Set<number>();
-        if (deviceToken !== null) {
-          const views = await getNotificationViews(token, deviceToken);
-          if (views.ok) viewedIds = new Set(views.data.map((view) => view.pushNotification.id));
-        }
-        return sorted.map((notification) => ({
-          ...notification,
-          viewed: viewedIds.has(notification.id),
-        }));
-      },
-    );
+    return guarded('fetchCityNotification', rejectWithValue, async () => {
+      const deviceToken = await readDeviceToken(extra);
+      const token = await readServiceToken(extra);
+      const notifications = await getPushNotifications(token, cityId);
+      const sorted = notifications.ok ? newestFirst(notifications.data, (n) => n.sendAt) : [];
+      let viewedIds = new Set<number>();
+      if (deviceToken !== null) {
+        const views = await getNotificationViews(token, deviceToken);
+        if (views.ok) viewedIds = new Set(views.data.map((view) => view.pushNotification.id));
+      }
+      return sorted.map((notification) => ({
+        ...notification,
+        viewed: viewedIds.has(notification.id),
+      }));
+    });
   },
 );
 
@@ -343,16 +326,12 @@ export const addViewedNotif = createThunk<CityLike, ViewedNotification>(
     const notificationId = isObject(pair) ? cityIdOf(pair.notification) : null;
     if (notificationId === null) return rejectWithValue(MISSING);
     const city = pair.city;
-    return orEmpty<CityLike>(
-      'addViewedNotif',
-      () => city,
-      async () => {
-        const deviceToken = await readDeviceToken(extra);
-        const token = await readServiceToken(extra);
-        if (deviceToken !== null) await postNotificationView(token, deviceToken, notificationId);
-        return city;
-      },
-    );
+    return guarded('addViewedNotif', rejectWithValue, async () => {
+      const deviceToken = await readDeviceToken(extra);
+      const token = await readServiceToken(extra);
+      if (deviceToken !== null) await postNotificationView(token, deviceToken, notificationId);
+      return city;
+    });
   },
 );
 
@@ -362,26 +341,18 @@ export const addCity = createThunk<Favourite, CityLike | null | undefined>(
     const cityId = cityIdOf(city);
     if (cityId === null || !city) return rejectWithValue(MISSING);
     const application = city as City;
-    const favourite = await orEmpty<Favourite>(
-      'addCity',
-      () => ({ application, created: null }),
-      async () => {
-        const deviceToken = await readDeviceToken(extra);
-        const token = await readServiceToken(extra);
-        const added: Favourite = { application, created: null };
-        if (deviceToken !== null) {
-          const result = await postFavourite(token, deviceToken, cityId);
-          if (result.ok) added.id = result.data;
-        }
-        return added;
-      },
-    );
-    try {
-      extra.alerts.alert(fr.favourites.alertTitle, fr.favourites.addedMessage(city.name ?? ''));
-    } catch (error) {
-      debugLog('addCity alert failed', errorText(error));
-    }
-    return favourite;
+    return guarded('addCity', rejectWithValue, async () => {
+      const deviceToken = await readDeviceToken(extra);
+      const token = await readServiceToken(extra);
+      const added: Favourite = { application, created: null };
+      if (deviceToken !== null) {
+        const result = await postFavourite(token, deviceToken, cityId);
+        if (result.ok) added.id = result.data;
+      }
+      // Shown whatever the service answered: the favourite is appended in every case.
+      showAlert(extra, fr.favourites.alertTitle, fr.favourites.addedMessage(city.name ?? ''));
+      return added;
+    });
   },
 );
 
@@ -403,29 +374,22 @@ export const removeCity = createThunk<number, CityLike | null | undefined>(
     for (const favourite of cityFav) {
       if (sameId(favourite.application?.id, cityId)) favouriteId = favourite.id ?? 0;
     }
-    return orEmpty(
-      'removeCity',
-      () => favouriteId,
-      async () => {
-        const deviceToken = await readDeviceToken(extra);
-        const defaultCity = readDefaultCity(await extra.storage.getItem('DEFAULT_CITY'));
-        if (defaultCity !== null && sameId(defaultCity.id, cityId)) {
-          const next = nextDefaultCity(cityFav, cityId);
-          await extra.storage.setItem('DEFAULT_CITY', next ? JSON.stringify(next) : '');
+    return guarded('removeCity', rejectWithValue, async () => {
+      const deviceToken = await readDeviceToken(extra);
+      const defaultCity = readDefaultCity(await extra.storage.getItem('DEFAULT_CITY'));
+      if (defaultCity !== null && sameId(defaultCity.id, cityId)) {
+        const next = nextDefaultCity(cityFav, cityId);
+        await extra.storage.setItem('DEFAULT_CITY', next ? JSON.stringify(next) : '');
+      }
+      const token = await readServiceToken(extra);
+      if (deviceToken !== null) {
+        const result = await deleteFavourite(token, favouriteId);
+        if (result.ok) {
+          showAlert(extra, fr.favourites.alertTitle, fr.favourites.removedMessage(city.name ?? ''));
         }
-        const token = await readServiceToken(extra);
-        if (deviceToken !== null) {
-          const result = await deleteFavourite(token, favouriteId);
-          if (result.ok) {
-            extra.alerts.alert(
-              fr.favourites.alertTitle,
-              fr.favourites.removedMessage(city.name ?? ''),
-            );
-          }
-        }
-        return favouriteId;
-      },
-    );
+      }
+      return favouriteId;
+    });
   },
 );
 
@@ -435,14 +399,10 @@ export const fetchCityCategoryReporting = createThunk<
 >('categoryReporting/list', async (city, { extra, rejectWithValue }) => {
   const cityId = cityIdOf(city);
   if (cityId === null) return rejectWithValue(MISSING);
-  return orEmpty<CategoryReportingLink[]>(
-    'fetchCityCategoryReporting',
-    () => [],
-    async () => {
-      const result = await getCategoryReportingLinks(await readServiceToken(extra), cityId);
-      return result.ok ? result.data : [];
-    },
-  );
+  return guarded('fetchCityCategoryReporting', rejectWithValue, async () => {
+    const result = await getCategoryReportingLinks(await readServiceToken(extra), cityId);
+    return result.ok ? result.data : [];
+  });
 });
 
 export const fetchCityReportingConfig = createThunk<ReportingConfig, CityLike | null | undefined>(
@@ -450,14 +410,10 @@ export const fetchCityReportingConfig = createThunk<ReportingConfig, CityLike | 
   async (city, { extra, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null) return rejectWithValue(MISSING);
-    return orEmpty<ReportingConfig>(
-      'fetchCityReportingConfig',
-      () => builtInReportingConfig,
-      async () => {
-        const result = await getReportingConfigs(await readServiceToken(extra), cityId);
-        return (result.ok ? result.data[0] : undefined) ?? builtInReportingConfig;
-      },
-    );
+    return guarded('fetchCityReportingConfig', rejectWithValue, async () => {
+      const result = await getReportingConfigs(await readServiceToken(extra), cityId);
+      return (result.ok ? result.data[0] : undefined) ?? builtInReportingConfig;
+    });
   },
 );
 
@@ -470,17 +426,13 @@ export const fetchCityReporting = createThunk<Reporting[], CityLike | null | und
       cityId = cityIdOf(city);
       if (cityId === null) return rejectWithValue(MISSING);
     }
-    return orEmpty<Reporting[]>(
-      'fetchCityReporting',
-      () => [],
-      async () => {
-        const deviceToken = await readDeviceToken(extra);
-        const token = await readServiceToken(extra);
-        if (deviceToken === null) return [];
-        const result = await getReportings(token, deviceToken, cityId);
-        return result.ok ? result.data : [];
-      },
-    );
+    return guarded('fetchCityReporting', rejectWithValue, async () => {
+      const deviceToken = await readDeviceToken(extra);
+      const token = await readServiceToken(extra);
+      if (deviceToken === null) return [];
+      const result = await getReportings(token, deviceToken, cityId);
+      return result.ok ? result.data : [];
+    });
   },
 );
 
