@@ -77,16 +77,31 @@ export function refId(value: unknown, prefix: string): number | null {
   return Number(text);
 }
 
-/** The device token of a device reference "/api/token_devices/<token>". */
-export function refToken(value: unknown): string | null {
+/**
+ * The device token of a device reference "/api/token_devices/<token>", in the forms it may
+ * take: as it stands (the form of the service's own references) first, then URL-decoded.
+ */
+export function refTokens(value: unknown): string[] {
   const prefix = '/api/token_devices/';
-  if (typeof value !== 'string' || !value.startsWith(prefix)) return null;
+  if (typeof value !== 'string' || !value.startsWith(prefix)) return [];
+  const raw = value.slice(prefix.length);
+  if (raw === '') return [];
+  let decoded = raw;
   try {
-    const token = decodeURIComponent(value.slice(prefix.length));
-    return token === '' ? null : token;
+    decoded = decodeURIComponent(raw);
   } catch {
-    return null;
+    // not URL-encoded: a "%" is part of the token itself
   }
+  return decoded === raw ? [raw] : [raw, decoded];
+}
+
+/** The id of the device record a device reference points to, or null. */
+function referencedDevice(repo: Repository, value: unknown): number | null {
+  for (const token of refTokens(value)) {
+    const id = repo.deviceId(token);
+    if (id !== null) return id;
+  }
+  return null;
 }
 
 function pathId(request: FastifyRequest): number | null {
@@ -243,9 +258,11 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
 
   // Favourites --------------------------------------------------------------------
 
+  // Favourites, read marks and reports belong to one device: without the device filter the
+  // answer is empty rather than every device's records.
   app.get('/token_device_fav_applications', async (request) => {
     const token = first(request.query as Query, 'tokenDevice.token');
-    return repo.favourites(token ?? null);
+    return token === undefined ? [] : repo.favourites(token);
   });
 
   app.get('/token_device_fav_applications/:id', async (request, reply) => {
@@ -256,8 +273,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   app.post('/token_device_fav_applications', async (request, reply) => {
     const body = bodyObject(request);
     if (!body) return problem(reply, 400, 'A JSON object is expected.');
-    const token = refToken(body.tokenDevice);
-    const deviceId = token === null ? null : repo.deviceId(token);
+    const deviceId = referencedDevice(repo, body.tokenDevice);
     if (deviceId === null)
       return problem(reply, 400, 'tokenDevice: unknown or missing device reference.');
     const applicationId = refId(body.application, '/api/applications/');
@@ -277,14 +293,13 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
 
   app.get('/token_device_view_push_notifications', async (request) => {
     const token = first(request.query as Query, 'tokenDevice.token');
-    return repo.views(token ?? null);
+    return token === undefined ? [] : repo.views(token);
   });
 
   app.post('/token_device_view_push_notifications', async (request, reply) => {
     const body = bodyObject(request);
     if (!body) return problem(reply, 400, 'A JSON object is expected.');
-    const token = refToken(body.tokenDevice);
-    const deviceId = token === null ? null : repo.deviceId(token);
+    const deviceId = referencedDevice(repo, body.tokenDevice);
     if (deviceId === null)
       return problem(reply, 400, 'tokenDevice: unknown or missing device reference.');
     const notificationId = refId(body.pushNotification, '/api/push_notifications/');
@@ -306,10 +321,10 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
 
   app.get('/reportings', async (request) => {
     const query = request.query as Query;
-    return repo.reports(
-      first(query, 'tokenDevice.token') ?? null,
-      queryId(query, 'application', 'application.id'),
-    );
+    const token = first(query, 'tokenDevice.token');
+    return token === undefined
+      ? []
+      : repo.reports(token, queryId(query, 'application', 'application.id'));
   });
 
   app.get('/reportings/:id', async (request, reply) => {
@@ -385,8 +400,7 @@ export function validateReport(
     error: `${propertyPath}: ${message}`,
     extra: { violations: [{ propertyPath, message }] },
   });
-  const token = refToken(body.tokenDevice);
-  const deviceId = token === null ? null : repo.deviceId(token);
+  const deviceId = referencedDevice(repo, body.tokenDevice);
   if (deviceId === null)
     return { status: 400, error: 'tokenDevice: unknown or missing device reference.' };
   const applicationId = refId(body.application, '/api/applications/');
@@ -421,7 +435,8 @@ export function validateReport(
   if (body.acceptCondition !== true)
     return violation('acceptCondition', 'The conditions must be accepted.');
   const content = body.content;
-  if (typeof content !== 'string' || content.trim() === '')
+  // The form only asks for a non-empty text, so a content of blanks is taken as it is.
+  if (typeof content !== 'string' || content === '')
     return violation('content', 'This value should not be blank.');
   if (content.length > 500)
     return violation('content', 'This value is too long. It should have 500 characters or less.');

@@ -120,9 +120,11 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     ],
   });
 
-  // Faults: per request by header, or globally through the control endpoint.
+  // Faults, only on a service started with them (tests): per request by header, or globally
+  // through the control endpoint.
   let globalFault: Fault | null = null;
   app.addHook('onRequest', async (request, reply) => {
+    if (!settings.enableFaults) return;
     const path = pathOf(request.url);
     if (request.method === 'OPTIONS' || path.startsWith('/__faults')) return;
     let fault = faultFromHeaders(request.headers);

@@ -369,14 +369,14 @@ export class Repository {
     };
   }
 
-  favourites(token: string | null): Json[] {
+  favourites(token: string): Json[] {
     const rows = this.db
       .prepare(
         `SELECT f.id, d.token, f.application_id, f.created
          FROM token_device_fav_applications f JOIN token_devices d ON d.id = f.token_device_id
-         WHERE (@p1 IS NULL OR d.token = @p1) ORDER BY f.id`,
+         WHERE d.token = ? ORDER BY f.id`,
       )
-      .all({ p1: token }) as {
+      .all(token) as {
       id: number;
       token: string;
       application_id: number;
@@ -438,14 +438,14 @@ export class Repository {
     };
   }
 
-  views(token: string | null): Json[] {
+  views(token: string): Json[] {
     const rows = this.db
       .prepare(
         `SELECT v.id, d.token, v.push_notification_id, v.created
          FROM token_device_view_push_notifications v JOIN token_devices d ON d.id = v.token_device_id
-         WHERE (@p1 IS NULL OR d.token = @p1) ORDER BY v.id`,
+         WHERE d.token = ? ORDER BY v.id`,
       )
-      .all({ p1: token }) as {
+      .all(token) as {
       id: number;
       token: string;
       push_notification_id: number;
@@ -516,12 +516,12 @@ export class Repository {
     };
   }
 
-  reports(token: string | null, applicationId: number | null): Json[] {
+  reports(token: string, applicationId: number | null): Json[] {
     const rows = this.db
       .prepare(
         `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
          FROM reportings r JOIN token_devices d ON d.id = r.token_device_id
-         WHERE (@p1 IS NULL OR d.token = @p1) AND (@p2 IS NULL OR r.application_id = @p2)
+         WHERE d.token = @p1 AND (@p2 IS NULL OR r.application_id = @p2)
          ORDER BY r.created DESC, r.id DESC`,
       )
       .all({ p1: token, p2: applicationId }) as Parameters<Repository['reportRecord']>[0][];

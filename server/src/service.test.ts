@@ -364,6 +364,42 @@ describe('device records and favourites', () => {
     expect(res.json()).toMatchObject({ status, detail: expect.any(String) });
   });
 
+  test.each([
+    '/api/token_device_fav_applications',
+    '/api/token_device_view_push_notifications',
+    '/api/reportings',
+  ])('%s lists one device’s records, and none without the device filter', async (url) => {
+    const mine = await service.call({ url, query: { 'tokenDevice.token': 'demo-device' } });
+    expect((mine.json() as unknown[]).length).toBeGreaterThan(0);
+    const unfiltered = await service.call({ url });
+    expect(unfiltered.statusCode).toBe(200);
+    expect(unfiltered.json()).toEqual([]);
+  });
+
+  test.each([
+    ['as it stands', (token: string) => token],
+    ['URL-encoded', (token: string) => encodeURIComponent(token)],
+  ])('a device reference is understood %s', async (_label, form) => {
+    const token = `ios:%zz-${Math.random().toString(36).slice(2)}`;
+    await service.call({ method: 'POST', url: '/api/token_devices', payload: { token } });
+    const fav = await service.call({
+      method: 'POST',
+      url: '/api/token_device_fav_applications',
+      payload: {
+        tokenDevice: `/api/token_devices/${form(token)}`,
+        application: `/api/applications/${await cityId('Colmar')}`,
+      },
+    });
+    expect(fav.statusCode).toBe(201);
+    const list = await service.call({
+      url: '/api/token_device_fav_applications',
+      query: { 'tokenDevice.token': token },
+    });
+    expect(names((list.json() as { application: City }[]).map((f) => f.application))).toEqual([
+      'Colmar',
+    ]);
+  });
+
   test('a body that is not JSON is a 400', async () => {
     const res = await service.call({
       method: 'POST',
@@ -470,7 +506,7 @@ describe('reports', () => {
     ],
     ['an unknown image', { image: '/api/image_applications/999999' }, 400],
     ['conditions not accepted', { acceptCondition: false }, 422],
-    ['an empty content', { content: '   ' }, 422],
+    ['an empty content', { content: '' }, 422],
     ['501 characters of content', { content: 'é'.repeat(501) }, 422],
     ['a latitude that is not a number', { latitude: 'nord' }, 422],
   ])('%s is refused', async (_label, overrides, status) => {
@@ -478,6 +514,24 @@ describe('reports', () => {
     const res = await service.call({ method: 'POST', url: '/api/reportings', payload });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ status, detail: expect.any(String) });
+  });
+
+  test.each([
+    ['blanks only (the form asks only for a non-empty text)', '   '],
+    ['500 accented letters', 'é'.repeat(500)],
+  ])('a content of %s is accepted', async (_label, content) => {
+    await service.call({
+      method: 'POST',
+      url: '/api/token_devices',
+      payload: { token: 'other-reporter', android: true },
+    });
+    const res = await service.call({
+      method: 'POST',
+      url: '/api/reportings',
+      payload: body({ content, tokenDevice: '/api/token_devices/other-reporter' }),
+    });
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({ content });
   });
 
   test('a valid report of 500 characters is stored and listed for its device and city', async () => {
@@ -626,6 +680,15 @@ describe('media, pages and faults', () => {
     },
   );
 
+  test.each(['/logo/event.png', '//logo/news.png'])(
+    'the fallback picture %s is served',
+    async (url) => {
+      const res = await service.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+    },
+  );
+
   test('a missing media file is a 404, not the web app', async () => {
     const res = await service.app.inject({ method: 'GET', url: '/communes/nowhere/logo.png' });
     expect(res.statusCode).toBe(404);
@@ -656,6 +719,22 @@ describe('media, pages and faults', () => {
   ])('fault header: %s', async (_label, headers, check) => {
     const res = await service.call({ url: '/api/applications/1', headers });
     check(res as never);
+  });
+
+  test('a service started without faults ignores fault headers and has no control endpoint', async () => {
+    const plain = await startTestService({ env: { ENABLE_FAULTS: '0' } });
+    try {
+      const res = await plain.call({
+        url: '/api/applications/1',
+        headers: { 'x-fault-status': '500', 'x-fault-body': 'malformed' },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(JSON.parse(res.body)).toMatchObject({ id: 1 });
+      const control = await plain.app.inject({ method: 'POST', url: '/__faults', payload: {} });
+      expect(control.statusCode).toBe(404);
+    } finally {
+      await plain.close();
+    }
   });
 
   test('a global fault applies to its path prefix until cleared', async () => {
