@@ -15,7 +15,7 @@ function webViewModule(): WebViewModule {
  * A page inside the app: all origins stay inside, text not scaled with the system font size.
  * iOS always uses WebKit (WKWebView) in this library version.
  */
-export function WebView({ url, html, backgroundColor, style }: WebViewProps) {
+export function WebView({ url, html, backgroundColor, style, title }: WebViewProps) {
   const { WebView: RNWebView } = webViewModule();
   return (
     <RNWebView
@@ -28,6 +28,7 @@ export function WebView({ url, html, backgroundColor, style }: WebViewProps) {
       allowsInlineMediaPlayback
       javaScriptEnabled
       domStorageEnabled
+      accessibilityLabel={title}
     />
   );
 }

@@ -7,6 +7,8 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   /** Draws an HTML text instead of loading `url` (tables of rich texts). */
   html?: string;
+  /** What the page is, for screen readers (the iframe's title on the web). */
+  title?: string;
 }
 
 /** A web page inside the app (react-native-webview on phones, an iframe on the web). */

@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgCssUri } from 'react-native-svg/css';
 
 import notificationWhite from '../../../assets/images/notification_white.png';
 import { fr } from '../../i18n/fr';
+import { debugLog } from '../../service/log';
 import { mediaUrl } from '../../service/settings';
 import { useAppSelector } from '../../store/hooks';
 import type { Tile } from '../../store/records';
@@ -15,6 +16,10 @@ export const TILE_ICON_SIZE = 56;
 export interface TileItemProps {
   tile: Tile;
   onPress: (tile: Tile) => void;
+}
+
+function logIconError(error: unknown) {
+  debugLog('tile icon could not be drawn', error);
 }
 
 /** The icon of a tile: the app's bell for the notification tile, else the tile's own logo. */
@@ -32,15 +37,17 @@ function TileIcon({ tile, color }: { tile: Tile; color: string }) {
   const uri = mediaUrl(tile.logo?.path);
   if (!uri) return <View style={styles.icon} />;
   if (uri.slice(-3) === 'svg') {
-    // Shapes without their own fill take the title colour, as do those drawn in currentColor.
+    // The icon's own styles (attributes, inline styles and <style> rules) are kept; shapes
+    // without a fill of their own take the title colour, as do those drawn in currentColor.
     return (
-      <SvgUri
+      <SvgCssUri
         testID="tile-icon-svg"
         uri={uri}
         width={TILE_ICON_SIZE}
         height={TILE_ICON_SIZE}
         color={color}
         fill={color}
+        onError={logIconError}
       />
     );
   }

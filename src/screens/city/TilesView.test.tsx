@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { processColor, StyleSheet } from 'react-native';
+import { SvgCssUri } from 'react-native-svg/css';
 
 import { navigationRef } from '../../app/navigation';
 import { fr } from '../../i18n/fr';
@@ -78,12 +78,29 @@ describe('TilesView', () => {
   it('draws an svg icon in the title colour', async () => {
     renderGrid([tile({ logo: { path: 'tiles/events.svg' } as Tile['logo'] })], '#000000');
     await flushAsync();
-    const icon = screen.UNSAFE_getByType(SvgUri);
+    const icon = screen.UNSAFE_getByType(SvgCssUri);
     expect(icon.props).toMatchObject({
       uri: 'http://media.test/tiles/events.svg',
       color: '#000000',
       fill: '#000000',
     });
+  });
+
+  it("keeps the colours of an svg icon's own style rules and fills the rest in the title colour", async () => {
+    const icon =
+      '<svg viewBox="0 0 10 10"><style>.accent{fill:#e30613}</style>' +
+      '<rect class="accent" width="5" height="10"/><rect x="5" width="5" height="10"/></svg>';
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(
+        async () => ({ ok: true, status: 200, text: async () => icon }) as Response,
+      );
+    renderGrid([tile({ logo: { path: 'tiles/events.svg' } as Tile['logo'] })], '#000000');
+    await flushAsync(10);
+    const fills = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGRect').map(
+      (rect) => rect.props.fill?.payload,
+    );
+    expect(fills).toEqual([processColor('#e30613'), processColor('#000000')]);
   });
 
   it('fits a bitmap icon without tinting it', async () => {
@@ -93,7 +110,7 @@ describe('TilesView', () => {
     expect(icon.props.source).toEqual({ uri: 'http://media.test/tiles/culture.png' });
     expect(icon.props.resizeMode).toBe('contain');
     expect(StyleSheet.flatten(icon.props.style).tintColor).toBeUndefined();
-    expect(screen.UNSAFE_queryByType(SvgUri)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SvgCssUri)).toBeNull();
   });
 
   it('shows the app bell on the notification tile even when it has a logo', async () => {
@@ -106,7 +123,7 @@ describe('TilesView', () => {
     ]);
     await flushAsync();
     expect(screen.getByTestId('tile-icon-notification')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(SvgUri)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SvgCssUri)).toBeNull();
   });
 
   it('captions a tile with a space and its name on two lines at most, in the title colour', async () => {

@@ -53,7 +53,7 @@ export function WebViewView({ navigation, route }: Props) {
     <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
       <View testID="web-panel" style={[styles.fill, bgColor ? { backgroundColor: bgColor } : null]}>
         {ready ? (
-          <WebView url={url} backgroundColor={bgColor} style={styles.fill} />
+          <WebView url={url} title={title} backgroundColor={bgColor} style={styles.fill} />
         ) : (
           <WaitingLoading />
         )}

@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import defaultImage from '../../../assets/images/default_img.png';
+import { fr } from '../../i18n/fr';
+import { configureSettings } from '../../service/settings';
+import type { CityLike } from '../../store/records';
+import { LoadCityPage } from './LoadCityPage';
+
+beforeEach(() => configureSettings({ website: 'http://media.test/' }));
+
+describe('LoadCityPage', () => {
+  it.each<[string, CityLike | null, object | number]>([
+    [
+      'the commune logo',
+      { logo: { path: 'communes/annecy/logo.png' } as CityLike['logo'] },
+      { uri: 'http://media.test/communes/annecy/logo.png' },
+    ],
+    ['the default picture without a logo', { logo: null }, defaultImage],
+    ['the default picture without a city', null, defaultImage],
+  ])('shows %s, 110 by 110 and fitted, above the waiting text', (_label, city, source) => {
+    render(<LoadCityPage city={city} />);
+    const logo = screen.getByLabelText(fr.cityPage.logo);
+    expect(logo.props.source).toEqual(source);
+    expect(logo.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 110, height: 110 });
+    const text = screen.getByText(' Chargement de votre ville en cours ');
+    expect(StyleSheet.flatten(text.props.style).color).toBe('#000000');
+  });
+});
