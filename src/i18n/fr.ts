@@ -114,10 +114,13 @@ export const fr = {
     step2: " Vous trouverez votre ville ici et vous pourrez l'ajouter à vos favoris. ",
     step3: ' Vous retrouverez ici votre liste de communes que vous avez mis en favoris.',
     step4: ' Vous pouvez aussi rechercher les communes autour de vous ',
-    step5: 'Vous pouvez voir vos signalements \nPour les communes qui ont activés cette fonctionnalité.',
+    step5:
+      'Vous pouvez voir vos signalements \nPour les communes qui ont activés cette fonctionnalité.',
     next: ' Suivant',
     previous: ' Précédent',
     finish: ' Terminer',
+    /** Searched at step 1 so that the result list has content for step 2. */
+    demoSearch: 'Quartilo',
   },
   cityItem: {
     distance: (km: number) => ` (${km} Km)`,

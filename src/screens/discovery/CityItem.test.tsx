@@ -85,6 +85,11 @@ describe('CityItem', () => {
     expect(store.getState().cityReducer.cityFav).toHaveLength(0);
     expect(screen.getByTestId('no_favorite')).toBeTruthy();
     expect(platform.permissions.calls).toHaveLength(1);
+
+    // Every new addition asks again.
+    fireEvent.press(screen.getByLabelText('Ajouter la commune en favoris'));
+    await flushAsync(10);
+    expect(platform.permissions.calls).toHaveLength(2);
     service.restore();
   });
 
@@ -112,15 +117,24 @@ describe('CityItem', () => {
     });
     const platform = createFakePlatform({ storage: createFakeStorage({ TOKEN: 'device-1' }) });
     const { store } = renderWithApp({ name: 'CityList' }, { platform });
-    fireEvent.press(await screen.findByLabelText('Annecy'));
+    const row = await screen.findByLabelText('Annecy');
+    // The store as it stood when the city page was pushed: all three operations were awaited.
+    let whenOpened: ReturnType<typeof store.getState>['cityReducer'] | undefined;
+    const stopListening = navigationRef.addListener('state', () => {
+      if (navigationRef.getCurrentRoute()?.name === 'CityPage') {
+        whenOpened ??= store.getState().cityReducer;
+      }
+    });
+    fireEvent.press(row);
     await flushAsync(10);
+    stopListening();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'CityPage',
       params: { city: annecy },
     });
     // Yellow takes black titles; the current city is the one fetched from the service.
-    expect(store.getState().cityReducer.fontTitleColor).toBe('#000000');
-    expect(store.getState().cityReducer.currentCity).toMatchObject({ name: 'Annecy (complet)' });
+    expect(whenOpened?.fontTitleColor).toBe('#000000');
+    expect(whenOpened?.currentCity).toMatchObject({ name: 'Annecy (complet)' });
     service.restore();
   });
 });

@@ -50,6 +50,10 @@ describe('CityList', () => {
     expect(screen.getByText(help)).toBeTruthy();
     fireEvent.press(screen.getByText('Fermer'));
     expect(screen.queryByText(help)).toBeNull();
+    // The back key closes it too.
+    fireEvent.press(screen.getByText(' Aide ? '));
+    fireEvent(screen.getByText(help), 'requestClose');
+    expect(screen.queryByText(help)).toBeNull();
   });
 
   it('goes back to the start screen from its header', async () => {

@@ -93,9 +93,20 @@ describe('SearchForm start-up', () => {
       callsWhenHandlersRegistered = service.calls();
       return onMessage(handler);
     };
+    // What the service had been asked when each setting was first read.
+    const callsWhenRead: Partial<Record<StorageKey, string[]>> = {};
+    const getItem = platform.storage.getItem;
+    platform.storage.getItem = (key) => {
+      callsWhenRead[key] ??= service.calls();
+      return getItem(key);
+    };
     await start({}, { ready: false, platform });
 
     expect(callsWhenHandlersRegistered).toEqual(['POST /login_check']);
+    // The welcome flag is read before the favourites are asked for; the launch settings only
+    // once the favourites have come back.
+    expect(callsWhenRead.INTRO_LAUNCH).toEqual(['POST /login_check']);
+    expect(callsWhenRead.DEFAULT_LAUNCH).toContain('GET /token_device_fav_applications');
     expect(platform.push.registered.onNotificationOpenedApp).toBe(1);
     expect(platform.push.initialRequests).toBe(1);
     const keys = platform.storage.calls
@@ -273,6 +284,18 @@ describe('SearchForm nearby search', () => {
     expect(screen.queryByText('Rechercher')).toBeNull();
   });
 
+  it('closes the distance dialog without searching on the back key', async () => {
+    const { platform } = await start();
+    platform.location.respondAt(45.9, 6.12);
+    fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
+    await flushAsync();
+    fireEvent(screen.getByText('Rechercher'), 'requestClose');
+    await flushAsync();
+    expect(screen.queryByText('Rechercher')).toBeNull();
+    expect(nearbySearch).not.toHaveBeenCalled();
+    expect(homeShown()).toBe(true);
+  });
+
   it('stays silent when no fix comes in time', async () => {
     const { platform } = await start();
     platform.location.respondError('TIMEOUT');
@@ -301,6 +324,13 @@ describe('SearchForm welcome and walkthrough', () => {
     await flushAsync();
     expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
     expect(platform.storage.data.get('INTRO_LAUNCH')).toBe('disable');
+  });
+
+  it('keeps the welcome dialog on the back key', async () => {
+    await start({ INTRO_LAUNCH: '' });
+    fireEvent(screen.getByText('Découvrir'), 'requestClose');
+    await flushAsync();
+    expect(screen.getByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
   });
 
   it('"Découvrir" starts at step 1 with "Quartilo" searched; " Terminer" empties it', async () => {

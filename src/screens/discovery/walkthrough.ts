@@ -84,7 +84,7 @@ export const walkthroughBubbles: Record<Exclude<WalkthroughStep, 0>, Walkthrough
 /** The text search the start screen runs when a step is entered, if any. */
 export const walkthroughSearchText: Partial<Record<WalkthroughStep, string>> = {
   0: '',
-  1: 'Quartilo',
+  1: t.demoSearch,
 };
 
 /** The bubble anchored to `anchor` at `step`, or null when that step points elsewhere. */
