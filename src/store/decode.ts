@@ -3,6 +3,7 @@ import {
   builtInReportingConfig,
   type CategoryReportingLink,
   type City,
+  type ContentFields,
   type EventInformation,
   type ExternalUrl,
   type Favourite,
@@ -151,7 +152,7 @@ export const decodeTile: Decoder<Tile> = (value) => {
 };
 
 /** The fields that events and news share: text, pictures, documents, links and contact. */
-function decodeContentFields(value: Json) {
+function decodeContentFields(value: Json): ContentFields {
   return {
     title: text(value.title),
     content: textOrNull(value.content),

@@ -72,15 +72,10 @@ export interface Tile {
   bgColor: string | null;
 }
 
-export interface EventInformation {
-  id: number;
+/** What events and news share: text, pictures, documents, links and contact. */
+export interface ContentFields {
   title: string;
   content: string | null;
-  /** Null for an event whose date is not known yet (listed under "Tous" only). */
-  dateStart: string | null;
-  dateEnd: string | null;
-  timeStart: string | null;
-  timeEnd: string | null;
   mainImage: MediaImage | null;
   images: MediaImage[];
   files: MediaFile[];
@@ -91,26 +86,24 @@ export interface EventInformation {
   phone: string | null;
   email: string | null;
   location: string;
+}
+
+export interface EventInformation extends ContentFields {
+  id: number;
+  /** Null for an event whose date is not known yet (listed under "Tous" only). */
+  dateStart: string | null;
+  dateEnd: string | null;
+  timeStart: string | null;
+  timeEnd: string | null;
   /** Around-me results only. */
   distance: number | null;
   /** Around-me results only: name of the event's commune. */
   city: string | null;
 }
 
-export interface NewsInformation {
+export interface NewsInformation extends ContentFields {
   id: number;
-  title: string;
-  content: string | null;
   publishedAt: string;
-  mainImage: MediaImage | null;
-  images: MediaImage[];
-  files: MediaFile[];
-  links: ExternalUrl[];
-  latitude: number | null;
-  longitude: number | null;
-  phone: string | null;
-  email: string | null;
-  location: string;
 }
 
 export interface UsefulInfo {
