@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isoLocal } from './dates';
 import { imageKind } from './images';
 import { sameSecret, signToken } from './jwt';
-import type { Json, Repository } from './repository';
+import { type Json, type Repository, UNREVIEWED_REPORT } from './repository';
 import type { ServerSettings } from './settings';
 import { parseLocation } from './text';
 
@@ -471,14 +471,7 @@ export function validateReport(
       longitude: coordinates.longitude,
       acceptCondition: true,
       textCondition: text('textCondition'),
-      viewed: false,
-      viewedAt: null,
-      approved: null,
-      approvedAt: null,
-      contentApproved: null,
-      done: null,
-      doneAt: null,
-      contentDone: null,
+      ...UNREVIEWED_REPORT,
     },
   };
 }

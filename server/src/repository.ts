@@ -1,6 +1,38 @@
 import type { Db } from './db';
 import { boundingBox, escapeLike, foldText, haversineKm, type LocationQuery } from './text';
 
+/** A device's favourite city, with the token of its device. */
+interface FavouriteRow {
+  id: number;
+  token: string;
+  application_id: number;
+  created: string;
+}
+const FAVOURITES = `SELECT f.id, d.token, f.application_id, f.created
+  FROM token_device_fav_applications f JOIN token_devices d ON d.id = f.token_device_id`;
+
+/** A device's read mark on a notification, with the token of its device. */
+interface ViewRow {
+  id: number;
+  token: string;
+  push_notification_id: number;
+  created: string;
+}
+const VIEWS = `SELECT v.id, d.token, v.push_notification_id, v.created
+  FROM token_device_view_push_notifications v JOIN token_devices d ON d.id = v.token_device_id`;
+
+/** The stage fields of a report nobody at the town hall has looked at yet. */
+export const UNREVIEWED_REPORT = {
+  viewed: false,
+  viewedAt: null,
+  approved: null,
+  approvedAt: null,
+  contentApproved: null,
+  done: null,
+  doneAt: null,
+  contentDone: null,
+} as const;
+
 /** A record as sent to the app. */
 export type Json = Record<string, unknown>;
 
@@ -355,12 +387,7 @@ export class Repository {
 
   // Favourites ----------------------------------------------------------------
 
-  private favouriteRecord(row: {
-    id: number;
-    token: string;
-    application_id: number;
-    created: string;
-  }): Json {
+  private favouriteRecord(row: FavouriteRow): Json {
     return {
       id: row.id,
       tokenDevice: `/api/token_devices/${row.token}`,
@@ -371,28 +398,13 @@ export class Repository {
 
   favourites(token: string): Json[] {
     const rows = this.db
-      .prepare(
-        `SELECT f.id, d.token, f.application_id, f.created
-         FROM token_device_fav_applications f JOIN token_devices d ON d.id = f.token_device_id
-         WHERE d.token = ? ORDER BY f.id`,
-      )
-      .all(token) as {
-      id: number;
-      token: string;
-      application_id: number;
-      created: string;
-    }[];
+      .prepare(`${FAVOURITES} WHERE d.token = ? ORDER BY f.id`)
+      .all(token) as FavouriteRow[];
     return rows.map((row) => this.favouriteRecord(row));
   }
 
   favourite(id: number): Json | null {
-    const row = this.db
-      .prepare(
-        `SELECT f.id, d.token, f.application_id, f.created
-         FROM token_device_fav_applications f JOIN token_devices d ON d.id = f.token_device_id WHERE f.id = ?`,
-      )
-      .get(id) as
-      { id: number; token: string; application_id: number; created: string } | undefined;
+    const row = this.db.prepare(`${FAVOURITES} WHERE f.id = ?`).get(id) as FavouriteRow | undefined;
     return row ? this.favouriteRecord(row) : null;
   }
 
@@ -424,12 +436,7 @@ export class Repository {
 
   // Notification views ------------------------------------------------------
 
-  private viewRecord(row: {
-    id: number;
-    token: string;
-    push_notification_id: number;
-    created: string;
-  }): Json {
+  private viewRecord(row: ViewRow): Json {
     return {
       id: row.id,
       tokenDevice: `/api/token_devices/${row.token}`,
@@ -440,17 +447,8 @@ export class Repository {
 
   views(token: string): Json[] {
     const rows = this.db
-      .prepare(
-        `SELECT v.id, d.token, v.push_notification_id, v.created
-         FROM token_device_view_push_notifications v JOIN token_devices d ON d.id = v.token_device_id
-         WHERE d.token = ? ORDER BY v.id`,
-      )
-      .all(token) as {
-      id: number;
-      token: string;
-      push_notification_id: number;
-      created: string;
-    }[];
+      .prepare(`${VIEWS} WHERE d.token = ? ORDER BY v.id`)
+      .all(token) as ViewRow[];
     return rows.map((row) => this.viewRecord(row));
   }
 
@@ -466,17 +464,8 @@ export class Repository {
       )
       .run(deviceId, notificationId, now);
     const row = this.db
-      .prepare(
-        `SELECT v.id, d.token, v.push_notification_id, v.created
-         FROM token_device_view_push_notifications v JOIN token_devices d ON d.id = v.token_device_id
-         WHERE v.token_device_id = ? AND v.push_notification_id = ?`,
-      )
-      .get(deviceId, notificationId) as {
-      id: number;
-      token: string;
-      push_notification_id: number;
-      created: string;
-    };
+      .prepare(`${VIEWS} WHERE v.token_device_id = ? AND v.push_notification_id = ?`)
+      .get(deviceId, notificationId) as ViewRow;
     return { record: this.viewRecord(row), created: result.changes > 0 };
   }
 

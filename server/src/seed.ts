@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { DemoCalendar } from './dates';
+import { UNREVIEWED_REPORT } from './repository';
 import { foldText } from './text';
 
 /** Demo communes and their content, seeded at every start with dates relative to today. */
@@ -1003,14 +1004,7 @@ class Seeder {
           acceptCondition: true,
           textCondition:
             "J'accepte que les informations saisies soient \n exploitées dans le cadre de ce signalement. *",
-          viewed: false,
-          viewedAt: null,
-          approved: null,
-          approvedAt: null,
-          contentApproved: null,
-          done: null,
-          doneAt: null,
-          contentDone: null,
+          ...UNREVIEWED_REPORT,
           ...stage,
         }),
       });
