@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import background from '../../../assets/images/background.png';
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
 import { fr } from '../../i18n/fr';
 import { fetchCity } from '../../store/citySlice';
@@ -10,7 +9,8 @@ import type { Favourite } from '../../store/records';
 import { selectCityFav } from '../../store/selectors';
 import { colors, screen } from '../../theme/theme';
 import { CityItem } from './CityItem';
-import { fullSize, useBackToSearchHeader } from './useDiscoveryHeader';
+import { Backdrop } from './Backdrop';
+import { useBackToSearchHeader } from './useDiscoveryHeader';
 
 const keyOf = (favourite: Favourite, index: number) =>
   `${favourite.id ?? 'new'}-${favourite.application.id}-${index}`;
@@ -27,12 +27,7 @@ export function CityList() {
   }, [dispatch]);
 
   return (
-    <ImageBackground
-      source={background}
-      style={styles.body}
-      resizeMode="cover"
-      imageStyle={fullSize}
-    >
+    <Backdrop style={styles.body}>
       <Pressable
         accessibilityRole="button"
         onPress={() => setHelpVisible(true)}
@@ -50,7 +45,7 @@ export function CityList() {
         <Text style={styles.helpText}>{fr.cityList.helpText}</Text>
         <DialogButton label={fr.cityList.close} onPress={() => setHelpVisible(false)} />
       </CenteredDialog>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -1,8 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import background from '../../../assets/images/background.png';
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { debugLog } from '../../service/log';
@@ -10,7 +9,8 @@ import { readDefaultCity } from '../../store/citySlice';
 import { useAppSelector } from '../../store/hooks';
 import { selectCityFav } from '../../store/selectors';
 import { colors } from '../../theme/theme';
-import { fullSize, useBackToSearchHeader } from './useDiscoveryHeader';
+import { Backdrop } from './Backdrop';
+import { useBackToSearchHeader } from './useDiscoveryHeader';
 
 export const switchColors = {
   trackOn: '#8eff81',
@@ -62,12 +62,7 @@ export function Params() {
   };
 
   return (
-    <ImageBackground
-      source={background}
-      style={styles.body}
-      resizeMode="cover"
-      imageStyle={fullSize}
-    >
+    <Backdrop style={styles.body}>
       {favourites.length === 0 ? (
         <Text style={styles.text}>{fr.params.noFavourite}</Text>
       ) : (
@@ -104,7 +99,7 @@ export function Params() {
           ) : null}
         </View>
       )}
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

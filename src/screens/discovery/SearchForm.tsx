@@ -3,19 +3,9 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import background from '../../../assets/images/background.png';
 import accessibilityIcon from '../../../assets/images/handicap.png';
 import helpIcon from '../../../assets/images/information.png';
 import loadingImage from '../../../assets/images/load.gif';
@@ -37,7 +27,7 @@ import { resultCountText } from './resultCount';
 import { SearchBar } from './SearchBar';
 import { checkForUpdates, runStartUp } from './startUp';
 import { useCitySearch } from './useCitySearch';
-import { fullSize } from './useDiscoveryHeader';
+import { Backdrop } from './Backdrop';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
@@ -154,12 +144,7 @@ export function SearchForm() {
   const home = !finder.resultView;
   const tooltip = { step, onButton: onWalkthroughButton, onOutside: changeStepIntro };
   return (
-    <ImageBackground
-      source={background}
-      style={styles.screen}
-      resizeMode="cover"
-      imageStyle={fullSize}
-    >
+    <Backdrop style={styles.screen}>
       <StatusBar style="dark" />
       <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
         {home ? (
@@ -237,7 +222,7 @@ export function SearchForm() {
         onSearch={chooseDistance}
         onClose={() => setDistanceVisible(false)}
       />
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

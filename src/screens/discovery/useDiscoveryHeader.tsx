@@ -5,9 +5,6 @@ import { useGoTo } from '../../app/navigation';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { colors } from '../../theme/theme';
 
-/** Stretches a backdrop picture over its whole view (the web would draw it at its own size). */
-export const fullSize = { width: '100%', height: '100%' } as const;
-
 /** The orange header's left button: the white back arrow leading to the start screen. */
 export function useBackToSearchHeader(accessibilityLabel: string): void {
   const navigation = useNavigation();
