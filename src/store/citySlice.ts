@@ -38,6 +38,7 @@ import {
   type Tile,
   type UsefulInfo,
 } from './records';
+import { sameId } from './sameId';
 import { titleColorFor } from './titleColor';
 import { buildUsefulInfoTree, getParentOfUsefulInfo } from './usefulInfoTree';
 
@@ -126,12 +127,6 @@ function showAlert(platform: Platform, title: string, message: string): void {
 
 function cityIdOf(city: unknown): number | null {
   return isObject(city) ? int(city.id) : null;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const na = Number(a);
-  return Number.isFinite(na) && na === Number(b);
 }
 
 /** The stored device token; an absent or empty one counts as none. */

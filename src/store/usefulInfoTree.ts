@@ -1,4 +1,5 @@
 import type { UsefulInfo, UsefulInfoLink } from './records';
+import { sameId } from './sameId';
 
 function byPosition(a: UsefulInfoLink, b: UsefulInfoLink): number {
   const pa = a.position ?? Number.POSITIVE_INFINITY;
@@ -26,12 +27,6 @@ export function buildUsefulInfoTree(entries: UsefulInfo[], links: UsefulInfoLink
     }
     return { ...entry, childs };
   });
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  const na = Number(a);
-  return Number.isFinite(na) && na === Number(b);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { City, Favourite, PushNotification } from '../../store/records';
-import { sameId, unreadCount } from './unreadCount';
+import { unreadCount } from './unreadCount';
 
 const city = { id: 7, name: 'Annecy' } as City;
 const now = new Date('2025-03-10T14:00:00+01:00');
@@ -73,20 +73,5 @@ describe('unreadCount', () => {
   test('a favourite without city is ignored', () => {
     const broken = [{ id: 3, created: '2025-03-10T08:00:00+01:00' } as unknown as Favourite];
     expect(unreadCount(broken, city, morning, now)).toBe(0);
-  });
-});
-
-describe('sameId', () => {
-  test.each([
-    [7, 7, true],
-    ['7', 7, true],
-    [7, '7', true],
-    [7, 8, false],
-    ['', 0, false],
-    [null, null, false],
-    [undefined, 7, false],
-    ['7a', 7, false],
-  ])('%p and %p → %p', (a, b, expected) => {
-    expect(sameId(a, b)).toBe(expected);
   });
 });

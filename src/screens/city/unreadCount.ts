@@ -1,16 +1,5 @@
 import type { CityLike, Favourite, PushNotification } from '../../store/records';
-
-type Id = number | string | null | undefined;
-
-/** Two ids are the same city when they are equal as numbers (a number and its decimal text). */
-export function sameId(a: Id, b: Id): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  if (typeof a === 'string' && a.trim() === '') return false;
-  if (typeof b === 'string' && b.trim() === '') return false;
-  const x = Number(a);
-  const y = Number(b);
-  return Number.isFinite(x) && x === y;
-}
+import { sameId } from '../../store/sameId';
 
 function timeOf(date: string | null | undefined): number {
   if (typeof date !== 'string' || date === '') return NaN;
