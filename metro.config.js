@@ -1,7 +1,15 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const config = getDefaultConfig(__dirname);
 const { transformer, resolver } = config;
+
+// The bundler's cache stays inside this checkout: builds of other checkouts on the same
+// machine neither read it nor clear it.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 // Local .svg files are imported as components.
 config.transformer = {
