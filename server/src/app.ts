@@ -11,7 +11,7 @@ import { seedFrenchCommunes } from './franceCommunes';
 import { reverseGeocode } from './geocode';
 import { verifyToken } from './jwt';
 import { Repository } from './repository';
-import { seedDemoData } from './seed';
+import { seedDemoData } from './demo/seed';
 import { readSettings, type ServerSettings } from './settings';
 
 export interface CreateServerOptions {

@@ -2,7 +2,8 @@ import { createRequire } from 'node:module';
 
 import type { Db } from './db';
 import { foldText } from './text';
-import { DEMO_COMMUNES, insertCity } from './seed';
+import { insertCity } from './cities';
+import { DEMO_COMMUNES } from './demo/communes';
 
 interface CommuneEntry {
   code: string;
