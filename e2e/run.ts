@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,12 +5,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { createServer } from '../server/src/app';
 import { freePort } from '../server/tools/serviceProcess';
-import {
-  buildWebApp,
-  generateApiKey,
-  generatePassword,
-  localBuildSettings,
-} from '../server/tools/webBuild';
+import { generateApiKey, generatePassword } from '../server/src/secrets';
+import { buildWebApp, localBuildSettings } from '../scripts/webBuild';
 import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
 
 /**
@@ -85,7 +80,6 @@ async function main(): Promise<number> {
       SERVICE_USERNAME: username,
       SERVICE_PASSWORD: password,
       GEOCODING_API_KEY: geocodingApiKey,
-      JWT_SECRET: randomBytes(32).toString('hex'),
       DATA_DIR: dataDir,
       ENABLE_FAULTS: '1',
     },

@@ -4,10 +4,10 @@
  * and the decoding of a large city answer on the app side.
  * Usage: npm run bench [-- --communes=france] [-- --rounds=200]
  */
-import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { createServer } from '../server/src/app';
+import { generatePassword } from '../server/src/secrets';
 import { decodeCity, decodeList } from '../src/store/decode';
 
 const args = new Map(
@@ -29,7 +29,7 @@ function summary(name: string, samples: number[]): void {
 }
 
 async function main(): Promise<void> {
-  const password = `Bn${randomBytes(4).toString('hex')}7!`;
+  const password = generatePassword();
   const startedAt = performance.now();
   const app = await createServer({
     settings: { servicePassword: password, port: 0 },

@@ -1,5 +1,5 @@
 import { createServer } from '../server/src/app';
-import { buildWebApp, localBuildSettings, localSecrets, ROOT } from '../server/tools/webBuild';
+import { buildWebApp, localBuildSettings, localSecrets, ROOT } from './webBuild';
 import { join } from 'node:path';
 
 /**

@@ -1,7 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { generateSigningSecret } from './secrets';
 
 /** Everything the service reads from its environment. */
 export interface ServerSettings {
@@ -55,7 +56,7 @@ export function readSettings(
     host,
     serviceUsername: env.SERVICE_USERNAME?.trim() || 'appquartilo',
     servicePassword: env.SERVICE_PASSWORD ?? '',
-    jwtSecret: env.JWT_SECRET?.trim() || randomBytes(32).toString('base64url'),
+    jwtSecret: env.JWT_SECRET?.trim() || generateSigningSecret(),
     jwtTtlSeconds: intSetting(env.JWT_TTL_SECONDS, 3600),
     dataDir,
     website,

@@ -4,9 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createServer, type CreateServerOptions } from '../src/app';
+import { generatePassword } from '../src/secrets';
 
 export const TEST_USERNAME = 'appquartilo';
-export const TEST_PASSWORD = 'Test-Pass9!x';
+/** Generated once per test file. */
+export const TEST_PASSWORD = generatePassword();
 
 export interface TestService {
   app: FastifyInstance;
