@@ -82,6 +82,10 @@ async function main(): Promise<number> {
       GEOCODING_API_KEY: geocodingApiKey,
       DATA_DIR: dataDir,
       ENABLE_FAULTS: '1',
+      // Every test comes from one address within a few minutes: far more logins and writes
+      // than one resident makes, so the limits are raised (the service tests check them).
+      LOGIN_RATE_LIMIT: '1000',
+      WRITE_RATE_LIMIT: '10000',
     },
   });
   await app.listen({ port, host: '127.0.0.1' });

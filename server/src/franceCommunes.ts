@@ -20,6 +20,17 @@ interface DepartmentEntry {
 
 const DEFAULT_COLOR = '#F19623';
 
+/** Whether the French communes are already in the database (it is kept across starts). */
+export function hasFrenchCommunes(db: Db): boolean {
+  return (
+    db
+      .prepare(
+        "SELECT 1 FROM applications WHERE json_extract(data, '$.inseeCode') IS NOT NULL LIMIT 1",
+      )
+      .get() !== undefined
+  );
+}
+
 /**
  * Adds every current French commune as a bare searchable city (no logo, banner
  * or content). The data set carries no coordinates, so these cities are found by

@@ -28,6 +28,10 @@ export default async function contractSetup(): Promise<void> {
       DATA_DIR: dataDir,
       GEOCODING_API_KEY: geocodingKey,
       ENABLE_FAULTS: '1',
+      // Every test comes from one address within a few minutes: far more logins and writes
+      // than one resident makes, so the limits are raised (the service tests check them).
+      LOGIN_RATE_LIMIT: '1000',
+      WRITE_RATE_LIMIT: '10000',
     },
   });
   globalThis.__quartiloContractService = { service, dataDir };
