@@ -109,6 +109,12 @@ async function main(): Promise<number> {
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      // The page's security policy must let everything the app loads through.
+      const refusedByPolicy: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+          refusedByPolicy.push(message.text());
+      });
       const ctx: JourneyContext = {
         page,
         context,
@@ -125,6 +131,8 @@ async function main(): Promise<number> {
       };
       try {
         await withTimeout(journey.run(ctx), journey.timeoutMs ?? 90_000, journey.name);
+        if (refusedByPolicy.length > 0)
+          throw new Error(`the page's security policy refused:\n${refusedByPolicy.join('\n')}`);
         passed += 1;
         console.log(`✓ ${journey.name}`);
       } catch (error) {
