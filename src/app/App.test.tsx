@@ -6,8 +6,8 @@ import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/PlatformProvider';
 import { createAppStore } from '../store/store';
 import { flushAsync, renderWithApp, topHeader } from '../test/renderWithApp';
-import { navigationRef } from './navigation';
-import { routeNames } from './routes';
+import { navigationRef } from '../navigation/navigation';
+import { routeNames } from '../navigation/routes';
 
 function PlatformProbe() {
   const platform = usePlatform();

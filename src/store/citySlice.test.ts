@@ -1,5 +1,5 @@
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installFakeService, type FakeRoutes, type FakeService } from '../service/fetchFake';
+import { installFakeService, type FakeRoutes, type FakeService } from '../test/fetchFake';
 import {
   addCity,
   addViewedNotif,
@@ -25,7 +25,7 @@ import {
   titleColorFor,
   type CityState,
 } from './citySlice';
-import { builtInReportingConfig, type City, type Favourite } from './records';
+import { builtInReportingConfig, type City, type Favourite } from '../model/records';
 import { selectIsFav } from './selectors';
 import { createAppStore } from './store';
 

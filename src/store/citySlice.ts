@@ -21,9 +21,9 @@ import {
   postFavourite,
   postNotificationView,
 } from '../service/api';
-import { debugLog } from '../service/log';
-import { settings } from '../service/settings';
-import { int, isObject, num, readDefaultCity } from './decode';
+import { debugLog } from '../lib/log';
+import { settings } from '../config/settings';
+import { int, isObject, num, readDefaultCity } from '../model/decode';
 import {
   builtInReportingConfig,
   type CategoryReportingLink,
@@ -37,8 +37,8 @@ import {
   type ReportingConfig,
   type Tile,
   type UsefulInfo,
-} from './records';
-import { sameId } from './sameId';
+} from '../model/records';
+import { sameId } from '../lib/sameId';
 import { titleColorFor } from './titleColor';
 import { buildUsefulInfoTree, getParentOfUsefulInfo } from './usefulInfoTree';
 

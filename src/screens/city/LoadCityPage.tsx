@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { fr } from '../../i18n/fr';
-import { mediaUrl } from '../../service/settings';
-import type { CityLike } from '../../store/records';
+import { mediaUrl } from '../../config/settings';
+import type { CityLike } from '../../model/records';
 import { cityImageSource } from './cityImages';
 
 /** One grow-and-shrink cycle of the loading view, in ms. */

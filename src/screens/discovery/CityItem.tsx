@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import defaultImage from '../../../assets/images/default_img.png';
 import inFavourite from '../../../assets/images/in_favorite.png';
 import noFavourite from '../../../assets/images/no_favorite.png';
-import { useGoTo } from '../../app/navigation';
+import { useGoTo } from '../../navigation/navigation';
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { mediaUrl } from '../../service/settings';
+import { mediaUrl } from '../../config/settings';
 import {
   addCity,
   fetchCityInfo,
@@ -15,7 +15,7 @@ import {
   setCurrentCity,
 } from '../../store/citySlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { City } from '../../store/records';
+import type { City } from '../../model/records';
 import { selectIsFav } from '../../store/selectors';
 import { colors } from '../../theme/theme';
 import { requestNotifPermission } from './notificationPermission';

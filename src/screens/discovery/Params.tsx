@@ -4,13 +4,13 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { debugLog } from '../../service/log';
+import { debugLog } from '../../lib/log';
 import { readDefaultCity } from '../../store/citySlice';
 import { useAppSelector } from '../../store/hooks';
 import { selectCityFav } from '../../store/selectors';
 import { colors } from '../../theme/theme';
 import { Backdrop } from './Backdrop';
-import { useBackToSearchHeader } from './useDiscoveryHeader';
+import { useBackToSearchHeader } from './useBackToSearchHeader';
 
 export const switchColors = {
   trackOn: '#8eff81',

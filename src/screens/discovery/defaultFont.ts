@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, type Context } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { debugLog } from '../../service/log';
+import { debugLog } from '../../lib/log';
 
 type Props = { style?: StyleProp<TextStyle> } & Record<string, unknown>;
 type RenderFunction = (props: Props, ref: unknown) => unknown;

@@ -1,9 +1,9 @@
 import { fr } from '../../i18n/fr';
 import type { Platform } from '../../platform/types';
 import { getToken } from '../../service/deviceRegistration';
-import { debugLog } from '../../service/log';
+import { debugLog } from '../../lib/log';
 import { fetchCity, fetchCityInfo, generateToken, readDefaultCity } from '../../store/citySlice';
-import type { City } from '../../store/records';
+import type { City } from '../../model/records';
 import type { AppDispatch } from '../../store/store';
 import { fontNames } from '../../theme/theme';
 import { registerPushHandlers } from '../notifications/pushRouting';
@@ -48,7 +48,7 @@ export async function runStartUp(ctx: StartUpContext): Promise<void> {
     registerPushHandlers(platform, dispatch);
     setDefaultFontFamily(fontNames.regular);
     if ((await storage.getItem('INTRO_LAUNCH')) !== 'disable') ctx.showWelcome();
-    void getToken({ dispatch, platform });
+    void getToken(platform);
     await dispatch(fetchCity());
 
     const launch = await storage.getItem('DEFAULT_LAUNCH');
