@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { createFakePlatform } from '../platform/fake';
@@ -8,6 +7,7 @@ import { createAppStore } from '../store/store';
 import { flushAsync, renderWithApp, topHeader } from '../test/renderWithApp';
 import { navigationRef } from '../navigation/navigation';
 import { routeNames } from '../navigation/routes';
+import { Text } from '../components/Text';
 
 function PlatformProbe() {
   const platform = usePlatform();

@@ -40,7 +40,10 @@ export async function sendToken(
 }
 
 /** Registers a device token the phone did not have before, and keeps it at once. */
-export async function onPushRegistered(platform: RegistrationPlatform, token: string): Promise<void> {
+export async function onPushRegistered(
+  platform: RegistrationPlatform,
+  token: string,
+): Promise<void> {
   const android = platform.appInfo.os === 'android';
   const check = sendToken(platform, token, android);
   try {

@@ -19,23 +19,21 @@ import {
   withFault,
 } from '../test/contractService';
 import {
-  addCity,
-  addViewedNotif,
-  fetchCity,
-  fetchCityCategoryReporting,
   fetchCityEvent,
   fetchCityEventArround,
   fetchCityInfo,
   fetchCityInfoTiles,
   fetchCityNews,
-  fetchCityNotification,
+  fetchCityUsefulInfo,
+} from './cityContent';
+import { type CityState } from './cityState';
+import { addCity, fetchCity, generateToken, removeCity } from './favourites';
+import { addViewedNotif, fetchCityNotification } from './notifications';
+import {
+  fetchCityCategoryReporting,
   fetchCityReporting,
   fetchCityReportingConfig,
-  fetchCityUsefulInfo,
-  generateToken,
-  removeCity,
-  type CityState,
-} from './citySlice';
+} from './reports';
 import type { AppStore } from './store';
 
 jest.setTimeout(30_000);

@@ -12,7 +12,7 @@ import { createFakePlatform } from '../platform/fake';
 import type { StorageKey } from '../platform/storage/types';
 import * as api from '../service/api';
 import type { ApiResult } from '../service/api';
-import type { CityState } from '../store/citySlice';
+import type { CityState } from '../store/cityState';
 import { createAppStore } from '../store/store';
 
 function required(value: string | undefined, name: string): string {

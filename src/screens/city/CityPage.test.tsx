@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { fr } from '../../i18n/fr';
 import { createFakePlatform } from '../../platform/fake';
 import { configureSettings } from '../../config/settings';
-import { setCurrentCity } from '../../store/citySlice';
+import { setCurrentCity } from '../../store/favourites';
 import type { City, Favourite, PushNotification, Tile } from '../../model/records';
 import { createAppStore } from '../../store/store';
 import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';

@@ -12,13 +12,9 @@ import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { mediaUrl } from '../../config/settings';
 import type { City } from '../../model/records';
-import {
-  fetchCityInfo,
-  fetchCityInfoTiles,
-  fetchCityNotification,
-  fetchCityUsefulInfo,
-  generateColor,
-} from '../../store/citySlice';
+import { fetchCityInfo, fetchCityInfoTiles, fetchCityUsefulInfo } from '../../store/cityContent';
+import { generateColor } from '../../store/favourites';
+import { fetchCityNotification } from '../../store/notifications';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   selectCityFav,

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import defaultImage from '../../../assets/images/default_img.png';
 import inFavourite from '../../../assets/images/in_favorite.png';
@@ -7,18 +7,14 @@ import { useGoTo } from '../../navigation/navigation';
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { mediaUrl } from '../../config/settings';
-import {
-  addCity,
-  fetchCityInfo,
-  generateColor,
-  removeCity,
-  setCurrentCity,
-} from '../../store/citySlice';
+import { fetchCityInfo } from '../../store/cityContent';
+import { addCity, generateColor, removeCity, setCurrentCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { City } from '../../model/records';
 import { selectIsFav } from '../../store/selectors';
 import { colors } from '../../theme/theme';
 import { requestNotifPermission } from './notificationPermission';
+import { Text } from '../../components/Text';
 
 export interface CityItemProps {
   city: City;

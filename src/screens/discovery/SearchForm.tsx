@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/fr';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import accessibilityIcon from '../../../assets/images/handicap.png';
@@ -31,6 +31,7 @@ import { Backdrop } from './Backdrop';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
+import { Text } from '../../components/Text';
 
 // Dates are written in French everywhere, from the moment the start screen's code loads.
 dayjs.locale('fr');

@@ -5,7 +5,7 @@ import type { AppDispatch } from '../../store/store';
 import { pushTarget, registerPushHandlers, repairPanelWeb, routePushMessage } from './pushRouting';
 
 jest.mock('../../navigation/navigation', () => ({ navigateFromOutside: jest.fn(() => true) }));
-jest.mock('../../store/citySlice', () => ({
+jest.mock('../../store/favourites', () => ({
   setCurrentCity: (city: unknown) => ({ type: 'city/setCurrent', payload: city }),
   generateColor: (city: unknown) => ({ type: 'city/generateColor', payload: city }),
 }));

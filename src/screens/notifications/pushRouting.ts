@@ -4,7 +4,7 @@ import { fr } from '../../i18n/fr';
 import type { PushMessage } from '../../platform/push/types';
 import type { Platform } from '../../platform/types';
 import { debugLog } from '../../lib/log';
-import { generateColor, setCurrentCity } from '../../store/citySlice';
+import { generateColor, setCurrentCity } from '../../store/favourites';
 import type { City } from '../../model/records';
 import type { AppDispatch } from '../../store/store';
 
