@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Deployment settings come from the environment at build time and reach the
- * app through `extra`; `src/service/settings.ts` is the one reader.
+ * app through `extra`; `src/config/settings.ts` is the one reader.
  * See `.env.example` for the names.
  */
 const env = process.env;

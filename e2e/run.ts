@@ -12,6 +12,7 @@ import {
   generatePassword,
   localBuildSettings,
 } from '../server/tools/webBuild';
+
 import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
 
 /**

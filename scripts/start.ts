@@ -1,6 +1,7 @@
+import { join } from 'node:path';
+
 import { createServer } from '../server/src/app';
 import { buildWebApp, localBuildSettings, localSecrets, ROOT } from '../server/tools/webBuild';
-import { join } from 'node:path';
 
 /**
  * `npm start`: builds the web app against the local service (unless the last

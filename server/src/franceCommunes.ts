@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module';
 
 import type { Db } from './db';
-import { foldText } from './text';
 import { DEMO_COMMUNES, insertCity } from './seed';
+import { foldText } from './text';
 
 interface CommuneEntry {
   code: string;

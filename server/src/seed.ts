@@ -1,5 +1,5 @@
-import type { Db } from './db';
 import { DemoCalendar } from './dates';
+import type { Db } from './db';
 import { UNREVIEWED_REPORT } from './repository';
 import { foldText } from './text';
 

@@ -3,13 +3,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { colors, headerTitleStyle } from '../theme/theme';
 import {
   routeNames,
   routeTitles,
   type RootStackParamList,
   type RouteName,
 } from '../navigation/routes';
+import { colors, headerTitleStyle } from '../theme/theme';
+
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,6 +1,7 @@
-import { createFakePlatform } from '../platform/fake';
 import type { AppStateStatus } from '../platform/appState/types';
+import { createFakePlatform } from '../platform/fake';
 import type { AppDispatch } from '../store/store';
+
 import { installAppStateListener } from './appStateListener';
 
 jest.mock('../store/favourites', () => ({

@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/types';
 import type { AppStateStatus } from '../platform/appState/types';
+import type { Platform } from '../platform/types';
 import { generateToken } from '../store/favourites';
 import type { AppDispatch } from '../store/store';
 

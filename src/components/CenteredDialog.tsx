@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
+
 import { Text } from './Text';
 
 export interface CenteredDialogProps {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { colors } from '../theme/theme';
+
 import { CenteredDialog, DialogButton } from './CenteredDialog';
 import { Text } from './Text';
 

@@ -25,8 +25,10 @@ import {
   whileServiceDown,
   withFault,
 } from '../test/contractService';
+
 import * as api from './api';
 import type { ApiResult, CallOptions } from './api';
+import { searchClient, searchClientMap } from './citySearch';
 import { sendToken, updateToken } from './deviceRegistration';
 import { requestServiceToken } from './tokens';
 
@@ -54,7 +56,7 @@ describe('service token', () => {
 
   test('a request without a service token fails like any other', async () => {
     expect(await api.getTiles(null, annecy.id)).toMatchObject({ ok: false, status: 401 });
-    expect(await api.searchClient(createFakePlatform().storage, 'Annecy')).toEqual([]);
+    expect(await searchClient(createFakePlatform().storage, 'Annecy')).toEqual([]);
   });
 
   test('neither the password nor the login body reaches the log, also on failures', async () => {
@@ -87,12 +89,12 @@ describe('searches', () => {
     ['a postcode', '74290', 'Talloires-Montmin'],
     ['a département number', '29', 'Quimper'],
   ])('searchClient by %s ("%s") finds %s', async (_, key, name) => {
-    const cities = await api.searchClient(storage, key);
+    const cities = await searchClient(storage, key);
     expect(cities.map((city) => city.name)).toContain(name);
   });
 
   test('searchClient answers in name order, and "&" reaches the service as part of the key', async () => {
-    const names = (await api.searchClient(storage, '74')).map((city) => city.name);
+    const names = (await searchClient(storage, '74')).map((city) => city.name);
     expect(names.length).toBeGreaterThan(3);
     const folded = names.map((n) =>
       n
@@ -102,14 +104,14 @@ describe('searches', () => {
     );
     expect(folded).toEqual([...folded].sort());
     // Were "&" not encoded, the key would be "Annecy " and find Annecy.
-    expect(await api.searchClient(storage, 'Annecy & Co')).toEqual([]);
+    expect(await searchClient(storage, 'Annecy & Co')).toEqual([]);
   });
 
   test.each([
     ['Annecy, east of Greenwich', () => annecy, ANNECY_AT, 10],
     ['Quimper, at a negative longitude', () => quimper, QUIMPER_AT, 5],
   ])('searchClientMap around %s finds it with its distance', async (_, city, at, radius) => {
-    const found = await api.searchClientMap(storage, at.latitude, at.longitude, radius);
+    const found = await searchClientMap(storage, at.latitude, at.longitude, radius);
     const self = found.find((c) => c.id === city().id);
     expect(self?.distance).toBeLessThan(1);
     expect(found.every((c) => typeof c.distance === 'number' && c.distance <= radius)).toBe(true);
@@ -331,83 +333,83 @@ describe('faults', () => {
     device = await registeredDevice();
   });
 
-  // Every catalogue entry, each with a request that succeeds when nothing fails; `read` marks
+  // Every endpoint of the catalogue, each with a request that succeeds when nothing fails; `read` marks
   // the entries whose answer body the client reads.
   type Call = (call: CallOptions) => Promise<ApiResult<unknown>>;
   const endpoints: { name: string; run: Call; read: boolean }[] = [
     {
-      name: '1 login',
+      name: 'login',
       run: (c) => api.loginCheck(settings.serviceUsername, PASSWORD, c),
       read: true,
     },
-    { name: '2 cities by key', run: (c) => api.getApplicationsByKey(jwt, 'Annecy', c), read: true },
+    { name: 'cities by key', run: (c) => api.getApplicationsByKey(jwt, 'Annecy', c), read: true },
     {
-      name: '3 cities around',
+      name: 'cities around',
       run: (c) => api.getApplicationsAround(jwt, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, c),
       read: true,
     },
-    { name: '4 city', run: (c) => api.getApplication(jwt, annecy.id, c), read: true },
-    { name: '5 favourites', run: (c) => api.getFavourites(jwt, device, c), read: true },
+    { name: 'city', run: (c) => api.getApplication(jwt, annecy.id, c), read: true },
+    { name: 'favourites', run: (c) => api.getFavourites(jwt, device, c), read: true },
     {
-      name: '6 add favourite',
+      name: 'add favourite',
       run: (c) => api.postFavourite(jwt, device, quimper.id, c),
       read: true,
     },
-    { name: '7 remove favourite', run: (c) => api.deleteFavourite(jwt, 987654, c), read: false },
-    { name: '8 tiles', run: (c) => api.getTiles(jwt, annecy.id, c), read: true },
-    { name: '9 events', run: (c) => api.getEvents(jwt, annecy.id, c), read: true },
+    { name: 'remove favourite', run: (c) => api.deleteFavourite(jwt, 987654, c), read: false },
+    { name: 'tiles', run: (c) => api.getTiles(jwt, annecy.id, c), read: true },
+    { name: 'events', run: (c) => api.getEvents(jwt, annecy.id, c), read: true },
     {
-      name: '10 events around',
+      name: 'events around',
       run: (c) => api.getEventsAround(jwt, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, c),
       read: true,
     },
-    { name: '11 news', run: (c) => api.getNews(jwt, annecy.id, c), read: true },
+    { name: 'news', run: (c) => api.getNews(jwt, annecy.id, c), read: true },
     {
-      name: '12 useful information',
+      name: 'useful information',
       run: (c) => api.getUsefulInfos(jwt, annecy.id, c),
       read: true,
     },
     {
-      name: '13 useful information links',
+      name: 'useful information links',
       run: (c) => api.getUsefulInfoLinks(jwt, annecy.id, c),
       read: true,
     },
     {
-      name: '14 notifications',
+      name: 'notifications',
       run: (c) => api.getPushNotifications(jwt, annecy.id, c),
       read: true,
     },
-    { name: '15 read marks', run: (c) => api.getNotificationViews(jwt, device, c), read: true },
+    { name: 'read marks', run: (c) => api.getNotificationViews(jwt, device, c), read: true },
     {
-      name: '16 add read mark',
+      name: 'add read mark',
       run: (c) => api.postNotificationView(jwt, device, 1, c),
       read: false,
     },
     {
-      name: '17 categories',
+      name: 'categories',
       run: (c) => api.getCategoryReportingLinks(jwt, annecy.id, c),
       read: true,
     },
     {
-      name: '18 reporting configurations',
+      name: 'reporting configurations',
       run: (c) => api.getReportingConfigs(jwt, annecy.id, c),
       read: true,
     },
-    { name: '19 reports', run: (c) => api.getReportings(jwt, DEMO_DEVICE, null, c), read: true },
+    { name: 'reports', run: (c) => api.getReportings(jwt, DEMO_DEVICE, null, c), read: true },
     {
-      name: '20 add report',
+      name: 'add report',
       run: (c) => api.postReporting(jwt, {} as NewReporting, c),
       read: false,
     },
-    { name: '21 upload', run: (c) => api.postImageApplication(jwt, pngForm(), c), read: true },
-    { name: '22 device', run: (c) => api.getTokenDevice(jwt, device, c), read: false },
+    { name: 'upload', run: (c) => api.postImageApplication(jwt, pngForm(), c), read: true },
+    { name: 'device', run: (c) => api.getTokenDevice(jwt, device, c), read: false },
     {
-      name: '23 update device',
+      name: 'update device',
       run: (c) => api.putTokenDevice(jwt, device, { updated: '' }, c),
       read: false,
     },
     {
-      name: '24 add device',
+      name: 'add device',
       run: (c) => api.postTokenDevice(jwt, { token: '', android: true }, c),
       read: false,
     },
@@ -450,9 +452,7 @@ describe('faults', () => {
     });
     const storage = createFakePlatform().storage;
     storage.data.set('JWT_TOKEN', jwt);
-    expect((await api.searchClient(storage, 'Annecy', slow)).map((c) => c.name)).toContain(
-      'Annecy',
-    );
+    expect((await searchClient(storage, 'Annecy', slow)).map((c) => c.name)).toContain('Annecy');
   });
 
   test.each(FAULTS.map((f) => [f.kind, f] as const))(
@@ -462,9 +462,9 @@ describe('faults', () => {
       storage.data.set('JWT_TOKEN', jwt);
       const call = { extraHeaders: fault.headers };
       const search = async () => {
-        await expect(api.searchClient(storage, 'Annecy', call)).resolves.toEqual([]);
+        await expect(searchClient(storage, 'Annecy', call)).resolves.toEqual([]);
         await expect(
-          api.searchClientMap(storage, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, call),
+          searchClientMap(storage, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, call),
         ).resolves.toEqual([]);
       };
       await (kind === 'down' ? whileServiceDown(search) : search());

@@ -1,4 +1,5 @@
 import { installFakeService, type FakeService } from '../test/fetchFake';
+
 import { getApplication, getTiles, postImageApplication } from './api';
 
 let service: FakeService;

@@ -1,7 +1,8 @@
-import { createFakePlatform, fakeUuid, type FakePlatform } from '../platform/fake';
 import type { OperatingSystem } from '../platform/appInfo/types';
-import { getToken } from './deviceRegistration';
+import { createFakePlatform, fakeUuid, type FakePlatform } from '../platform/fake';
 import { installFakeService, type FakeAnswer, type FakeService } from '../test/fetchFake';
+
+import { getToken } from './deviceRegistration';
 
 const PUSH_TOKEN = 'fcm-' + 'a'.repeat(160);
 const UPDATED = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;

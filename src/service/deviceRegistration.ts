@@ -1,8 +1,9 @@
 import { nowWithOffset } from '../lib/dates';
 import { debugLog } from '../lib/log';
 import type { Platform } from '../platform/types';
+
 import { getTokenDevice, postTokenDevice, putTokenDevice } from './api';
-import { requestServiceToken } from './tokens';
+import { readDeviceToken, requestServiceToken } from './tokens';
 
 /** The facilities device registration works with. */
 export type RegistrationPlatform = Pick<Platform, 'storage' | 'push' | 'appInfo' | 'uuid'>;
@@ -79,8 +80,7 @@ export async function updateToken(
  */
 export async function getToken(platform: RegistrationPlatform): Promise<void> {
   try {
-    const storedText = await platform.storage.getItem('TOKEN');
-    const stored = typeof storedText === 'string' && storedText !== '' ? storedText : null;
+    const stored = await readDeviceToken(platform.storage);
 
     if (platform.appInfo.os === 'android') {
       if (stored !== null) return await sendToken(platform, stored, true);

@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { debugLog } from '../lib/log';
 import type { KeyValueStorage } from '../platform/storage/types';
+
 import { loginCheck } from './api';
 
 /** The service token kept under JWT_TOKEN, or null when none is kept. */

@@ -16,6 +16,7 @@ import {
   getUsefulInfos,
 } from '../service/api';
 import { readDeviceToken, readServiceToken } from '../service/tokens';
+
 import { cityIdOf, createThunk, guarded, MISSING, newestFirst } from './operation';
 import { buildUsefulInfoTree } from './usefulInfoTree';
 

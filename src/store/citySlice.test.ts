@@ -1,5 +1,7 @@
+import { builtInReportingConfig, type City, type Favourite } from '../model/records';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installFakeService, type FakeRoutes, type FakeService } from '../test/fetchFake';
+
 import {
   fetchCityEvent,
   fetchCityEventArround,
@@ -25,11 +27,10 @@ import {
   fetchCityReporting,
   fetchCityReportingConfig,
 } from './reports';
-import { titleColorFor } from './titleColor';
-import { getParentOfUsefulInfo } from './usefulInfoTree';
-import { builtInReportingConfig, type City, type Favourite } from '../model/records';
 import { selectIsFav } from './selectors';
 import { createAppStore } from './store';
+import { titleColorFor } from './titleColor';
+import { getParentOfUsefulInfo } from './usefulInfoTree';
 
 const lyon: City = { id: 1, name: 'Lyon', colorBackground: '#F19623', logo: null, banner: null };
 const nice: City = { id: 2, name: 'Nice', colorBackground: '#CCCCCC', logo: null, banner: null };

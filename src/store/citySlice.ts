@@ -1,5 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { sameId } from '../lib/sameId';
+
 import {
   fetchCityEvent,
   fetchCityEventArround,
@@ -9,7 +11,6 @@ import {
   fetchCityUsefulInfo,
   filterEvent,
 } from './cityContent';
-import { sameId } from '../lib/sameId';
 import { initialCityState } from './cityState';
 import { addCity, fetchCity, generateColor, removeCity, setCurrentCity } from './favourites';
 import { addViewedNotif, fetchCityNotification } from './notifications';

@@ -4,6 +4,7 @@ import { isObject, readDefaultCity } from '../model/decode';
 import type { City, CityLike, Favourite } from '../model/records';
 import { deleteFavourite, getFavourites, postFavourite } from '../service/api';
 import { readDeviceToken, readServiceToken, requestServiceToken } from '../service/tokens';
+
 import type { CityState } from './cityState';
 import { cityIdOf, createThunk, guarded, MISSING, showAlert } from './operation';
 import { titleColorFor } from './titleColor';

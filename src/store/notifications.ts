@@ -2,6 +2,7 @@ import { isObject } from '../model/decode';
 import type { CityLike, PushNotification } from '../model/records';
 import { getNotificationViews, getPushNotifications, postNotificationView } from '../service/api';
 import { readDeviceToken, readServiceToken } from '../service/tokens';
+
 import { cityIdOf, createThunk, guarded, MISSING, newestFirst } from './operation';
 
 /** A notification that was read, with the city it belongs to. */

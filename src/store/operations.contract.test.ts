@@ -18,6 +18,7 @@ import {
   storeWith,
   withFault,
 } from '../test/contractService';
+
 import {
   fetchCityEvent,
   fetchCityEventArround,

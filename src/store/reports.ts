@@ -2,6 +2,7 @@ import { builtInReportingConfig } from '../model/records';
 import type { CategoryReportingLink, CityLike, Reporting, ReportingConfig } from '../model/records';
 import { getCategoryReportingLinks, getReportingConfigs, getReportings } from '../service/api';
 import { readDeviceToken, readServiceToken } from '../service/tokens';
+
 import { cityIdOf, createThunk, guarded, MISSING } from './operation';
 
 /** Fetches the report categories a city offers. */

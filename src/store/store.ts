@@ -1,6 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
+
 import { cityReducer } from './citySlice';
 import { initialCityState, type CityState } from './cityState';
 

@@ -4,6 +4,7 @@ import { Platform as RNPlatform } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { platformLog } from '../log';
+
 import { versionFromLookup } from './storeLookup';
 import type { AppInfoFacility, OperatingSystem } from './types';
 import { needsUpdate } from './version';

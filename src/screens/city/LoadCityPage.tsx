@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform as RNPlatform, StyleSheet, View } from 'react-native';
 
-import { fr } from '../../i18n/fr';
-import { mediaUrl } from '../../config/settings';
-import type { CityLike } from '../../model/records';
-import { cityImageSource } from './cityImages';
+import { cityImageSource } from '../../components/cityImageSource';
 import { Text } from '../../components/Text';
+import { mediaUrl } from '../../config/settings';
+import { fr } from '../../i18n/fr';
+import type { CityLike } from '../../model/records';
+import { colors } from '../../theme/theme';
 
 /** One grow-and-shrink cycle of the loading view, in ms. */
 export const PULSE_CYCLE_MS = 1000;
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   group: { alignItems: 'center' },
   logo: { width: 110, height: 110 },
-  text: { color: '#000000', marginTop: 12 },
+  text: { color: colors.black, marginTop: 12 },
 });

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fr } from '../../i18n/fr';
 import { configureSettings } from '../../config/settings';
+import { fr } from '../../i18n/fr';
 import type { City } from '../../model/records';
 import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
 
@@ -33,7 +33,7 @@ describe('ImageZoomView', () => {
       title: fr.routes.ImageZoomView,
       backgroundColor: '#F5E663',
       titleColor: '#000000',
-      color: '#fff',
+      color: '#FFFFFF',
       hideBackButton: false,
     });
   });

@@ -1,13 +1,14 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import favouritesIcon from '../../../assets/images/logofav.png';
 import locationIcon from '../../../assets/images/location.png';
+import favouritesIcon from '../../../assets/images/logofav.png';
 import reportsIcon from '../../../assets/images/megaphone.png';
+import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors, screen } from '../../theme/theme';
+
 import type { WalkthroughAnchor, WalkthroughButton, WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
-import { Text } from '../../components/Text';
 
 export interface HomeButtonsProps {
   step: WalkthroughStep;

@@ -9,14 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { colors, screen } from '../../theme/theme';
+
 import {
   bubbleFor,
   type WalkthroughAnchor,
   type WalkthroughButton,
   type WalkthroughStep,
 } from './walkthrough';
-import { Text } from '../../components/Text';
 
 interface Rect {
   x: number;
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
-
+import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
-import { Text } from '../../components/Text';
 
 export interface WelcomeDialogProps {
   visible: boolean;

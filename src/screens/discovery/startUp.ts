@@ -1,11 +1,11 @@
 import { fr } from '../../i18n/fr';
-import type { Platform } from '../../platform/types';
-import { getToken } from '../../service/deviceRegistration';
 import { debugLog } from '../../lib/log';
 import { readDefaultCity } from '../../model/decode';
+import type { City } from '../../model/records';
+import type { Platform } from '../../platform/types';
+import { getToken } from '../../service/deviceRegistration';
 import { fetchCityInfo } from '../../store/cityContent';
 import { fetchCity, generateToken } from '../../store/favourites';
-import type { City } from '../../model/records';
 import type { AppDispatch } from '../../store/store';
 import { registerPushHandlers } from '../notifications/pushRouting';
 

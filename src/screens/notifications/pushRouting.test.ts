@@ -2,6 +2,7 @@ import { createFakeAlerts } from '../../platform/alerts/fake';
 import { createFakePush } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
 import type { AppDispatch } from '../../store/store';
+
 import { pushTarget, registerPushHandlers, repairPanelWeb, routePushMessage } from './pushRouting';
 
 jest.mock('../../navigation/navigation', () => ({ navigateFromOutside: jest.fn(() => true) }));
