@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { missingSettings } from './app.config';
 
 const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
-  build: Record<string, { env?: Record<string, string> }>;
+  build: Record<string, { env?: Record<string, string>; prebuildCommand?: string }>;
+};
+const manifest = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as {
+  scripts: Record<string, string>;
+  devDependencies: Record<string, string>;
 };
 const knownSettings = readFileSync(join(__dirname, '.env.example'), 'utf8')
   .split('\n')
@@ -72,4 +76,15 @@ describe('settings a build profile needs', () => {
       expect(env.APP_ENV).toBe(profile);
     },
   );
+
+  // expo's own default template is a newer SDK's: every prebuild names the pinned one.
+  it('cloud and local builds prebuild with the template the prebuild check uses', () => {
+    const template = `expo-template-bare-minimum@${manifest.devDependencies['expo-template-bare-minimum']}`;
+    const commands = [
+      ...Object.values(eas.build).map((profile) => profile.prebuildCommand ?? ''),
+      manifest.scripts.android,
+      manifest.scripts.ios,
+    ];
+    expect(commands.filter((command) => !command.includes(`--template ${template}`))).toEqual([]);
+  });
 });

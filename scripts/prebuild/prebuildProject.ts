@@ -42,7 +42,11 @@ export async function prepareProject(
   for (const file of PROJECT_FILES) {
     await cp(join(root, file), join(dir, file), { recursive: true });
   }
-  await symlink(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  await symlink(
+    join(root, 'node_modules'),
+    join(dir, 'node_modules'),
+    process.platform === 'win32' ? 'junction' : 'dir',
+  );
   if (firebase) {
     await mkdir(join(dir, 'firebase'));
     await writeFile(
