@@ -28,6 +28,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       globalSetup: '<rootDir>/server/test/contractSetup.ts',
       globalTeardown: '<rootDir>/server/test/contractTeardown.ts',
+      runner: '<rootDir>/server/test/serialRunner.js',
       transformIgnorePatterns,
     },
     {

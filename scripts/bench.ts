@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { createServer } from '../server/src/app';
-import { decodeCity, decodeList } from '../src/store/decode';
+import { decodeCity, decodeList } from '../src/model/decode';
 
 const args = new Map(
   process.argv.slice(2).map((a) => {

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/PlatformProvider';
 import { createAppStore } from '../store/store';
 import { flushAsync, renderWithApp, topHeader } from '../test/renderWithApp';
-import { navigationRef } from './navigation';
-import { routeNames } from './routes';
+import { navigationRef } from '../navigation/navigation';
+import { routeNames } from '../navigation/routes';
+import { Text } from '../components/Text';
 
 function PlatformProbe() {
   const platform = usePlatform();

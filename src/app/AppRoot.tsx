@@ -14,9 +14,9 @@ import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../store/store';
 import { installAppStateListener } from './appStateListener';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { RootStack } from './RootStack';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 /** A route with its parameter, to open the stack on. */
 export type InitialRoute = {

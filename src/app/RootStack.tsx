@@ -4,7 +4,12 @@ import {
 } from '@react-navigation/native-stack';
 
 import { colors, headerTitleStyle } from '../theme/theme';
-import { routeNames, routeTitles, type RootStackParamList, type RouteName } from './routes';
+import {
+  routeNames,
+  routeTitles,
+  type RootStackParamList,
+  type RouteName,
+} from '../navigation/routes';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

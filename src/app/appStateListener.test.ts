@@ -3,7 +3,7 @@ import type { AppStateStatus } from '../platform/appState/types';
 import type { AppDispatch } from '../store/store';
 import { installAppStateListener } from './appStateListener';
 
-jest.mock('../store/citySlice', () => ({
+jest.mock('../store/favourites', () => ({
   generateToken: () => ({ type: 'city/generateToken' }),
 }));
 

@@ -7,7 +7,7 @@ import { CityList } from '../screens/discovery/CityList';
 import { Params } from '../screens/discovery/Params';
 import { SearchForm } from '../screens/discovery/SearchForm';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 // Screen components by route. To plug in a screen: import it below and replace its
 // `PlaceholderScreen` entry.

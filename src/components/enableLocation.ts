@@ -4,7 +4,7 @@ import { fr } from '../i18n/fr';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { LocationErrorCode, PositionFix } from '../platform/location/types';
 import type { Platform } from '../platform/types';
-import { debugLog } from '../service/log';
+import { debugLog } from '../lib/log';
 
 /** The screens that ask for the position, each with its own alert texts. */
 export type LocationVariant = 'search' | 'events' | 'report';

@@ -17,7 +17,7 @@ import {
   isObject,
   int,
   type Decoder,
-} from '../store/decode';
+} from '../model/decode';
 import type {
   CategoryReportingLink,
   City,
@@ -33,10 +33,10 @@ import type {
   Tile,
   UsefulInfo,
   UsefulInfoLink,
-} from '../store/records';
-import { decimalText } from './decimal';
+} from '../model/records';
+import { decimalText } from '../lib/decimal';
 import { request, type HttpResult, type RequestOptions } from './http';
-import { debugLog } from './log';
+import { debugLog } from '../lib/log';
 
 /** Service token, as read from JWT_TOKEN (null when none is stored). */
 export type ServiceToken = string | null;

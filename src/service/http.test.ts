@@ -6,10 +6,10 @@ import {
   locationQuery,
   searchClient,
 } from './api';
-import { decimalText } from './decimal';
-import { installFakeService, type FakeService } from './fetchFake';
+import { decimalText } from '../lib/decimal';
+import { installFakeService, type FakeService } from '../test/fetchFake';
 import { request } from './http';
-import { configureSettings, mediaUrl, resolveAgainstOrigin } from './settings';
+import { configureSettings, mediaUrl, resolveAgainstOrigin } from '../config/settings';
 
 let service: FakeService;
 afterEach(() => service?.restore());

@@ -1,31 +1,33 @@
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installFakeService, type FakeRoutes, type FakeService } from '../service/fetchFake';
+import { installFakeService, type FakeRoutes, type FakeService } from '../test/fetchFake';
 import {
-  addCity,
-  addViewedNotif,
-  fetchCity,
-  fetchCityCategoryReporting,
   fetchCityEvent,
   fetchCityEventArround,
   fetchCityInfo,
   fetchCityInfoTiles,
   fetchCityNews,
-  fetchCityNotification,
-  fetchCityReporting,
-  fetchCityReportingConfig,
   fetchCityUsefulInfo,
   filterEvent,
+} from './cityContent';
+import { initialCityState, type CityState } from './cityState';
+import {
+  addCity,
+  fetchCity,
   generateColor,
   generateToken,
-  getParentOfUsefulInfo,
-  initialCityState,
   isFav,
   removeCity,
   setCurrentCity,
-  titleColorFor,
-  type CityState,
-} from './citySlice';
-import { builtInReportingConfig, type City, type Favourite } from './records';
+} from './favourites';
+import { addViewedNotif, fetchCityNotification } from './notifications';
+import {
+  fetchCityCategoryReporting,
+  fetchCityReporting,
+  fetchCityReportingConfig,
+} from './reports';
+import { titleColorFor } from './titleColor';
+import { getParentOfUsefulInfo } from './usefulInfoTree';
+import { builtInReportingConfig, type City, type Favourite } from '../model/records';
 import { selectIsFav } from './selectors';
 import { createAppStore } from './store';
 

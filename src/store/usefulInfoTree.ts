@@ -1,5 +1,5 @@
-import type { UsefulInfo, UsefulInfoLink } from './records';
-import { sameId } from './sameId';
+import type { UsefulInfo, UsefulInfoLink } from '../model/records';
+import { sameId } from '../lib/sameId';
 
 function byPosition(a: UsefulInfoLink, b: UsefulInfoLink): number {
   const pa = a.position ?? Number.POSITIVE_INFINITY;

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontNames } from '../../theme/theme';
 import { alertQueue } from './alertQueue';
 
 const ACCENT = '#1DABE6';
@@ -69,11 +70,17 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontWeight: 'bold', fontSize: 18, color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 8 },
+  title: {
+    fontFamily: fontNames.regular,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: '#000000',
+    marginBottom: 8,
+  },
+  message: { fontFamily: fontNames.regular, fontSize: 15, color: '#333333', marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  buttonText: { fontFamily: fontNames.regular, color: ACCENT, fontSize: 15, fontWeight: '600' },
   cancelText: { fontWeight: '400' },
   destructiveText: { color: '#D32F2F' },
 });

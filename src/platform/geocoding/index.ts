@@ -1,4 +1,4 @@
-import { settings } from '../../service/settings';
+import { settings } from '../../config/settings';
 import { platformLog } from '../log';
 import type { GeocodingFacility } from './types';
 

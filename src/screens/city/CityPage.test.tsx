@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { fr } from '../../i18n/fr';
 import { createFakePlatform } from '../../platform/fake';
-import { configureSettings } from '../../service/settings';
-import { setCurrentCity } from '../../store/citySlice';
-import type { City, Favourite, PushNotification, Tile } from '../../store/records';
+import { configureSettings } from '../../config/settings';
+import { setCurrentCity } from '../../store/favourites';
+import type { City, Favourite, PushNotification, Tile } from '../../model/records';
 import { createAppStore } from '../../store/store';
 import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
 import { SETTLE_DELAY_MS } from './CityPage';
-import { createFakeCityService, type FakeCityService } from './fakeCityService';
+import { createFakeCityService, type FakeCityService } from '../../test/fakeCityService';
 
 const dark: City = {
   id: 7,

@@ -5,20 +5,16 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import backgroundApp from '../../../assets/images/background_app.png';
-import { useGoTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { useGoTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { cityHeaderWithBack } from '../../components/cityHeader';
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { mediaUrl } from '../../service/settings';
-import type { City } from '../../store/records';
-import {
-  fetchCityInfo,
-  fetchCityInfoTiles,
-  fetchCityNotification,
-  fetchCityUsefulInfo,
-  generateColor,
-} from '../../store/citySlice';
+import { mediaUrl } from '../../config/settings';
+import type { City } from '../../model/records';
+import { fetchCityInfo, fetchCityInfoTiles, fetchCityUsefulInfo } from '../../store/cityContent';
+import { generateColor } from '../../store/favourites';
+import { fetchCityNotification } from '../../store/notifications';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   selectCityFav,

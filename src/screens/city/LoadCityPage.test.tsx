@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import defaultImage from '../../../assets/images/default_img.png';
 import { fr } from '../../i18n/fr';
-import { configureSettings } from '../../service/settings';
-import type { CityLike } from '../../store/records';
+import { configureSettings } from '../../config/settings';
+import type { CityLike } from '../../model/records';
 import { LoadCityPage } from './LoadCityPage';
 
 beforeEach(() => configureSettings({ website: 'http://media.test/' }));

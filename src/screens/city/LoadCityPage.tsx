@@ -1,18 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform as RNPlatform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, Platform as RNPlatform, StyleSheet, View } from 'react-native';
 
 import { fr } from '../../i18n/fr';
-import { mediaUrl } from '../../service/settings';
-import type { CityLike } from '../../store/records';
+import { mediaUrl } from '../../config/settings';
+import type { CityLike } from '../../model/records';
 import { cityImageSource } from './cityImages';
+import { Text } from '../../components/Text';
 
 /** One grow-and-shrink cycle of the loading view, in ms. */
 export const PULSE_CYCLE_MS = 1000;

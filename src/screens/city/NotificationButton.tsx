@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import NotificationIcon from '../../../assets/svg/notification.svg';
 import { fr } from '../../i18n/fr';
+import { Text } from '../../components/Text';
 
 export interface NotificationButtonProps {
   color: string;

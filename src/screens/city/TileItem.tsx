@@ -1,14 +1,15 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SvgCssUri } from 'react-native-svg/css';
 
 import notificationWhite from '../../../assets/images/notification_white.png';
 import { fr } from '../../i18n/fr';
-import { debugLog } from '../../service/log';
-import { mediaUrl } from '../../service/settings';
+import { debugLog } from '../../lib/log';
+import { mediaUrl } from '../../config/settings';
 import { useAppSelector } from '../../store/hooks';
-import type { Tile } from '../../store/records';
+import type { Tile } from '../../model/records';
 import { selectFontTitleColor } from '../../store/selectors';
 import { fontNames } from '../../theme/theme';
+import { Text } from '../../components/Text';
 
 /** Side of the square box the tile's icon is drawn in. */
 export const TILE_ICON_SIZE = 56;

@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGoTo } from '../../app/navigation';
+import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
-import type { Tile } from '../../store/records';
+import type { Tile } from '../../model/records';
 import { selectCityTiles, selectCurrentCity } from '../../store/selectors';
 import { clickTiles } from './clickTiles';
 import { TileItem } from './TileItem';

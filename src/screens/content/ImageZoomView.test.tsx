@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fr } from '../../i18n/fr';
-import { configureSettings } from '../../service/settings';
-import type { City } from '../../store/records';
+import { configureSettings } from '../../config/settings';
+import type { City } from '../../model/records';
 import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const city = {

@@ -3,10 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { cityHeaderColors } from '../../components/cityHeader';
 import { fr } from '../../i18n/fr';
-import { mediaUrl } from '../../service/settings';
+import { mediaUrl } from '../../config/settings';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fr } from '../../i18n/fr';
 import { screen } from '../../theme/theme';
+import { Text } from '../../components/Text';
 
 /** Placeholder of the web panel screen while it prepares. */
 export function WaitingLoading() {

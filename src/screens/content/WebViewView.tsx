@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useGoTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { useGoTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { cityHeaderWithBack } from '../../components/cityHeader';
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';

@@ -1,24 +1,20 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import defaultImage from '../../../assets/images/default_img.png';
 import inFavourite from '../../../assets/images/in_favorite.png';
 import noFavourite from '../../../assets/images/no_favorite.png';
-import { useGoTo } from '../../app/navigation';
+import { useGoTo } from '../../navigation/navigation';
 import { fr } from '../../i18n/fr';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { mediaUrl } from '../../service/settings';
-import {
-  addCity,
-  fetchCityInfo,
-  generateColor,
-  removeCity,
-  setCurrentCity,
-} from '../../store/citySlice';
+import { mediaUrl } from '../../config/settings';
+import { fetchCityInfo } from '../../store/cityContent';
+import { addCity, generateColor, removeCity, setCurrentCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { City } from '../../store/records';
+import type { City } from '../../model/records';
 import { selectIsFav } from '../../store/selectors';
 import { colors } from '../../theme/theme';
 import { requestNotifPermission } from './notificationPermission';
+import { Text } from '../../components/Text';
 
 export interface CityItemProps {
   city: City;

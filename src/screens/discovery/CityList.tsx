@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
 import { fr } from '../../i18n/fr';
-import { fetchCity } from '../../store/citySlice';
+import { fetchCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Favourite } from '../../store/records';
+import type { Favourite } from '../../model/records';
 import { selectCityFav } from '../../store/selectors';
 import { colors, screen } from '../../theme/theme';
 import { CityItem } from './CityItem';
 import { Backdrop } from './Backdrop';
-import { useBackToSearchHeader } from './useDiscoveryHeader';
+import { useBackToSearchHeader } from './useBackToSearchHeader';
+import { Text } from '../../components/Text';
 
 const keyOf = (favourite: Favourite, index: number) =>
   `${favourite.id ?? 'new'}-${favourite.application.id}-${index}`;

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import favouritesIcon from '../../../assets/images/logofav.png';
 import locationIcon from '../../../assets/images/location.png';
@@ -7,6 +7,7 @@ import { fr } from '../../i18n/fr';
 import { colors, screen } from '../../theme/theme';
 import type { WalkthroughAnchor, WalkthroughButton, WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
+import { Text } from '../../components/Text';
 
 export interface HomeButtonsProps {
   step: WalkthroughStep;

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
-import type { City, Favourite } from '../../store/records';
+import type { City, Favourite } from '../../model/records';
 import { flushAsync, renderWithApp } from '../../test/renderWithApp';
 import { Params } from './Params';
 

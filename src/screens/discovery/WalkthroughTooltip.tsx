@@ -3,7 +3,6 @@ import {
   Modal,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -17,6 +16,7 @@ import {
   type WalkthroughButton,
   type WalkthroughStep,
 } from './walkthrough';
+import { Text } from '../../components/Text';
 
 interface Rect {
   x: number;

@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
 
 import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
+import { Text } from '../../components/Text';
 
 export interface WelcomeDialogProps {
   visible: boolean;

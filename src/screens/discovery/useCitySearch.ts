@@ -4,7 +4,7 @@ import { fr } from '../../i18n/fr';
 import type { PositionFix } from '../../platform/location/types';
 import type { Platform } from '../../platform/types';
 import { searchClient, searchClientMap } from '../../service/api';
-import type { City } from '../../store/records';
+import type { City } from '../../model/records';
 
 /**
  * The start screen's searches. Every search (text or nearby) takes a new number; an answer is

@@ -1,4 +1,4 @@
-import { debugLog } from '../service/log';
+import { debugLog } from '../lib/log';
 import {
   builtInReportingConfig,
   type CategoryReportingLink,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { useGoTo } from '../../app/navigation';
+import { useGoTo } from '../../navigation/navigation';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
 import { colors } from '../../theme/theme';
 
