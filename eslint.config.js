@@ -23,11 +23,32 @@ const facilityLibraries = [
   '@react-native-async-storage/async-storage',
 ];
 
+const facilityGlobals = {
+  name: 'react-native',
+  importNames: ['Alert', 'Linking', 'Share', 'AppState'],
+  message: 'Use the platform layer (src/platform) instead.',
+};
+const patterns = [
+  { group: facilityLibraries, message: 'Facility libraries are used only inside src/platform.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*', '**/*.json'],
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js', '**/fake.ts', 'e2e/**', 'server/test/**'],
@@ -36,23 +57,26 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [facilityGlobals], patterns }] },
+  },
+  {
+    // Text is drawn with the app's own Text / TextInput, which carry the app font. The platform
+    // layer sets its font itself; tests may draw React Native's own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/components/Text.tsx', '**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Share', 'AppState'],
-              message: 'Use the platform layer (src/platform) instead.',
+              ...facilityGlobals,
+              importNames: [...facilityGlobals.importNames, 'Text', 'TextInput'],
+              message:
+                'Use the platform layer (src/platform) for Alert, Linking, Share and AppState, and Text / TextInput from src/components/Text.',
             },
           ],
-          patterns: [
-            {
-              group: facilityLibraries,
-              message: 'Facility libraries are used only inside src/platform.',
-            },
-          ],
+          patterns,
         },
       ],
     },

@@ -28,7 +28,13 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       globalSetup: '<rootDir>/server/test/contractSetup.ts',
       globalTeardown: '<rootDir>/server/test/contractTeardown.ts',
+      runner: '<rootDir>/server/test/serialRunner.js',
       transformIgnorePatterns,
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/app.config.test.ts'],
     },
     {
       displayName: 'server',

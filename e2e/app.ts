@@ -2,9 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { fr } from '../src/i18n/fr';
+
 /** Texts of the start screen that the journeys wait for. */
-export const PLACEHOLDER = 'Ville, Code postal, département ...';
-export const WELCOME = "Bienvenue sur l'application QUARTILO";
+export const PLACEHOLDER = fr.search.placeholder;
+export const WELCOME = fr.search.welcomeTitle;
 
 const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
 
@@ -20,6 +22,6 @@ export async function shoot(page: Page, name: string) {
 export async function openStartScreen(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
-  await page.getByText('Ne plus me demander').click();
+  await page.getByText(fr.search.neverAsk).click();
   await page.getByText(WELCOME).waitFor({ state: 'hidden', timeout: 5_000 });
 }

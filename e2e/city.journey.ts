@@ -1,9 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { fr } from '../src/i18n/fr';
+
 import { openStartScreen, PLACEHOLDER, shoot } from './app';
 import { check, type Journey } from './harness';
 
-const LOADING = 'Chargement de votre ville en cours';
+const LOADING = fr.cityPage.loading;
 
 /** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
 async function openCommune(page: Page, baseUrl: string, name: string) {
@@ -39,7 +41,7 @@ async function colours(element: Locator): Promise<{ color: string; background: s
 async function waitForHome(page: Page, firstTile: string) {
   await page.getByText(LOADING).waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByText(LOADING).waitFor({ state: 'hidden', timeout: 10_000 });
-  await page.getByLabel('Bannière de la commune').waitFor({ state: 'visible', timeout: 5_000 });
+  await page.getByLabel(fr.cityPage.banner).waitFor({ state: 'visible', timeout: 5_000 });
   await page.getByRole('button', { name: `Tuile ${firstTile}` }).waitFor({ state: 'visible' });
 }
 
@@ -61,11 +63,14 @@ export const journeys: Journey[] = [
         await page.getByRole('button', { name: `Tuile ${tile}` }).waitFor({ state: 'visible' });
       }
       check(
-        (await page.getByRole('button', { name: 'Tuile Hors grille' }).count()) === 0,
+        (await page.getByRole('button', { name: fr.tiles.label('Hors grille') }).count()) === 0,
         'a tile outside the nine cells must not show',
       );
       // The vector icon is fetched and drawn in the title colour.
-      const icon = page.getByRole('button', { name: 'Tuile Agenda' }).locator('svg').first();
+      const icon = page
+        .getByRole('button', { name: fr.tiles.label('Agenda') })
+        .locator('svg')
+        .first();
       await icon.waitFor({ state: 'visible', timeout: 10_000 });
       const fill = await icon.evaluate((svg) => {
         const shape = svg.querySelector('path, rect, circle, polygon, ellipse');
@@ -75,7 +80,7 @@ export const journeys: Journey[] = [
       await shoot(page, 'city-dark');
 
       // Back to the search screen.
-      await page.getByRole('button', { name: 'Bouton retour vers la page précédente' }).click();
+      await page.getByRole('button', { name: fr.cityPage.back }).click();
       await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 10_000 });
     },
   },
@@ -86,7 +91,9 @@ export const journeys: Journey[] = [
       await page.getByText(LOADING).waitFor({ state: 'visible', timeout: 15_000 });
       await shoot(page, 'city-loading');
       await waitForHome(page, 'Agenda');
-      await page.getByRole('button', { name: 'Tuile Plan interactif de la commune' }).click();
+      await page
+        .getByRole('button', { name: fr.tiles.label('Plan interactif de la commune') })
+        .click();
       await headerTitle(page, 'Plan interactif de la commune').waitFor({ state: 'visible' });
       const frame = page.locator('iframe').last();
       await frame.waitFor({ state: 'visible', timeout: 10_000 });
@@ -96,11 +103,11 @@ export const journeys: Journey[] = [
       check(background === 'rgb(27, 79, 114)', `panel header should be #1B4F72, is ${background}`);
       await shoot(page, 'city-web-panel');
 
-      await page
-        .getByRole('button', { name: "Bouton retour Vers la page d'accueil de la ville" })
-        .click();
+      await page.getByRole('button', { name: fr.webPanel.back }).click();
       await headerTitle(page, 'Annecy').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.getByRole('button', { name: 'Tuile Agenda' }).waitFor({ state: 'visible' });
+      await page
+        .getByRole('button', { name: fr.tiles.label('Agenda') })
+        .waitFor({ state: 'visible' });
     },
   },
   {

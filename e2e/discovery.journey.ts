@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { fr } from '../src/i18n/fr';
+
 import { openStartScreen, PLACEHOLDER, shoot, WELCOME } from './app';
 import { check, type Journey } from './harness';
 
@@ -16,7 +18,7 @@ async function countShown(page: Page): Promise<number> {
 
 async function acknowledge(page: Page, message: string) {
   await page.getByText(message).waitFor({ state: 'visible', timeout: 10_000 });
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: fr.common.ok, exact: true }).click();
   await page.getByText(message).waitFor({ state: 'hidden', timeout: 5_000 });
 }
 
@@ -24,10 +26,10 @@ async function addFavourite(page: Page, name: string) {
   await searchFor(page, name);
   const row = page.getByRole('button', { name, exact: true }).first();
   await row.waitFor({ state: 'visible', timeout: 15_000 });
-  await row.getByRole('button', { name: 'Ajouter la commune en favoris' }).click();
+  await row.getByRole('button', { name: fr.cityItem.addFavourite }).click();
   await acknowledge(page, `Vous avez ajouté la ville de ${name} à vos favoris`);
   await row
-    .getByRole('button', { name: 'Enlever la commune des favoris' })
+    .getByRole('button', { name: fr.cityItem.removeFavourite })
     .waitFor({ state: 'visible', timeout: 5_000 });
 }
 
@@ -36,7 +38,9 @@ export const journeys: Journey[] = [
     name: 'discovery: a postcode search counts its communes',
     async run({ page, baseUrl }) {
       await openStartScreen(page, baseUrl);
-      await page.getByRole('button', { name: 'Bouton Favoris' }).waitFor({ state: 'visible' });
+      await page
+        .getByRole('button', { name: fr.search.favouritesButton })
+        .waitFor({ state: 'visible' });
       await shoot(page, 'start-home');
       await searchFor(page, '74000');
       const found = await countShown(page);
@@ -45,8 +49,10 @@ export const journeys: Journey[] = [
       await searchFor(page, '74');
       check((await countShown(page)) > found, 'searching "74" should find more than "74000"');
       await shoot(page, 'start-results');
-      await page.getByRole('button', { name: 'Bouton pour effacer la recherche en cours' }).click();
-      await page.getByRole('button', { name: 'Bouton Favoris' }).waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: fr.search.clearButton }).click();
+      await page
+        .getByRole('button', { name: fr.search.favouritesButton })
+        .waitFor({ state: 'visible' });
     },
   },
   {
@@ -54,20 +60,23 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl }) {
       await openStartScreen(page, baseUrl);
       await addFavourite(page, 'Annecy');
-      await page.getByRole('button', { name: 'Bouton pour effacer la recherche en cours' }).click();
-      await page.getByRole('button', { name: 'Bouton Favoris' }).click();
-      await page.getByText('Mes favoris').first().waitFor({ state: 'visible', timeout: 10_000 });
+      await page.getByRole('button', { name: fr.search.clearButton }).click();
+      await page.getByRole('button', { name: fr.search.favouritesButton }).click();
+      await page
+        .getByText(fr.routes.CityList)
+        .first()
+        .waitFor({ state: 'visible', timeout: 10_000 });
       const row = page.getByRole('button', { name: 'Annecy', exact: true }).last();
       await row.waitFor({ state: 'visible', timeout: 10_000 });
-      await page.getByText('Aide ?').last().click();
+      await page.getByText(fr.cityList.help).last().click();
       await page
         .getByText(/Les communes que vous retrouvez ici/)
         .waitFor({ state: 'visible', timeout: 5_000 });
-      await page.getByText('Fermer', { exact: true }).click();
+      await page.getByText(fr.cityList.close, { exact: true }).click();
       await page.getByText(/Les communes que vous retrouvez ici/).waitFor({ state: 'hidden' });
       await shoot(page, 'favourites');
-      await row.getByRole('button', { name: 'Enlever la commune des favoris' }).click();
-      await acknowledge(page, 'Vous avez supprimé la ville de Annecy de vos favoris');
+      await row.getByRole('button', { name: fr.cityItem.removeFavourite }).click();
+      await acknowledge(page, fr.favourites.removedMessage('Annecy'));
       await row.waitFor({ state: 'detached', timeout: 5_000 });
     },
   },
@@ -76,11 +85,11 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl }) {
       await openStartScreen(page, baseUrl);
       await addFavourite(page, 'Thônes');
-      await page.getByRole('button', { name: 'Bouton pour effacer la recherche en cours' }).click();
-      await page.getByRole('button', { name: 'Bouton Paramètres' }).click();
-      await page.getByText("Démarrer l'application sur une commune").waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: fr.search.clearButton }).click();
+      await page.getByRole('button', { name: fr.search.paramsButton }).click();
+      await page.getByText(fr.params.startOnCity).waitFor({ state: 'visible' });
       await page.getByRole('switch').click();
-      await page.getByText('Commune par défaut parmis vos favoris').waitFor({ state: 'visible' });
+      await page.getByText(fr.params.defaultCity).waitFor({ state: 'visible' });
       const chosen = await page.locator('select').inputValue();
       check(chosen !== '', 'the picker should show the first favourite');
       await page.reload();
@@ -105,10 +114,11 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(500);
       check(!(await page.getByText(WELCOME).isVisible()), 'the welcome dialog came back');
       // The help icon still starts the walkthrough.
-      await page.getByRole('button', { name: 'Bouton Aide', exact: false }).first().click();
       await page
-        .getByText('Recherchez votre ville avec son nom, code postal ou département')
-        .waitFor({ state: 'visible', timeout: 5_000 });
+        .getByRole('button', { name: fr.search.accessibilityButton, exact: false })
+        .first()
+        .click();
+      await page.getByText(fr.walkthrough.step1).waitFor({ state: 'visible', timeout: 5_000 });
       await shoot(page, 'walkthrough');
     },
   },

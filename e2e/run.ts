@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { createServer } from '../server/src/app';
-import { freePort } from '../server/tools/serviceProcess';
-import { generateApiKey, generatePassword } from '../server/src/secrets';
 import { buildWebApp, localBuildSettings } from '../scripts/webBuild';
+import { createServer } from '../server/src/app';
+import { generateApiKey, generatePassword } from '../server/src/secrets';
+import { freePort } from '../server/tools/serviceProcess';
+
 import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
 
 /**

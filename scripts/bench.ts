@@ -12,7 +12,8 @@ import { performance } from 'node:perf_hooks';
 
 import { createServer } from '../server/src/app';
 import { generatePassword } from '../server/src/secrets';
-import { decodeCity, decodeList } from '../src/store/decode';
+import { decodeCity, decodeList } from '../src/model/decode';
+
 import { benchUnderLoad } from './benchLoad';
 
 const args = new Map(

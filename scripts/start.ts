@@ -1,6 +1,8 @@
-import { createServer } from '../server/src/app';
-import { buildWebApp, LOCAL_DATA_DIR, localBuildSettings, localSecrets, ROOT } from './webBuild';
 import { join } from 'node:path';
+
+import { createServer } from '../server/src/app';
+
+import { buildWebApp, LOCAL_DATA_DIR, localBuildSettings, localSecrets, ROOT } from './webBuild';
 
 /**
  * `npm start`: builds the web app against the local service (unless the last

@@ -1,7 +1,7 @@
 """Writes every SVG source and renders the PNG/JPEG/GIF/PDF outputs.
 
 Run through build.sh (it checks the tools and the fonts first).
-Usage: python3 build.py [app|media|all]
+Usage: python3 build.py [app|native|media|all]
 """
 
 import os
@@ -15,6 +15,7 @@ ROOT = os.path.abspath(os.path.join(HERE, "..", ".."))
 IMAGES = os.path.join(ROOT, "assets", "images")
 VECTORS = os.path.join(ROOT, "assets", "svg")
 MEDIA = os.path.join(ROOT, "server", "media")
+DOCS_NATIVE = os.path.join(ROOT, "docs", "native")
 SOURCES = os.path.join(HERE, "svg")
 
 sys.path.insert(0, HERE)
@@ -88,6 +89,21 @@ def build_app():
             )
 
 
+def build_native():
+    import native_images
+
+    for name, (content, w, h) in native_images.images().items():
+        src = os.path.join(SOURCES, "native", f"{name}.svg")
+        write(src, content)
+        render_png(src, os.path.join(IMAGES, f"{name}.png"), w, h)
+
+    for name, (content, w, h) in native_images.previews().items():
+        src = os.path.join(SOURCES, "native", f"preview-{name}.svg")
+        write(src, content)
+        render_png(src, os.path.join(DOCS_NATIVE, f"{name}.png"), w * 2, h * 2)
+    render_png(os.path.join(SOURCES, "app", "icon.svg"), os.path.join(DOCS_NATIVE, "icon.png"), 512, 512)
+
+
 def build_media():
     import media
 
@@ -116,5 +132,7 @@ if __name__ == "__main__":
             sys.exit(f"{tool} is missing: apt-get install -y librsvg2-bin imagemagick")
     if what in ("app", "all"):
         build_app()
+    if what in ("native", "all"):
+        build_native()
     if what in ("media", "all"):
         build_media()

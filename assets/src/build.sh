@@ -1,6 +1,8 @@
 #!/bin/sh
-# Redraws the app's images (assets/images, assets/svg) and the demo service's
-# media (server/media) from the SVG sources drawn in this folder.
+# Redraws the app's images (assets/images, assets/svg), the phone builds' icons
+# and splash with their previews (docs/native) and the demo service's media
+# (server/media) from the SVG sources drawn in this folder.
+# Usage: build.sh [app|native|media|all]
 # Needs: python3, rsvg-convert and ImageMagick
 #   (apt-get install -y librsvg2-bin imagemagick)
 # The outputs are committed; nothing here runs in CI.

@@ -1,9 +1,9 @@
 import { createRequire } from 'node:module';
 
-import type { Db } from './db';
-import { foldText } from './text';
 import { insertCity } from './cities';
+import type { Db } from './db';
 import { DEMO_COMMUNES } from './demo/communes';
+import { foldText } from './text';
 
 interface CommuneEntry {
   code: string;

@@ -1,7 +1,7 @@
+import { sameSecret } from './jwt';
 import type { Repository } from './repository';
 import type { ServerSettings } from './settings';
 import { haversineKm } from './text';
-import { sameSecret } from './jwt';
 
 const STREETS = [
   'Rue de la République',

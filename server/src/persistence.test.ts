@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { PNG } from '../test/testServer';
 import { freePort, startServiceProcess, type ServiceProcess } from '../tools/serviceProcess';
+
 import { createServer } from './app';
 import { DATABASE_FILE, SCHEMA_VERSION } from './db';
 import { generatePassword } from './secrets';

@@ -11,6 +11,7 @@ import {
   TEST_USERNAME,
   type TestService,
 } from '../test/testServer';
+
 import { signToken } from './jwt';
 
 type City = { id: number; name: string; distance?: number };

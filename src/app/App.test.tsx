@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { Text } from '../components/Text';
 import { fr } from '../i18n/fr';
+import { navigationRef } from '../navigation/navigation';
+import { routeNames } from '../navigation/routes';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/PlatformProvider';
 import { createAppStore } from '../store/store';
 import { flushAsync, renderWithApp, topHeader } from '../test/renderWithApp';
-import { navigationRef } from './navigation';
-import { routeNames } from './routes';
 
 function PlatformProbe() {
   const platform = usePlatform();
@@ -38,8 +38,8 @@ describe('AppRoot', () => {
       hidden: false,
       title,
       backgroundColor: '#F19623',
-      color: '#fff',
-      titleColor: '#fff',
+      color: '#FFFFFF',
+      titleColor: '#FFFFFF',
       titleFontFamily: 'Muli',
       titleFontWeight: '200',
       backTitleVisible: false,

@@ -1,6 +1,7 @@
 import { createPlatform } from '../platform';
 import { createAppStore } from '../store/store';
 import { useAppFonts } from '../theme/fonts';
+
 import { AppRoot } from './AppRoot';
 
 export { AppRoot, type AppRootProps, type InitialRoute } from './AppRoot';

@@ -9,14 +9,15 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { navigationRef } from '../navigation/navigation';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import type { AppStore } from '../store/store';
+
 import { installAppStateListener } from './appStateListener';
-import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
-import type { RootStackParamList, RouteName } from './routes';
 
 /** A route with its parameter, to open the stack on. */
 export type InitialRoute = {

@@ -3,8 +3,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import {
+  routeNames,
+  routeTitles,
+  type RootStackParamList,
+  type RouteName,
+} from '../navigation/routes';
 import { colors, headerTitleStyle } from '../theme/theme';
-import { routeNames, routeTitles, type RootStackParamList, type RouteName } from './routes';
+
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

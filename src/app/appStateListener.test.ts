@@ -1,9 +1,10 @@
-import { createFakePlatform } from '../platform/fake';
 import type { AppStateStatus } from '../platform/appState/types';
+import { createFakePlatform } from '../platform/fake';
 import type { AppDispatch } from '../store/store';
+
 import { installAppStateListener } from './appStateListener';
 
-jest.mock('../store/citySlice', () => ({
+jest.mock('../store/favourites', () => ({
   generateToken: () => ({ type: 'city/generateToken' }),
 }));
 

@@ -1,6 +1,6 @@
-import type { Platform } from '../platform/types';
 import type { AppStateStatus } from '../platform/appState/types';
-import { generateToken } from '../store/citySlice';
+import type { Platform } from '../platform/types';
+import { generateToken } from '../store/favourites';
 import type { AppDispatch } from '../store/store';
 
 /**

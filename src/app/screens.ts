@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 
+import type { RouteName } from '../navigation/routes';
 import { CityPage } from '../screens/city/CityPage';
 import { ImageZoomView } from '../screens/content/ImageZoomView';
 import { WebViewView } from '../screens/content/WebViewView';
 import { CityList } from '../screens/discovery/CityList';
 import { Params } from '../screens/discovery/Params';
 import { SearchForm } from '../screens/discovery/SearchForm';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
 
 // Screen components by route. To plug in a screen: import it below and replace its
 // `PlaceholderScreen` entry.

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
+
+import { Text } from './Text';
 
 export interface CenteredDialogProps {
   visible: boolean;

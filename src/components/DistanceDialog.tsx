@@ -1,9 +1,11 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { colors } from '../theme/theme';
+
 import { CenteredDialog, DialogButton } from './CenteredDialog';
+import { Text } from './Text';
 
 export const DISTANCE_MIN = 10;
 export const DISTANCE_MAX = 100;

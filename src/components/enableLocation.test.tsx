@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 
 import { fr } from '../i18n/fr';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { PlatformProvider } from '../platform/PlatformProvider';
 import type { PositionFix } from '../platform/location/types';
+import { PlatformProvider } from '../platform/PlatformProvider';
+
 import { enableLocation, useEnableLocation, type LocationVariant } from './enableLocation';
 
 const texts = fr.location;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { fr } from '../i18n/fr';
-import { usePlatform } from '../platform/PlatformProvider';
+import { debugLog } from '../lib/log';
 import type { LocationErrorCode, PositionFix } from '../platform/location/types';
+import { usePlatform } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
-import { debugLog } from '../service/log';
 
 /** The screens that ask for the position, each with its own alert texts. */
 export type LocationVariant = 'search' | 'events' | 'report';

@@ -33,7 +33,6 @@ export const fr = {
   common: {
     ok: 'OK',
   },
-  // Screens add their own sections below, one per screen.
   cityPage: {
     back: 'Bouton retour vers la page précédente ',
     notifications: 'Bouton Notifications afficher la page des notifications',

@@ -1,4 +1,4 @@
-import { debugLog } from '../service/log';
+import { debugLog } from '../lib/log';
 
 /** Diagnostics of the platform layer. Messages name keys and failures, never stored values. */
 export function platformLog(message: string, detail?: unknown): void {

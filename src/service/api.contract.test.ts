@@ -1,186 +1,45 @@
 /**
- * The service client and the store operations against the local service, over real HTTP on
- * 127.0.0.1. The global setup starts the service on a fresh data folder and hands its
- * addresses and account over through the environment.
+ * The service client against the local service, over real HTTP on 127.0.0.1. The global setup
+ * starts the service on a fresh data folder and hands its addresses and account over through
+ * the environment.
  */
 import { randomUUID } from 'node:crypto';
-import { createServer } from 'node:net';
 
+import { configureSettings, settings } from '../config/settings';
+import { builtInReportingConfig, type City, type NewReporting } from '../model/records';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import type { StorageKey } from '../platform/storage/types';
 import {
-  addCity,
-  addViewedNotif,
-  fetchCity,
-  fetchCityCategoryReporting,
-  fetchCityEvent,
-  fetchCityEventArround,
-  fetchCityInfo,
-  fetchCityInfoTiles,
-  fetchCityNews,
-  fetchCityNotification,
-  fetchCityReporting,
-  fetchCityReportingConfig,
-  fetchCityUsefulInfo,
-  generateToken,
-  removeCity,
-  type CityState,
-} from '../store/citySlice';
-import {
-  builtInReportingConfig,
-  type City,
-  type NewReporting,
-  type UsefulInfo,
-} from '../store/records';
-import { createAppStore, type AppStore } from '../store/store';
+  ANNECY_AT,
+  BASE_API,
+  connectToService,
+  DEMO_DEVICE,
+  FAULTS,
+  faultNamed,
+  newDeviceToken,
+  ok,
+  PASSWORD,
+  pngForm,
+  QUIMPER_AT,
+  rawJson,
+  registeredDevice,
+  whileServiceDown,
+  withFault,
+} from '../test/contractService';
+
 import * as api from './api';
 import type { ApiResult, CallOptions } from './api';
+import { searchClient, searchClientMap } from './citySearch';
 import { sendToken, updateToken } from './deviceRegistration';
-import { configureSettings, settings } from './settings';
+import { requestServiceToken } from './tokens';
 
 jest.setTimeout(30_000);
-
-function required(value: string | undefined, name: string): string {
-  if (!value) throw new Error(`${name} is not set: run with --selectProjects contract`);
-  return value;
-}
-
-const BASE_API = required(process.env.BASE_API, 'BASE_API');
-const WEBSITE = required(process.env.WEBSITE, 'WEBSITE');
-const USERNAME = required(process.env.SERVICE_USERNAME, 'SERVICE_USERNAME');
-const PASSWORD = required(process.env.SERVICE_PASSWORD, 'SERVICE_PASSWORD');
-/** The device the service seeds with favourites, read marks and reports. */
-const DEMO_DEVICE = required(process.env.DEMO_DEVICE_TOKEN, 'DEMO_DEVICE_TOKEN');
-
-/** A 1×1 PNG picture. */
-const PNG = Uint8Array.from(
-  atob(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  ),
-  (c) => c.charCodeAt(0),
-);
 
 let jwt: string;
 let annecy: City;
 let quimper: City;
-/** Where the seeded communes lie. */
-const ANNECY_AT = { latitude: 45.8992, longitude: 6.1294 };
-const QUIMPER_AT = { latitude: 47.996, longitude: -4.1024 };
-
-function pngForm(): FormData {
-  const form = new FormData();
-  form.append('file', new Blob([PNG], { type: 'image/png' }), 'photo.png');
-  form.append('name', 'photo.png');
-  form.append('type', 'image/png');
-  return form;
-}
-
-const newDeviceToken = () => `contract-${randomUUID()}`;
-
-function ok<T>(result: ApiResult<T>): T {
-  if (!result.ok) throw new Error(`request failed: ${result.error} (${result.status})`);
-  return result.data;
-}
-
-/** A device record the service knows, for tests that must not share the seeded one. */
-async function registeredDevice(): Promise<string> {
-  const token = newDeviceToken();
-  ok(await api.postTokenDevice(jwt, { token, android: true }));
-  return token;
-}
-
-/** The answer as JSON, read with plain fetch (no decoding). */
-async function rawJson(path: string): Promise<unknown> {
-  const response = await fetch(BASE_API + path, {
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${jwt}` },
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
-
-/** A TCP port on 127.0.0.1 that nothing listens on. */
-function closedPort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** Runs `body` while nothing listens at the service's address. */
-async function whileServiceDown<T>(body: () => Promise<T>): Promise<T> {
-  configureSettings({ baseApi: `http://127.0.0.1:${await closedPort()}/api` });
-  try {
-    return await body();
-  } finally {
-    configureSettings({ baseApi: BASE_API });
-  }
-}
-
-/** Runs `body` while every service request whose path starts with `pathPrefix` fails as told. */
-async function withFault<T>(fault: Fault, pathPrefix: string, body: () => Promise<T>): Promise<T> {
-  if (fault.kind === 'down') return whileServiceDown(body);
-  const set = await fetch(new URL('/__faults', WEBSITE), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...fault.global, pathPrefix }),
-  });
-  expect(set.status).toBe(200);
-  try {
-    return await body();
-  } finally {
-    await fetch(new URL('/__faults', WEBSITE), { method: 'DELETE' });
-  }
-}
-
-/** A fault as request headers (one request) or as the service's global fault (store operations). */
-interface Fault {
-  kind: 'down' | '500' | 'malformed' | 'truncated' | 'shape' | 'slow 500';
-  headers: Record<string, string>;
-  global: { status?: number; body?: string; delayMs?: number };
-}
-
-const FAULTS: Fault[] = [
-  { kind: 'down', headers: {}, global: {} },
-  { kind: '500', headers: { 'X-Fault-Status': '500' }, global: { status: 500 } },
-  { kind: 'malformed', headers: { 'X-Fault-Body': 'malformed' }, global: { body: 'malformed' } },
-  { kind: 'truncated', headers: { 'X-Fault-Body': 'truncated' }, global: { body: 'truncated' } },
-  { kind: 'shape', headers: { 'X-Fault-Body': 'shape' }, global: { body: 'shape' } },
-  {
-    kind: 'slow 500',
-    headers: { 'X-Fault-Delay': '300', 'X-Fault-Status': '500' },
-    global: { delayMs: 300, status: 500 },
-  },
-];
-const faultNamed = (kind: Fault['kind']) => FAULTS.find((f) => f.kind === kind)!;
-
-function storeWith(seed: Partial<Record<StorageKey, string>>, cityFav: CityState['cityFav'] = []) {
-  const platform = createFakePlatform();
-  for (const [key, value] of Object.entries(seed))
-    platform.storage.data.set(key as StorageKey, value);
-  const store = createAppStore(platform, { cityReducer: { cityFav } });
-  return { platform, store };
-}
 
 beforeAll(async () => {
-  configureSettings({
-    baseApi: BASE_API,
-    website: WEBSITE,
-    serviceUsername: USERNAME,
-    servicePassword: PASSWORD,
-  });
-  // The http layer's debug lines stay out of the test output.
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jwt = ok(await api.loginCheck(settings.serviceUsername, settings.servicePassword));
-  const found = ok(await api.getApplicationsByKey(jwt, 'Annecy'));
-  annecy = found.find((city) => city.name === 'Annecy')!;
-  quimper = ok(await api.getApplicationsByKey(jwt, 'Quimper')).find((c) => c.name === 'Quimper')!;
-  expect(annecy).toBeDefined();
-  expect(quimper).toBeDefined();
+  ({ jwt, annecy, quimper } = await connectToService());
 });
 
 afterEach(() => configureSettings({ baseApi: BASE_API }));
@@ -195,25 +54,18 @@ describe('service token', () => {
     expect(refused).toMatchObject({ ok: false, status: 401 });
   });
 
-  test('generateToken stores the new token under JWT_TOKEN and completes with it', async () => {
-    const { platform, store } = storeWith({ JWT_TOKEN: 'expired' });
-    const action = await store.dispatch(generateToken());
-    expect(typeof action.payload).toBe('string');
-    expect(platform.storage.data.get('JWT_TOKEN')).toBe(action.payload);
-  });
-
   test('a request without a service token fails like any other', async () => {
     expect(await api.getTiles(null, annecy.id)).toMatchObject({ ok: false, status: 401 });
-    expect(await api.searchClient(createFakePlatform().storage, 'Annecy')).toEqual([]);
+    expect(await searchClient(createFakePlatform().storage, 'Annecy')).toEqual([]);
   });
 
   test('neither the password nor the login body reaches the log, also on failures', async () => {
     const logged = jest.spyOn(console, 'debug');
     logged.mockClear();
-    const { store } = storeWith({});
-    await store.dispatch(generateToken());
+    const { storage } = createFakePlatform();
+    await requestServiceToken(storage);
     for (const fault of [faultNamed('down'), faultNamed('500'), faultNamed('malformed')]) {
-      await withFault(fault, '/api/login_check', () => store.dispatch(generateToken()));
+      await withFault(fault, '/api/login_check', () => requestServiceToken(storage));
     }
     expect(logged).toHaveBeenCalled();
     const text = JSON.stringify(logged.mock.calls);
@@ -237,12 +89,12 @@ describe('searches', () => {
     ['a postcode', '74290', 'Talloires-Montmin'],
     ['a département number', '29', 'Quimper'],
   ])('searchClient by %s ("%s") finds %s', async (_, key, name) => {
-    const cities = await api.searchClient(storage, key);
+    const cities = await searchClient(storage, key);
     expect(cities.map((city) => city.name)).toContain(name);
   });
 
   test('searchClient answers in name order, and "&" reaches the service as part of the key', async () => {
-    const names = (await api.searchClient(storage, '74')).map((city) => city.name);
+    const names = (await searchClient(storage, '74')).map((city) => city.name);
     expect(names.length).toBeGreaterThan(3);
     const folded = names.map((n) =>
       n
@@ -252,14 +104,14 @@ describe('searches', () => {
     );
     expect(folded).toEqual([...folded].sort());
     // Were "&" not encoded, the key would be "Annecy " and find Annecy.
-    expect(await api.searchClient(storage, 'Annecy & Co')).toEqual([]);
+    expect(await searchClient(storage, 'Annecy & Co')).toEqual([]);
   });
 
   test.each([
     ['Annecy, east of Greenwich', () => annecy, ANNECY_AT, 10],
     ['Quimper, at a negative longitude', () => quimper, QUIMPER_AT, 5],
   ])('searchClientMap around %s finds it with its distance', async (_, city, at, radius) => {
-    const found = await api.searchClientMap(storage, at.latitude, at.longitude, radius);
+    const found = await searchClientMap(storage, at.latitude, at.longitude, radius);
     const self = found.find((c) => c.id === city().id);
     expect(self?.distance).toBeLessThan(1);
     expect(found.every((c) => typeof c.distance === 'number' && c.distance <= radius)).toBe(true);
@@ -378,17 +230,16 @@ describe('catalogue: device records', () => {
   });
 
   test('sendToken creates an unknown device, then only refreshes it; updateToken moves it', async () => {
-    const { platform, store } = storeWith({});
-    const ctx = { dispatch: store.dispatch, platform };
+    const platform = createFakePlatform();
     const token = newDeviceToken();
-    await sendToken(ctx, token, true);
+    await sendToken(platform, token, true);
     const created = (await rawJson(`/token_devices/${token}`)) as Record<string, unknown>;
     expect(created).toMatchObject({ token, android: true });
-    await sendToken(ctx, token, true);
+    await sendToken(platform, token, true);
     expect(await api.getTokenDevice(jwt, token)).toMatchObject({ status: 200 });
 
     const next = newDeviceToken();
-    await updateToken(ctx, token, next);
+    await updateToken(platform, token, next);
     expect(platform.storage.data.get('TOKEN')).toBe(next);
     expect(await api.getTokenDevice(jwt, token)).toMatchObject({ status: 404 });
     expect(await api.getTokenDevice(jwt, next)).toMatchObject({ status: 200 });
@@ -476,218 +327,89 @@ describe('catalogue: favourites, read marks, reports', () => {
   });
 });
 
-describe('store operations end to end', () => {
-  let device: string;
-  let store: AppStore;
-  let platform: FakePlatform;
-  beforeEach(async () => {
-    device = await registeredDevice();
-    ({ store, platform } = storeWith({ TOKEN: device, JWT_TOKEN: jwt }));
-  });
-  const state = () => store.getState().cityReducer;
-
-  test('addCity, fetchCity and removeCity keep cityFav as the service sees it', async () => {
-    await store.dispatch(addCity(annecy));
-    const added = state().cityFav[0];
-    expect(added.id).toEqual(expect.any(Number));
-    expect(platform.alerts.last()?.message).toBe(
-      'Vous avez ajouté la ville de Annecy à vos favoris',
-    );
-
-    await store.dispatch(fetchCity());
-    expect(state().cityFav).toEqual([
-      expect.objectContaining({
-        id: added.id,
-        application: expect.objectContaining({ id: annecy.id }),
-      }),
-    ]);
-
-    platform.storage.data.set('DEFAULT_CITY', JSON.stringify(annecy));
-    const removed = await store.dispatch(removeCity(annecy));
-    expect(removed.payload).toBe(added.id);
-    expect(state().cityFav).toEqual([]);
-    expect(platform.storage.data.get('DEFAULT_CITY')).toBe('');
-    expect(platform.alerts.last()?.message).toBe(
-      'Vous avez supprimé la ville de Annecy de vos favoris',
-    );
-    expect(ok(await api.getFavourites(jwt, device))).toEqual([]);
-  });
-
-  test('fetchCityUsefulInfo gives every entry its children in link position order', async () => {
-    await store.dispatch(fetchCityUsefulInfo(annecy));
-    const list = state().usefulInfoList;
-    const entries = ok(await api.getUsefulInfos(jwt, annecy.id));
-    const links = ok(await api.getUsefulInfoLinks(jwt, annecy.id));
-    expect(list.map((e) => e.id)).toEqual(entries.map((e) => e.id));
-    const known = new Set(entries.map((e) => e.id));
-    const expected = (entry: UsefulInfo) =>
-      links
-        .filter((l) => l.usefulInfoParent.id === entry.id && known.has(l.usefulInfoChild.id))
-        .sort((a, b) => (a.position ?? Infinity) - (b.position ?? Infinity))
-        .map((l) => l.usefulInfoChild.id);
-    for (const entry of list) expect(entry.childs.map((c) => c.id)).toEqual(expected(entry));
-    expect(list.some((entry) => entry.childs.length > 1)).toBe(true);
-  });
-
-  test('fetchCityNotification marks what this device read, newest first', async () => {
-    await store.dispatch(fetchCityNotification(annecy));
-    const before = state().notificationList;
-    expect(before.length).toBeGreaterThan(1);
-    expect(before.every((n) => n.viewed === false)).toBe(true);
-    const times = before.map((n) => Date.parse(n.sendAt));
-    expect(times).toEqual([...times].sort((a, b) => b - a));
-
-    const read = before[1];
-    await store.dispatch(addViewedNotif({ notification: read, city: annecy }));
-    expect(state().notifListener).toBe(-1);
-    await store.dispatch(fetchCityNotification(annecy));
-    expect(
-      state()
-        .notificationList.filter((n) => n.viewed)
-        .map((n) => n.id),
-    ).toEqual([read.id]);
-  });
-
-  const filled: {
-    name: string;
-    run: () => Promise<unknown>;
-    field: (s: CityState) => unknown[];
-  }[] = [
-    {
-      name: 'fetchCityInfo',
-      run: () => store.dispatch(fetchCityInfo(annecy)),
-      field: (s) => [s.currentCity],
-    },
-    {
-      name: 'fetchCityInfoTiles',
-      run: () => store.dispatch(fetchCityInfoTiles(annecy)),
-      field: (s) => s.cityTiles,
-    },
-    {
-      name: 'fetchCityEvent',
-      run: () => store.dispatch(fetchCityEvent(annecy)),
-      field: (s) => s.eventList,
-    },
-    {
-      name: 'fetchCityEventArround',
-      run: () => store.dispatch(fetchCityEventArround({ ...ANNECY_AT, distance: '30' })),
-      field: (s) => s.eventAllList,
-    },
-    {
-      name: 'fetchCityNews',
-      run: () => store.dispatch(fetchCityNews(annecy)),
-      field: (s) => s.newsList,
-    },
-    {
-      name: 'fetchCityCategoryReporting',
-      run: () => store.dispatch(fetchCityCategoryReporting(annecy)),
-      field: (s) => s.categoryReportingList,
-    },
-  ];
-  test.each(filled)('$name fills its field from the service', async ({ run, field }) => {
-    await run();
-    expect(field(state()).length).toBeGreaterThan(0);
-    expect(field(state())[0]).toHaveProperty('id');
-  });
-
-  test('fetchCityReportingConfig takes the city’s own, or the built-in one for a city without', async () => {
-    await store.dispatch(fetchCityReportingConfig(annecy));
-    const own = ok(await api.getReportingConfigs(jwt, annecy.id))[0];
-    expect(state().reportingConfig).toEqual(own);
-    await store.dispatch(fetchCityReportingConfig(quimper));
-    expect(state().reportingConfig).toEqual(builtInReportingConfig);
-  });
-
-  test('fetchCityReporting lists the seeded device’s reports', async () => {
-    platform.storage.data.set('TOKEN', DEMO_DEVICE);
-    await store.dispatch(fetchCityReporting(null));
-    expect(state().reportingList.length).toBeGreaterThan(1);
-  });
-});
-
 describe('faults', () => {
   let device: string;
   beforeAll(async () => {
     device = await registeredDevice();
   });
 
-  // Every catalogue entry, each with a request that succeeds when nothing fails; `read` marks
+  // Every endpoint of the catalogue, each with a request that succeeds when nothing fails; `read` marks
   // the entries whose answer body the client reads.
   type Call = (call: CallOptions) => Promise<ApiResult<unknown>>;
   const endpoints: { name: string; run: Call; read: boolean }[] = [
     {
-      name: '1 login',
+      name: 'login',
       run: (c) => api.loginCheck(settings.serviceUsername, PASSWORD, c),
       read: true,
     },
-    { name: '2 cities by key', run: (c) => api.getApplicationsByKey(jwt, 'Annecy', c), read: true },
+    { name: 'cities by key', run: (c) => api.getApplicationsByKey(jwt, 'Annecy', c), read: true },
     {
-      name: '3 cities around',
+      name: 'cities around',
       run: (c) => api.getApplicationsAround(jwt, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, c),
       read: true,
     },
-    { name: '4 city', run: (c) => api.getApplication(jwt, annecy.id, c), read: true },
-    { name: '5 favourites', run: (c) => api.getFavourites(jwt, device, c), read: true },
+    { name: 'city', run: (c) => api.getApplication(jwt, annecy.id, c), read: true },
+    { name: 'favourites', run: (c) => api.getFavourites(jwt, device, c), read: true },
     {
-      name: '6 add favourite',
+      name: 'add favourite',
       run: (c) => api.postFavourite(jwt, device, quimper.id, c),
       read: true,
     },
-    { name: '7 remove favourite', run: (c) => api.deleteFavourite(jwt, 987654, c), read: false },
-    { name: '8 tiles', run: (c) => api.getTiles(jwt, annecy.id, c), read: true },
-    { name: '9 events', run: (c) => api.getEvents(jwt, annecy.id, c), read: true },
+    { name: 'remove favourite', run: (c) => api.deleteFavourite(jwt, 987654, c), read: false },
+    { name: 'tiles', run: (c) => api.getTiles(jwt, annecy.id, c), read: true },
+    { name: 'events', run: (c) => api.getEvents(jwt, annecy.id, c), read: true },
     {
-      name: '10 events around',
+      name: 'events around',
       run: (c) => api.getEventsAround(jwt, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, c),
       read: true,
     },
-    { name: '11 news', run: (c) => api.getNews(jwt, annecy.id, c), read: true },
+    { name: 'news', run: (c) => api.getNews(jwt, annecy.id, c), read: true },
     {
-      name: '12 useful information',
+      name: 'useful information',
       run: (c) => api.getUsefulInfos(jwt, annecy.id, c),
       read: true,
     },
     {
-      name: '13 useful information links',
+      name: 'useful information links',
       run: (c) => api.getUsefulInfoLinks(jwt, annecy.id, c),
       read: true,
     },
     {
-      name: '14 notifications',
+      name: 'notifications',
       run: (c) => api.getPushNotifications(jwt, annecy.id, c),
       read: true,
     },
-    { name: '15 read marks', run: (c) => api.getNotificationViews(jwt, device, c), read: true },
+    { name: 'read marks', run: (c) => api.getNotificationViews(jwt, device, c), read: true },
     {
-      name: '16 add read mark',
+      name: 'add read mark',
       run: (c) => api.postNotificationView(jwt, device, 1, c),
       read: false,
     },
     {
-      name: '17 categories',
+      name: 'categories',
       run: (c) => api.getCategoryReportingLinks(jwt, annecy.id, c),
       read: true,
     },
     {
-      name: '18 reporting configurations',
+      name: 'reporting configurations',
       run: (c) => api.getReportingConfigs(jwt, annecy.id, c),
       read: true,
     },
-    { name: '19 reports', run: (c) => api.getReportings(jwt, DEMO_DEVICE, null, c), read: true },
+    { name: 'reports', run: (c) => api.getReportings(jwt, DEMO_DEVICE, null, c), read: true },
     {
-      name: '20 add report',
+      name: 'add report',
       run: (c) => api.postReporting(jwt, {} as NewReporting, c),
       read: false,
     },
-    { name: '21 upload', run: (c) => api.postImageApplication(jwt, pngForm(), c), read: true },
-    { name: '22 device', run: (c) => api.getTokenDevice(jwt, device, c), read: false },
+    { name: 'upload', run: (c) => api.postImageApplication(jwt, pngForm(), c), read: true },
+    { name: 'device', run: (c) => api.getTokenDevice(jwt, device, c), read: false },
     {
-      name: '23 update device',
+      name: 'update device',
       run: (c) => api.putTokenDevice(jwt, device, { updated: '' }, c),
       read: false,
     },
     {
-      name: '24 add device',
+      name: 'add device',
       run: (c) => api.postTokenDevice(jwt, { token: '', android: true }, c),
       read: false,
     },
@@ -730,9 +452,7 @@ describe('faults', () => {
     });
     const storage = createFakePlatform().storage;
     storage.data.set('JWT_TOKEN', jwt);
-    expect((await api.searchClient(storage, 'Annecy', slow)).map((c) => c.name)).toContain(
-      'Annecy',
-    );
+    expect((await searchClient(storage, 'Annecy', slow)).map((c) => c.name)).toContain('Annecy');
   });
 
   test.each(FAULTS.map((f) => [f.kind, f] as const))(
@@ -742,154 +462,12 @@ describe('faults', () => {
       storage.data.set('JWT_TOKEN', jwt);
       const call = { extraHeaders: fault.headers };
       const search = async () => {
-        await expect(api.searchClient(storage, 'Annecy', call)).resolves.toEqual([]);
+        await expect(searchClient(storage, 'Annecy', call)).resolves.toEqual([]);
         await expect(
-          api.searchClientMap(storage, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, call),
+          searchClientMap(storage, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, call),
         ).resolves.toEqual([]);
       };
       await (kind === 'down' ? whileServiceDown(search) : search());
-    },
-  );
-
-  // Store operations, failed through the service's global fault on their paths.
-  const FAVOURITE_ID = 424242;
-  interface Operation {
-    name: string;
-    prefix: string;
-    run: (store: AppStore) => Promise<{ payload?: unknown }>;
-    empty: () => unknown;
-    /** The state after completion, compared with `empty` unless `after` is given. */
-    field?: (s: CityState) => unknown;
-    after?: () => unknown;
-  }
-  const operations: Operation[] = [
-    {
-      name: 'generateToken',
-      prefix: '/api/login_check',
-      run: (s) => s.dispatch(generateToken()),
-      empty: () => null,
-    },
-    {
-      name: 'fetchCity',
-      prefix: '/api/token_device_fav_applications',
-      run: (s) => s.dispatch(fetchCity()),
-      empty: () => [],
-      field: (s) => s.cityFav,
-    },
-    {
-      name: 'fetchCityInfo',
-      prefix: '/api/applications',
-      run: (s) => s.dispatch(fetchCityInfo(annecy)),
-      empty: () => ({}),
-      field: (s) => s.currentCity,
-    },
-    {
-      name: 'fetchCityInfoTiles',
-      prefix: '/api/tiles',
-      run: (s) => s.dispatch(fetchCityInfoTiles(annecy)),
-      empty: () => [],
-      field: (s) => s.cityTiles,
-    },
-    {
-      name: 'fetchCityEvent',
-      prefix: '/api/event_informations',
-      run: (s) => s.dispatch(fetchCityEvent(annecy)),
-      empty: () => [],
-      field: (s) => [s.eventList, s.eventAllList],
-      after: () => [[], []],
-    },
-    {
-      name: 'fetchCityEventArround',
-      prefix: '/api/event_informations',
-      run: (s) => s.dispatch(fetchCityEventArround({ ...ANNECY_AT, distance: '30' })),
-      empty: () => [],
-      field: (s) => [s.eventList, s.eventAllList],
-      after: () => [[], []],
-    },
-    {
-      name: 'fetchCityNews',
-      prefix: '/api/news_informations',
-      run: (s) => s.dispatch(fetchCityNews(annecy)),
-      empty: () => [],
-      field: (s) => s.newsList,
-    },
-    {
-      name: 'fetchCityUsefulInfo',
-      prefix: '/api/useful_info_information',
-      run: (s) => s.dispatch(fetchCityUsefulInfo(annecy)),
-      empty: () => [],
-      field: (s) => s.usefulInfoList,
-    },
-    {
-      name: 'fetchCityNotification',
-      prefix: '/api/push_notifications',
-      run: (s) => s.dispatch(fetchCityNotification(annecy)),
-      empty: () => [],
-      field: (s) => s.notificationList,
-    },
-    {
-      name: 'fetchCityCategoryReporting',
-      prefix: '/api/category_reporting_link_to_applications',
-      run: (s) => s.dispatch(fetchCityCategoryReporting(annecy)),
-      empty: () => [],
-      field: (s) => s.categoryReportingList,
-    },
-    {
-      name: 'fetchCityReportingConfig',
-      prefix: '/api/reporting_configs',
-      run: (s) => s.dispatch(fetchCityReportingConfig(annecy)),
-      empty: () => builtInReportingConfig,
-      field: (s) => s.reportingConfig,
-    },
-    {
-      name: 'fetchCityReporting',
-      prefix: '/api/reportings',
-      run: (s) => s.dispatch(fetchCityReporting(null)),
-      empty: () => [],
-      field: (s) => s.reportingList,
-    },
-    {
-      name: 'addCity',
-      prefix: '/api/token_device_fav_applications',
-      run: (s) => s.dispatch(addCity(annecy)),
-      // A favourite without id, appended after the one the store started with.
-      empty: () => ({ application: annecy, created: null }),
-      field: (s) => s.cityFav.length,
-      after: () => 2,
-    },
-    {
-      name: 'removeCity',
-      prefix: '/api/token_device_fav_applications',
-      run: (s) => s.dispatch(removeCity(annecy)),
-      empty: () => FAVOURITE_ID,
-      field: (s) => s.cityFav,
-      after: () => [],
-    },
-    {
-      name: 'addViewedNotif',
-      prefix: '/api/token_device_view_push_notifications',
-      run: (s) => s.dispatch(addViewedNotif({ notification: { id: 1 }, city: annecy })),
-      empty: () => annecy,
-      field: (s) => s.notifListener,
-      after: () => -1,
-    },
-  ];
-
-  test.each(operations.flatMap((op) => FAULTS.map((f) => [op.name, f.kind, op, f] as const)))(
-    '%s, service %s: completes with its empty value',
-    async (name, _, op, fault) => {
-      const { platform, store } = storeWith({ TOKEN: device, JWT_TOKEN: jwt }, [
-        { id: FAVOURITE_ID, application: annecy, created: null },
-      ]);
-      const action = await withFault(fault, op.prefix, () => op.run(store));
-      expect(action.payload).toEqual(op.empty());
-      const state = store.getState().cityReducer;
-      if (op.field) expect(op.field(state)).toEqual(op.after ? op.after() : op.empty());
-      // Only the addition alert shows whatever the service did.
-      expect(platform.alerts.shown.map((a) => a.message)).toEqual(
-        name === 'addCity' ? ['Vous avez ajouté la ville de Annecy à vos favoris'] : [],
-      );
-      expect(platform.storage.data.get('JWT_TOKEN')).toBe(jwt);
     },
   );
 });

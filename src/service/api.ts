@@ -1,4 +1,5 @@
-import type { KeyValueStorage } from '../platform/storage/types';
+import { decimalText } from '../lib/decimal';
+import { debugLog } from '../lib/log';
 import {
   decodeCategoryReportingLink,
   decodeCity,
@@ -17,7 +18,7 @@ import {
   isObject,
   int,
   type Decoder,
-} from '../store/decode';
+} from '../model/decode';
 import type {
   CategoryReportingLink,
   City,
@@ -33,10 +34,9 @@ import type {
   Tile,
   UsefulInfo,
   UsefulInfoLink,
-} from '../store/records';
-import { decimalText } from './decimal';
+} from '../model/records';
+
 import { request, type HttpResult, type RequestOptions } from './http';
-import { debugLog } from './log';
 
 /** Service token, as read from JWT_TOKEN (null when none is stored). */
 export type ServiceToken = string | null;
@@ -101,7 +101,6 @@ async function send(path: string, options: RequestOptions): Promise<ApiResult<nu
   return result.ok ? { ok: true, status: result.status, data: null } : result;
 }
 
-// 1
 /** Obtains a service token with the service account. */
 export async function loginCheck(
   username: string,
@@ -115,7 +114,7 @@ export async function loginCheck(
   );
 }
 
-// 2
+/** Cities whose name, postcode or département matches a search key, in name order. */
 export function getApplicationsByKey(token: ServiceToken, key: string, call: CallOptions = {}) {
   return fetchList('/applications', decodeCity, {
     token,
@@ -124,7 +123,7 @@ export function getApplicationsByKey(token: ServiceToken, key: string, call: Cal
   });
 }
 
-// 3
+/** Cities within a radius of a position, each with its `distance`. */
 export function getApplicationsAround(
   token: ServiceToken,
   latitude: number,
@@ -139,7 +138,7 @@ export function getApplicationsAround(
   });
 }
 
-// 4
+/** One city with every field. */
 export function getApplication(
   token: ServiceToken,
   cityId: number,
@@ -148,7 +147,7 @@ export function getApplication(
   return fetchItem(`/applications/${cityId}`, decodeCity, { token, ...call });
 }
 
-// 5
+/** The device's favourite cities. */
 export function getFavourites(
   token: ServiceToken,
   deviceToken: string,
@@ -161,7 +160,6 @@ export function getFavourites(
   });
 }
 
-// 6
 /** Creates a favourite; gives the new record's id. */
 export function postFavourite(
   token: ServiceToken,
@@ -181,7 +179,7 @@ export function postFavourite(
   );
 }
 
-// 7
+/** Removes a favourite. */
 export function deleteFavourite(token: ServiceToken, favouriteId: number, call: CallOptions = {}) {
   return send(`/token_device_fav_applications/${favouriteId}`, {
     method: 'DELETE',
@@ -190,7 +188,7 @@ export function deleteFavourite(token: ServiceToken, favouriteId: number, call: 
   });
 }
 
-// 8
+/** A city's enabled tiles. */
 export function getTiles(
   token: ServiceToken,
   cityId: number,
@@ -203,7 +201,7 @@ export function getTiles(
   });
 }
 
-// 9
+/** A city's enabled events. */
 export function getEvents(
   token: ServiceToken,
   cityId: number,
@@ -216,7 +214,7 @@ export function getEvents(
   });
 }
 
-// 10
+/** The enabled events within a radius of a position, with their city and distance. */
 export function getEventsAround(
   token: ServiceToken,
   latitude: number,
@@ -231,7 +229,7 @@ export function getEventsAround(
   });
 }
 
-// 11
+/** A city's enabled news. */
 export function getNews(
   token: ServiceToken,
   cityId: number,
@@ -244,7 +242,7 @@ export function getNews(
   });
 }
 
-// 12
+/** A city's enabled useful-information entries. */
 export function getUsefulInfos(
   token: ServiceToken,
   cityId: number,
@@ -257,7 +255,7 @@ export function getUsefulInfos(
   });
 }
 
-// 13
+/** The parent-child links between a city's useful-information entries. */
 export function getUsefulInfoLinks(
   token: ServiceToken,
   cityId: number,
@@ -270,7 +268,7 @@ export function getUsefulInfoLinks(
   });
 }
 
-// 14
+/** A city's notifications that were sent. */
 export function getPushNotifications(
   token: ServiceToken,
   cityId: number,
@@ -283,7 +281,7 @@ export function getPushNotifications(
   });
 }
 
-// 15
+/** The device's read marks. */
 export function getNotificationViews(
   token: ServiceToken,
   deviceToken: string,
@@ -296,7 +294,7 @@ export function getNotificationViews(
   });
 }
 
-// 16
+/** Marks a notification read for the device. */
 export function postNotificationView(
   token: ServiceToken,
   deviceToken: string,
@@ -314,7 +312,7 @@ export function postNotificationView(
   });
 }
 
-// 17
+/** The report categories a city offers. */
 export function getCategoryReportingLinks(
   token: ServiceToken,
   cityId: number,
@@ -327,7 +325,7 @@ export function getCategoryReportingLinks(
   });
 }
 
-// 18
+/** A city's report form configuration (a list of at most one). */
 export function getReportingConfigs(
   token: ServiceToken,
   cityId: number,
@@ -340,7 +338,6 @@ export function getReportingConfigs(
   });
 }
 
-// 19
 /** The device's reports, of one city or (cityId null) of all cities. */
 export function getReportings(
   token: ServiceToken,
@@ -355,12 +352,11 @@ export function getReportings(
   });
 }
 
-// 20
+/** Sends a report. */
 export function postReporting(token: ServiceToken, report: NewReporting, call: CallOptions = {}) {
   return send('/reportings', { method: 'POST', token, body: report, ...call });
 }
 
-// 21
 /** Uploads a photo (multipart form prepared by the caller); gives the image record. */
 export function postImageApplication(
   token: ServiceToken,
@@ -375,13 +371,12 @@ export function postImageApplication(
   });
 }
 
-// 22
 /** Looks up the device record; only the status matters (200 known, 404 unknown). */
 export function getTokenDevice(token: ServiceToken, deviceToken: string, call: CallOptions = {}) {
   return send(`/token_devices/${encodeURIComponent(deviceToken)}`, { token, ...call });
 }
 
-// 23
+/** Refreshes a device record's `updated` time, or moves it to a new token. */
 export function putTokenDevice(
   token: ServiceToken,
   deviceToken: string,
@@ -396,46 +391,11 @@ export function putTokenDevice(
   });
 }
 
-// 24
+/** Registers a device. */
 export function postTokenDevice(
   token: ServiceToken,
   body: { token: string; android: boolean },
   call: CallOptions = {},
 ) {
   return send('/token_devices', { method: 'POST', token, body, ...call });
-}
-
-/** Cities matching a name, postcode or département, in name order; empty on failure. */
-export async function searchClient(
-  storage: KeyValueStorage,
-  key: string,
-  call: CallOptions = {},
-): Promise<City[]> {
-  try {
-    const token = await storage.getItem('JWT_TOKEN');
-    const result = await getApplicationsByKey(token, key, call);
-    return result.ok ? result.data : [];
-  } catch (error) {
-    debugLog('searchClient failed', error instanceof Error ? error.message : undefined);
-    return [];
-  }
-}
-
-/** Cities within `radiusKm` of a position, each with its `distance`; empty on failure. */
-export async function searchClientMap(
-  storage: KeyValueStorage,
-  latitude: number,
-  longitude: number,
-  radiusKm: number | string,
-  call: CallOptions = {},
-): Promise<City[]> {
-  try {
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
-    const token = await storage.getItem('JWT_TOKEN');
-    const result = await getApplicationsAround(token, latitude, longitude, radiusKm, call);
-    return result.ok ? result.data : [];
-  } catch (error) {
-    debugLog('searchClientMap failed', error instanceof Error ? error.message : undefined);
-    return [];
-  }
 }

@@ -1,8 +1,8 @@
-import { createFakePlatform, fakeUuid, type FakePlatform } from '../platform/fake';
 import type { OperatingSystem } from '../platform/appInfo/types';
-import { createAppStore } from '../store/store';
+import { createFakePlatform, fakeUuid, type FakePlatform } from '../platform/fake';
+import { installFakeService, type FakeAnswer, type FakeService } from '../test/fetchFake';
+
 import { getToken } from './deviceRegistration';
-import { installFakeService, type FakeAnswer, type FakeService } from './fetchFake';
 
 const PUSH_TOKEN = 'fcm-' + 'a'.repeat(160);
 const UPDATED = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/;
@@ -49,8 +49,7 @@ async function launch({
   platform.push.permission = permission;
   platform.push.token = pushToken;
   if (stored !== undefined) platform.storage.data.set('TOKEN', stored);
-  const store = createAppStore(platform);
-  await getToken({ dispatch: store.dispatch, platform });
+  await getToken(platform);
   const sequence = service.requests.map((r) => [r.method, r.path, r.body]);
   return { sequence, storedAtLookup, requests: service.requests };
 }

@@ -1,26 +1,18 @@
+import { nowWithOffset } from '../lib/dates';
+import { debugLog } from '../lib/log';
 import type { Platform } from '../platform/types';
-import { generateToken } from '../store/citySlice';
-import type { AppDispatch } from '../store/store';
-import { getTokenDevice, postTokenDevice, putTokenDevice } from './api';
-import { nowWithOffset } from './clock';
-import { debugLog } from './log';
 
-/** What device registration works with: the store (for the service token) and the platform. */
-export interface RegistrationContext {
-  dispatch: AppDispatch;
-  platform: Platform;
-}
+import { getTokenDevice, postTokenDevice, putTokenDevice } from './api';
+import { readDeviceToken, requestServiceToken } from './tokens';
+
+/** The facilities device registration works with. */
+export type RegistrationPlatform = Pick<Platform, 'storage' | 'push' | 'appInfo' | 'uuid'>;
 
 /** Stored device tokens shorter than this are made-up UUIDs, not push registration tokens. */
 const PUSH_TOKEN_MIN_LENGTH = 150;
 
-async function serviceToken(ctx: RegistrationContext): Promise<string | null> {
-  const action = await ctx.dispatch(generateToken());
-  return generateToken.fulfilled.match(action) ? action.payload : null;
-}
-
-async function pushToken(ctx: RegistrationContext): Promise<string | null> {
-  const token = await ctx.platform.push.getToken();
+async function pushToken(platform: RegistrationPlatform): Promise<string | null> {
+  const token = await platform.push.getToken();
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
@@ -29,12 +21,12 @@ async function pushToken(ctx: RegistrationContext): Promise<string | null> {
  * the record exists (200), creates it with `android` when the service does not know it (404).
  */
 export async function sendToken(
-  ctx: RegistrationContext,
+  platform: RegistrationPlatform,
   token: string,
   android: boolean,
 ): Promise<void> {
   try {
-    const jwt = await serviceToken(ctx);
+    const jwt = await requestServiceToken(platform.storage);
     const found = await getTokenDevice(jwt, token);
     if (found.ok && found.status === 200) {
       await putTokenDevice(jwt, token, { updated: nowWithOffset() });
@@ -49,11 +41,14 @@ export async function sendToken(
 }
 
 /** Registers a device token the phone did not have before, and keeps it at once. */
-export async function onPushRegistered(ctx: RegistrationContext, token: string): Promise<void> {
-  const android = ctx.platform.appInfo.os === 'android';
-  const check = sendToken(ctx, token, android);
+export async function onPushRegistered(
+  platform: RegistrationPlatform,
+  token: string,
+): Promise<void> {
+  const android = platform.appInfo.os === 'android';
+  const check = sendToken(platform, token, android);
   try {
-    await ctx.platform.storage.setItem('TOKEN', token);
+    await platform.storage.setItem('TOKEN', token);
   } catch (error) {
     debugLog('device token not stored', error instanceof Error ? error.message : undefined);
   }
@@ -62,17 +57,17 @@ export async function onPushRegistered(ctx: RegistrationContext, token: string):
 
 /** Moves the service's device record from `oldToken` to `newToken`, then keeps the new one. */
 export async function updateToken(
-  ctx: RegistrationContext,
+  platform: RegistrationPlatform,
   oldToken: string,
   newToken: string,
 ): Promise<void> {
   try {
-    const jwt = await serviceToken(ctx);
+    const jwt = await requestServiceToken(platform.storage);
     const moved = await putTokenDevice(jwt, oldToken, {
       updated: nowWithOffset(),
       token: newToken,
     });
-    if (moved.ok) await ctx.platform.storage.setItem('TOKEN', newToken);
+    if (moved.ok) await platform.storage.setItem('TOKEN', newToken);
   } catch (error) {
     debugLog('updateToken failed', error instanceof Error ? error.message : undefined);
   }
@@ -83,35 +78,33 @@ export async function updateToken(
  * push registration token; iOS (and the browser, which has no push token and answers the
  * permission request with a refusal) falls back on a random UUID when notifications are refused.
  */
-export async function getToken(ctx: RegistrationContext): Promise<void> {
+export async function getToken(platform: RegistrationPlatform): Promise<void> {
   try {
-    const { platform } = ctx;
-    const storedText = await platform.storage.getItem('TOKEN');
-    const stored = typeof storedText === 'string' && storedText !== '' ? storedText : null;
+    const stored = await readDeviceToken(platform.storage);
 
     if (platform.appInfo.os === 'android') {
-      if (stored !== null) return await sendToken(ctx, stored, true);
-      const token = await pushToken(ctx);
-      if (token !== null) await onPushRegistered(ctx, token);
+      if (stored !== null) return await sendToken(platform, stored, true);
+      const token = await pushToken(platform);
+      if (token !== null) await onPushRegistered(platform, token);
       return;
     }
 
     const allowed = await platform.push.requestPermission();
     if (allowed) {
       if (stored === null) {
-        const token = await pushToken(ctx);
-        if (token !== null) await onPushRegistered(ctx, token);
+        const token = await pushToken(platform);
+        if (token !== null) await onPushRegistered(platform, token);
       } else if (stored.length < PUSH_TOKEN_MIN_LENGTH) {
-        const token = await pushToken(ctx);
-        if (token !== null) await updateToken(ctx, stored, token);
+        const token = await pushToken(platform);
+        if (token !== null) await updateToken(platform, stored, token);
       } else {
-        await sendToken(ctx, stored, false);
+        await sendToken(platform, stored, false);
       }
       return;
     }
 
-    if (stored === null) await onPushRegistered(ctx, platform.uuid.randomUUID());
-    else await sendToken(ctx, stored, false);
+    if (stored === null) await onPushRegistered(platform, platform.uuid.randomUUID());
+    else await sendToken(platform, stored, false);
   } catch (error) {
     debugLog('device registration failed', error instanceof Error ? error.message : undefined);
   }

@@ -1,15 +1,11 @@
+import { configureSettings, mediaUrl, resolveAgainstOrigin } from '../config/settings';
+import { decimalText } from '../lib/decimal';
 import { createFakeStorage } from '../platform/storage/fake';
-import {
-  getApplicationsAround,
-  getPushNotifications,
-  loginCheck,
-  locationQuery,
-  searchClient,
-} from './api';
-import { decimalText } from './decimal';
-import { installFakeService, type FakeService } from './fetchFake';
+import { installFakeService, type FakeService } from '../test/fetchFake';
+
+import { getApplicationsAround, getPushNotifications, loginCheck, locationQuery } from './api';
+import { searchClient } from './citySearch';
 import { request } from './http';
-import { configureSettings, mediaUrl, resolveAgainstOrigin } from './settings';
 
 let service: FakeService;
 afterEach(() => service?.restore());

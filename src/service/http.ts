@@ -1,6 +1,6 @@
-import { decimalText } from './decimal';
-import { debugLog } from './log';
-import { settings } from './settings';
+import { settings } from '../config/settings';
+import { decimalText } from '../lib/decimal';
+import { debugLog } from '../lib/log';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

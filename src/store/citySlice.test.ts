@@ -1,33 +1,36 @@
+import { builtInReportingConfig, type City, type Favourite } from '../model/records';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { installFakeService, type FakeRoutes, type FakeService } from '../service/fetchFake';
+import { installFakeService, type FakeRoutes, type FakeService } from '../test/fetchFake';
+
 import {
-  addCity,
-  addViewedNotif,
-  fetchCity,
-  fetchCityCategoryReporting,
   fetchCityEvent,
   fetchCityEventArround,
   fetchCityInfo,
   fetchCityInfoTiles,
   fetchCityNews,
-  fetchCityNotification,
-  fetchCityReporting,
-  fetchCityReportingConfig,
   fetchCityUsefulInfo,
   filterEvent,
+} from './cityContent';
+import { initialCityState, type CityState } from './cityState';
+import {
+  addCity,
+  fetchCity,
   generateColor,
   generateToken,
-  getParentOfUsefulInfo,
-  initialCityState,
   isFav,
   removeCity,
   setCurrentCity,
-  titleColorFor,
-  type CityState,
-} from './citySlice';
-import { builtInReportingConfig, type City, type Favourite } from './records';
+} from './favourites';
+import { addViewedNotif, fetchCityNotification } from './notifications';
+import {
+  fetchCityCategoryReporting,
+  fetchCityReporting,
+  fetchCityReportingConfig,
+} from './reports';
 import { selectIsFav } from './selectors';
 import { createAppStore } from './store';
+import { titleColorFor } from './titleColor';
+import { getParentOfUsefulInfo } from './usefulInfoTree';
 
 const lyon: City = { id: 1, name: 'Lyon', colorBackground: '#F19623', logo: null, banner: null };
 const nice: City = { id: 2, name: 'Nice', colorBackground: '#CCCCCC', logo: null, banner: null };

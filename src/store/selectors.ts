@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { isFav } from './citySlice';
+import { isFav } from './favourites';
 import type { RootState } from './store';
 
 const city = (state: RootState) => state.cityReducer;

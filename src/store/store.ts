@@ -1,7 +1,9 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import type { Platform } from '../platform/types';
-import { cityReducer, initialCityState, type CityState } from './citySlice';
+
+import { cityReducer } from './citySlice';
+import { initialCityState, type CityState } from './cityState';
 
 const rootReducer = combineReducers({ cityReducer });
 

@@ -1,5 +1,5 @@
-import type { UsefulInfo, UsefulInfoLink } from './records';
-import { sameId } from './sameId';
+import { sameId } from '../lib/sameId';
+import type { UsefulInfo, UsefulInfoLink } from '../model/records';
 
 function byPosition(a: UsefulInfoLink, b: UsefulInfoLink): number {
   const pa = a.position ?? Number.POSITIVE_INFINITY;

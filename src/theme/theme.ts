@@ -55,7 +55,7 @@ export const colors = {
   openingToday: '#0b7a00',
   /** Band behind titles over list pictures and behind distance labels. */
   translucentBand: '#000000a0',
-  white: '#fff',
+  white: '#FFFFFF',
   black: '#000000',
 } as const;
 

@@ -1,21 +1,8 @@
-import type { DemoContext, Json } from './context';
+import type { DemoCommune, DemoContext, Json } from './context';
+
+export type { DemoCommune } from './context';
 
 /** The demo communes: where they lie, their colour and how much content they carry. */
-
-export interface DemoCommune {
-  slug: string;
-  name: string;
-  postcode: string;
-  departmentCode: string;
-  departmentName: string;
-  latitude: number;
-  longitude: number;
-  colorBackground: string;
-  /** "full": every kind of record; "some": a smaller set; "bare": no content at all. */
-  content: 'full' | 'some' | 'bare';
-  noLogo?: boolean;
-  noBanner?: boolean;
-}
 
 const HAUTE_SAVOIE = { departmentCode: '74', departmentName: 'Haute-Savoie' };
 

@@ -1,5 +1,20 @@
 import type { DemoCalendar } from '../dates';
-import type { DemoCommune } from './communes';
+
+/** A demo commune: where it lies, its colour and how much content it carries. */
+export interface DemoCommune {
+  slug: string;
+  name: string;
+  postcode: string;
+  departmentCode: string;
+  departmentName: string;
+  latitude: number;
+  longitude: number;
+  colorBackground: string;
+  /** "full": every kind of record; "some": a smaller set; "bare": no content at all. */
+  content: 'full' | 'some' | 'bare';
+  noLogo?: boolean;
+  noBanner?: boolean;
+}
 
 /** A record's fields as stored in its `data` column. */
 export type Json = Record<string, unknown>;

@@ -1,5 +1,6 @@
 import type { DemoCalendar } from '../dates';
 import { UNREVIEWED_REPORT } from '../repository';
+
 import type { DemoCommune } from './communes';
 import type { Json } from './context';
 

@@ -1,6 +1,7 @@
 import { insertCity } from '../cities';
 import { DemoCalendar } from '../dates';
 import type { Db } from '../db';
+
 import { communeData, DEMO_COMMUNES } from './communes';
 import { DemoMedia, type CommuneContext, type DemoContext } from './context';
 import { demoDevice } from './demoDevice';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alertQueue } from './alertQueue';
 import { AlertHost } from './AlertHost.web';
+import { alertQueue } from './alertQueue';
 import { alerts } from './index.web';
 
 afterEach(() => act(() => alertQueue.clear()));

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertQueue } from './alertQueue';
+import { colors, fontNames } from '../../theme/theme';
 
-const ACCENT = '#1DABE6';
+import { alertQueue } from './alertQueue';
 
 /** Draws the newest waiting alert as an in-app dialog. Rendered once at the root of the app. */
 export function AlertHost() {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -69,11 +69,22 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontWeight: 'bold', fontSize: 18, color: '#000000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 8 },
+  title: {
+    fontFamily: fontNames.regular,
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: colors.black,
+    marginBottom: 8,
+  },
+  message: { fontFamily: fontNames.regular, fontSize: 15, color: '#333333', marginBottom: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  buttonText: {
+    fontFamily: fontNames.regular,
+    color: colors.accentBlue,
+    fontSize: 15,
+    fontWeight: '600',
+  },
   cancelText: { fontWeight: '400' },
   destructiveText: { color: '#D32F2F' },
 });

@@ -1,4 +1,5 @@
 import { fr } from '../../i18n/fr';
+
 import type { AlertButton, AlertOptions } from './types';
 
 export interface QueuedAlert {

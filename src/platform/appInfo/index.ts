@@ -2,8 +2,9 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform as RNPlatform } from 'react-native';
 
-import { settings } from '../../service/settings';
+import { settings } from '../../config/settings';
 import { platformLog } from '../log';
+
 import { versionFromLookup } from './storeLookup';
 import type { AppInfoFacility, OperatingSystem } from './types';
 import { needsUpdate } from './version';

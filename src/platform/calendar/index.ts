@@ -1,6 +1,7 @@
 import * as Calendar from 'expo-calendar/legacy';
 
 import { platformLog } from '../log';
+
 import type { CalendarFacility, PhoneCalendar } from './types';
 
 export const calendar: CalendarFacility = {

@@ -1,5 +1,6 @@
 import { platformLog } from '../log';
 import { uuid } from '../uuid';
+
 import { buildIcs } from './ics';
 import type { CalendarFacility } from './types';
 

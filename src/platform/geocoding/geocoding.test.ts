@@ -1,4 +1,5 @@
-import { configureSettings } from '../../service/settings';
+import { configureSettings } from '../../config/settings';
+
 import { formattedAddress, geocoding } from './index';
 
 const fetchMock = jest.fn();

@@ -1,5 +1,6 @@
-import { settings } from '../../service/settings';
+import { settings } from '../../config/settings';
 import { platformLog } from '../log';
+
 import type { GeocodingFacility } from './types';
 
 /** The first result's formatted address of a Geocoding answer, or null. */

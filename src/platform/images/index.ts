@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo
 import * as ImagePicker from 'expo-image-picker';
 
 import { platformLog } from '../log';
+
 import { fitWithin } from './fitWithin';
 import type { ImagesFacility } from './types';
 

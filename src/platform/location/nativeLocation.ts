@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { Platform as RNPlatform } from 'react-native';
 
 import { platformLog } from '../log';
+
 import { mapNativeLocationError } from './errorCodes';
 import type { LocationFacility, PositionResult } from './types';
 import { withTimeout } from './withTimeout';

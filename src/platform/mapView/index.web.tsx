@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { View } from 'react-native';
 
+import { colors } from '../../theme/theme';
+
 import type { MapRegion, MapViewProps } from './types';
 
 /** The Leaflet zoom level showing about `latitudeDelta` degrees of latitude. */
@@ -40,7 +42,12 @@ export function MapView({ region, marker, onPress, style, accessibilityLabel }: 
         <CircleMarker
           center={[marker.latitude, marker.longitude]}
           radius={10}
-          pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#1DABE6', fillOpacity: 1 }}
+          pathOptions={{
+            color: colors.white,
+            weight: 2,
+            fillColor: colors.accentBlue,
+            fillOpacity: 1,
+          }}
           eventHandlers={{ click: (e) => e.originalEvent?.stopPropagation() }}
         />
         <Follow region={region} onPress={onPress} />

@@ -4,6 +4,7 @@ import { PermissionsAndroid, Platform as RNPlatform, type Permission } from 'rea
 
 import { platformLog } from '../log';
 import { push } from '../push';
+
 import type { PermissionsFacility } from './types';
 
 async function granted(kind: string, ask: () => Promise<boolean>): Promise<boolean> {

@@ -1,6 +1,7 @@
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
 import { platformLog } from '../log';
+
 import { toPushMessage } from './toPushMessage';
 import type { PushFacility } from './types';
 

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { platformLog } from '../log';
+
 import type { ShareFacility } from './types';
 
 export const share: ShareFacility = {

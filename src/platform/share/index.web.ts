@@ -1,4 +1,5 @@
 import { platformLog } from '../log';
+
 import type { ShareFacility } from './types';
 
 export const share: ShareFacility = {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { platformLog } from '../log';
+
 import { isSecretKey } from './keys';
 import type { KeyValueStorage } from './types';
 

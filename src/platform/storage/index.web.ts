@@ -1,4 +1,5 @@
 import { platformLog } from '../log';
+
 import type { KeyValueStorage, StorageKey } from './types';
 
 /** The service token never leaves memory on the web; the rest lives in localStorage. */

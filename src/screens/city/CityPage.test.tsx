@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { navigationRef } from '../../app/navigation';
+import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import type { City, Favourite, PushNotification, Tile } from '../../model/records';
+import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
-import { configureSettings } from '../../service/settings';
-import { setCurrentCity } from '../../store/citySlice';
-import type { City, Favourite, PushNotification, Tile } from '../../store/records';
+import { setCurrentCity } from '../../store/favourites';
 import { createAppStore } from '../../store/store';
+import { createFakeCityService, type FakeCityService } from '../../test/fakeCityService';
 import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+
 import { SETTLE_DELAY_MS } from './CityPage';
-import { createFakeCityService, type FakeCityService } from './fakeCityService';
 
 const dark: City = {
   id: 7,

@@ -5,28 +5,26 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import backgroundApp from '../../../assets/images/background_app.png';
-import { useGoTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
-import { cityHeaderWithBack } from '../../components/cityHeader';
+import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { cityImageSource } from '../../components/cityImageSource';
+import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import type { City } from '../../model/records';
+import { useGoTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { mediaUrl } from '../../service/settings';
-import type { City } from '../../store/records';
-import {
-  fetchCityInfo,
-  fetchCityInfoTiles,
-  fetchCityNotification,
-  fetchCityUsefulInfo,
-  generateColor,
-} from '../../store/citySlice';
+import { fetchCityInfo, fetchCityInfoTiles, fetchCityUsefulInfo } from '../../store/cityContent';
+import { generateColor } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { fetchCityNotification } from '../../store/notifications';
 import {
   selectCityFav,
   selectCurrentCity,
   selectFontTitleColor,
   selectNotificationList,
 } from '../../store/selectors';
-import { cityImageSource } from './cityImages';
+import { DARK_TITLE } from '../../store/titleColor';
+
 import { LoadCityPage } from './LoadCityPage';
 import { NotificationButton } from './NotificationButton';
 import { TilesView } from './TilesView';
@@ -68,7 +66,7 @@ export function CityPage({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: typeof currentCity?.name === 'string' ? currentCity.name : '',
-      ...cityHeaderWithBack(themeColor, titleColor, {
+      ...cityHeaderOptionsWithBack(themeColor, titleColor, {
         label: fr.cityPage.back,
         onPress: () => goTo('SearchForm'),
       }),
@@ -105,7 +103,7 @@ export function CityPage({ navigation }: Props) {
     }
   }, [dispatch, currentCity]);
 
-  const statusBar = <StatusBar style={titleColor === '#000000' ? 'dark' : 'light'} />;
+  const statusBar = <StatusBar style={titleColor === DARK_TITLE ? 'dark' : 'light'} />;
 
   if (!settled) {
     return (

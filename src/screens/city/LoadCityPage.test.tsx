@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import defaultImage from '../../../assets/images/default_img.png';
+import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
-import { configureSettings } from '../../service/settings';
-import type { CityLike } from '../../store/records';
+import type { CityLike } from '../../model/records';
+
 import { LoadCityPage } from './LoadCityPage';
 
 beforeEach(() => configureSettings({ website: 'http://media.test/' }));

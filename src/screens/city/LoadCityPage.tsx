@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform as RNPlatform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, Platform as RNPlatform, StyleSheet, View } from 'react-native';
 
+import { cityImageSource } from '../../components/cityImageSource';
+import { Text } from '../../components/Text';
+import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
-import { mediaUrl } from '../../service/settings';
-import type { CityLike } from '../../store/records';
-import { cityImageSource } from './cityImages';
+import type { CityLike } from '../../model/records';
+import { colors } from '../../theme/theme';
 
 /** One grow-and-shrink cycle of the loading view, in ms. */
 export const PULSE_CYCLE_MS = 1000;
@@ -68,9 +62,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   group: { alignItems: 'center' },
   logo: { width: 110, height: 110 },
-  text: { color: '#000000', marginTop: 12 },
+  text: { color: colors.black, marginTop: 12 },
 });

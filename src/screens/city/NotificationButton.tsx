@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import NotificationIcon from '../../../assets/svg/notification.svg';
+import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
+import { colors } from '../../theme/theme';
 
 export interface NotificationButtonProps {
   color: string;
@@ -47,5 +49,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
 });

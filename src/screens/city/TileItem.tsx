@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SvgCssUri } from 'react-native-svg/css';
 
 import notificationWhite from '../../../assets/images/notification_white.png';
+import { Text } from '../../components/Text';
+import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
-import { debugLog } from '../../service/log';
-import { mediaUrl } from '../../service/settings';
+import { debugLog } from '../../lib/log';
+import type { Tile } from '../../model/records';
 import { useAppSelector } from '../../store/hooks';
-import type { Tile } from '../../store/records';
 import { selectFontTitleColor } from '../../store/selectors';
 import { fontNames } from '../../theme/theme';
 

@@ -2,12 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import { SvgCssUri } from 'react-native-svg/css';
 
-import { navigationRef } from '../../app/navigation';
+import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import type { City, Tile } from '../../model/records';
+import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
-import { configureSettings } from '../../service/settings';
-import type { City, Tile } from '../../store/records';
 import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+
 import { TilesView } from './TilesView';
 
 const city = {

@@ -1,14 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGoTo } from '../../app/navigation';
+import type { Tile } from '../../model/records';
+import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
-import type { Tile } from '../../store/records';
 import { selectCityTiles, selectCurrentCity } from '../../store/selectors';
+
 import { clickTiles } from './clickTiles';
+import { GRID_SIZE, tileGrid, tileRows } from './tileGrid';
 import { TileItem } from './TileItem';
-import { tileGrid, tileRows } from './tileGrid';
 
 /** The commune's tiles in a fixed three-by-three grid; empty cells keep their space. */
 export function TilesView() {
@@ -30,7 +31,11 @@ export function TilesView() {
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((tile, column) => (
-            <View key={column} style={styles.cell} testID={`tile-cell-${rowIndex * 3 + column}`}>
+            <View
+              key={column}
+              style={styles.cell}
+              testID={`tile-cell-${rowIndex * GRID_SIZE + column}`}
+            >
               {tile ? <TileItem tile={tile} onPress={onPress} /> : null}
             </View>
           ))}

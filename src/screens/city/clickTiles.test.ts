@@ -1,4 +1,5 @@
-import type { City, Tile } from '../../store/records';
+import type { City, Tile } from '../../model/records';
+
 import { clickTiles, type TileActions } from './clickTiles';
 
 const currentCity = { id: 7, name: 'Annecy', colorBackground: '#1B4F72' } as City;

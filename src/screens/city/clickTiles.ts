@@ -1,7 +1,7 @@
-import type { GoTo } from '../../app/navigation';
+import { debugLog } from '../../lib/log';
+import type { City, CityLike, Tile } from '../../model/records';
+import type { GoTo } from '../../navigation/navigation';
 import type { LinkingFacility } from '../../platform/linking/types';
-import { debugLog } from '../../service/log';
-import type { City, CityLike, Tile } from '../../store/records';
 
 export interface TileActions {
   goTo: GoTo;

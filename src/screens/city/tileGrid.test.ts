@@ -1,4 +1,5 @@
-import type { Tile } from '../../store/records';
+import type { Tile } from '../../model/records';
+
 import { tileGrid, tileRows } from './tileGrid';
 
 function tile(name: string, position: unknown): Tile {

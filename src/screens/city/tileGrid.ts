@@ -1,4 +1,4 @@
-import type { Tile } from '../../store/records';
+import type { Tile } from '../../model/records';
 
 export const GRID_SIZE = 3;
 const CELL_COUNT = GRID_SIZE * GRID_SIZE;

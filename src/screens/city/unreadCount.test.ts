@@ -1,4 +1,5 @@
-import type { City, Favourite, PushNotification } from '../../store/records';
+import type { City, Favourite, PushNotification } from '../../model/records';
+
 import { unreadCount } from './unreadCount';
 
 const city = { id: 7, name: 'Annecy' } as City;

@@ -1,5 +1,5 @@
-import type { CityLike, Favourite, PushNotification } from '../../store/records';
-import { sameId } from '../../store/sameId';
+import { sameId } from '../../lib/sameId';
+import type { CityLike, Favourite, PushNotification } from '../../model/records';
 
 function timeOf(date: string | null | undefined): number {
   if (typeof date !== 'string' || date === '') return NaN;

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
-import { configureSettings } from '../../service/settings';
-import type { City } from '../../store/records';
+import type { City } from '../../model/records';
 import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const city = {
@@ -33,7 +33,7 @@ describe('ImageZoomView', () => {
       title: fr.routes.ImageZoomView,
       backgroundColor: '#F5E663',
       titleColor: '#000000',
-      color: '#fff',
+      color: '#FFFFFF',
       hideBackButton: false,
     });
   });

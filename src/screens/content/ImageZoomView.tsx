@@ -3,12 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { cityHeaderColors } from '../../components/cityHeader';
+import { cityHeaderOptions } from '../../components/cityHeaderOptions';
+import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
-import { mediaUrl } from '../../service/settings';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
+import { colors } from '../../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageZoomView'>;
 
@@ -21,7 +22,7 @@ export function ImageZoomView({ navigation, route }: Props) {
 
   // Only the colours change: the stack's own back control and tint stay.
   useLayoutEffect(() => {
-    navigation.setOptions(cityHeaderColors(themeColor, titleColor));
+    navigation.setOptions(cityHeaderOptions(themeColor, titleColor));
   }, [navigation, themeColor, titleColor]);
 
   return (
@@ -41,6 +42,6 @@ export function ImageZoomView({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: colors.white },
   image: { flex: 1, width: '100%' },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateFromOutside, navigationRef } from '../../app/navigation';
 import { fr } from '../../i18n/fr';
-import type { City } from '../../store/records';
+import type { City } from '../../model/records';
+import { navigateFromOutside, navigationRef } from '../../navigation/navigation';
 import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const city = {

@@ -3,13 +3,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useGoTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
-import { cityHeaderWithBack } from '../../components/cityHeader';
+import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { fr } from '../../i18n/fr';
+import { useGoTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
+
 import { WaitingLoading } from './WaitingLoading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewView'>;
@@ -42,7 +43,7 @@ export function WebViewView({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      ...cityHeaderWithBack(themeColor, titleColor, {
+      ...cityHeaderOptionsWithBack(themeColor, titleColor, {
         label: fr.webPanel.back,
         onPress: () => goTo('CityPage'),
       }),

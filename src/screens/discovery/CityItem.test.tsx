@@ -1,13 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import defaultImage from '../../../assets/images/default_img.png';
-import { navigationRef } from '../../app/navigation';
+import { configureSettings } from '../../config/settings';
+import type { City, Favourite } from '../../model/records';
+import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
-import { installFakeService } from '../../service/fetchFake';
-import { configureSettings } from '../../service/settings';
-import type { City, Favourite } from '../../store/records';
+import { installFakeService } from '../../test/fetchFake';
 import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+
 import { CityItem } from './CityItem';
 
 const city = (fields: Partial<City> = {}): City => ({

@@ -1,23 +1,20 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import defaultImage from '../../../assets/images/default_img.png';
 import inFavourite from '../../../assets/images/in_favorite.png';
 import noFavourite from '../../../assets/images/no_favorite.png';
-import { useGoTo } from '../../app/navigation';
+import { cityImageSource } from '../../components/cityImageSource';
+import { Text } from '../../components/Text';
+import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import type { City } from '../../model/records';
+import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { mediaUrl } from '../../service/settings';
-import {
-  addCity,
-  fetchCityInfo,
-  generateColor,
-  removeCity,
-  setCurrentCity,
-} from '../../store/citySlice';
+import { fetchCityInfo } from '../../store/cityContent';
+import { addCity, generateColor, removeCity, setCurrentCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { City } from '../../store/records';
 import { selectIsFav } from '../../store/selectors';
 import { colors } from '../../theme/theme';
+
 import { requestNotifPermission } from './notificationPermission';
 
 export interface CityItemProps {
@@ -56,7 +53,7 @@ export function CityItem({ city }: CityItemProps) {
       style={styles.row}
     >
       <Image
-        source={logoUrl ? { uri: logoUrl } : defaultImage}
+        source={cityImageSource(logoUrl)}
         style={styles.logo}
         resizeMode="contain"
         testID="city-logo"

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
-import { installFakeService, type FakeService } from '../../service/fetchFake';
+import { installFakeService, type FakeService } from '../../test/fetchFake';
 import { flushAsync, renderWithApp } from '../../test/renderWithApp';
 
 const annecy = { id: 7, name: 'Annecy', colorBackground: '#F19623', logo: null, banner: null };

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
+import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
-import { fetchCity } from '../../store/citySlice';
+import type { Favourite } from '../../model/records';
+import { fetchCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Favourite } from '../../store/records';
 import { selectCityFav } from '../../store/selectors';
 import { colors, screen } from '../../theme/theme';
-import { CityItem } from './CityItem';
+
 import { Backdrop } from './Backdrop';
-import { useBackToSearchHeader } from './useDiscoveryHeader';
+import { CityItem } from './CityItem';
+import { useBackToSearchHeader } from './useBackToSearchHeader';
 
 const keyOf = (favourite: Favourite, index: number) =>
   `${favourite.id ?? 'new'}-${favourite.application.id}-${index}`;

@@ -1,10 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import favouritesIcon from '../../../assets/images/logofav.png';
 import locationIcon from '../../../assets/images/location.png';
+import favouritesIcon from '../../../assets/images/logofav.png';
 import reportsIcon from '../../../assets/images/megaphone.png';
+import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors, screen } from '../../theme/theme';
+
 import type { WalkthroughAnchor, WalkthroughButton, WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { City, Favourite } from '../../model/records';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
-import type { City, Favourite } from '../../store/records';
 import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+
 import { Params } from './Params';
 
 const city = (id: number, name: string): City => ({ id, name, logo: null, banner: null });

@@ -1,16 +1,18 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
+import { debugLog } from '../../lib/log';
+import { readDefaultCity } from '../../model/decode';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { debugLog } from '../../service/log';
-import { readDefaultCity } from '../../store/citySlice';
 import { useAppSelector } from '../../store/hooks';
 import { selectCityFav } from '../../store/selectors';
 import { colors } from '../../theme/theme';
+
 import { Backdrop } from './Backdrop';
-import { useBackToSearchHeader } from './useDiscoveryHeader';
+import { useBackToSearchHeader } from './useBackToSearchHeader';
 
 export const switchColors = {
   trackOn: '#8eff81',

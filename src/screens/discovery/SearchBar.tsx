@@ -1,7 +1,8 @@
-import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/close.png';
 import searchIcon from '../../../assets/images/search.png';
+import { TextInput } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
 

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { navigateTo, navigationRef } from '../../app/navigation';
+import { configureSettings } from '../../config/settings';
+import type { City } from '../../model/records';
+import { navigateTo, navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
-import { searchClient, searchClientMap } from '../../service/api';
-import { installFakeService, type FakeService } from '../../service/fetchFake';
-import { configureSettings } from '../../service/settings';
-import type { City } from '../../store/records';
+import { searchClient, searchClientMap } from '../../service/citySearch';
+import { installFakeService, type FakeService } from '../../test/fetchFake';
 import { flushAsync, renderWithApp } from '../../test/renderWithApp';
 
-jest.mock('../../service/api', () => ({
-  ...jest.requireActual('../../service/api'),
+jest.mock('../../service/citySearch', () => ({
   searchClient: jest.fn(async () => []),
   searchClientMap: jest.fn(async () => []),
 }));

@@ -1,9 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import accessibilityIcon from '../../../assets/images/handicap.png';
@@ -11,29 +9,30 @@ import helpIcon from '../../../assets/images/information.png';
 import loadingImage from '../../../assets/images/load.gif';
 import appLogo from '../../../assets/images/logo_app.png';
 import paramsIcon from '../../../assets/images/params.png';
-import { useGoTo } from '../../app/navigation';
 import { DistanceDialog } from '../../components/DistanceDialog';
 import { useEnableLocation } from '../../components/enableLocation';
+import { Text } from '../../components/Text';
+// Dates are written in French everywhere, from the moment the start screen's code loads.
+import '../../lib/dates';
+import { settings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import { debugLog } from '../../lib/log';
+import { useGoTo } from '../../navigation/navigation';
 import type { PositionFix } from '../../platform/location/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { debugLog } from '../../service/log';
-import { settings } from '../../service/settings';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, screen } from '../../theme/theme';
+
+import { Backdrop } from './Backdrop';
 import { CityItem } from './CityItem';
 import { HomeButtons } from './HomeButtons';
 import { resultCountText } from './resultCount';
 import { SearchBar } from './SearchBar';
 import { checkForUpdates, runStartUp } from './startUp';
 import { useCitySearch } from './useCitySearch';
-import { Backdrop } from './Backdrop';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
-
-// Dates are written in French everywhere, from the moment the start screen's code loads.
-dayjs.locale('fr');
 
 /** The start screen: runs the start-up, then finds communes by text or around the user. */
 export function SearchForm() {

@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
-
+import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
 

@@ -1,7 +1,7 @@
 import { fr } from '../../i18n/fr';
+import { debugLog } from '../../lib/log';
 import type { PermissionRationale } from '../../platform/permissions/types';
 import type { Platform } from '../../platform/types';
-import { debugLog } from '../../service/log';
 
 /** The rationale of the Android dialog: "Oui" sits on the negative button, "Non" on the positive. */
 export const notificationRationale: PermissionRationale = {

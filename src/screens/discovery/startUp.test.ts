@@ -1,4 +1,5 @@
 import { createFakePlatform } from '../../platform/fake';
+
 import { checkForUpdates, storedRadius } from './startUp';
 
 describe('storedRadius', () => {

@@ -1,13 +1,13 @@
 import { fr } from '../../i18n/fr';
+import { debugLog } from '../../lib/log';
+import { readDefaultCity } from '../../model/decode';
+import type { City } from '../../model/records';
 import type { Platform } from '../../platform/types';
 import { getToken } from '../../service/deviceRegistration';
-import { debugLog } from '../../service/log';
-import { fetchCity, fetchCityInfo, generateToken, readDefaultCity } from '../../store/citySlice';
-import type { City } from '../../store/records';
+import { fetchCityInfo } from '../../store/cityContent';
+import { fetchCity, generateToken } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
-import { fontNames } from '../../theme/theme';
 import { registerPushHandlers } from '../notifications/pushRouting';
-import { setDefaultFontFamily } from './defaultFont';
 
 /** How long the loading image stays after the start-up steps. */
 export const READY_DELAY_MS = 3000;
@@ -35,8 +35,8 @@ export function storedRadius(text: string | null): number | null {
 }
 
 /**
- * The app's start-up, run once by the start screen: service token, push handlers, default font,
- * welcome dialog, device registration, favourites, stored settings and the default commune, then
+ * The app's start-up, run once by the start screen: service token, push handlers, welcome
+ * dialog, device registration, favourites, stored settings and the default commune, then
  * the end of the loading phase and the update check. A failing step never stops the sequence.
  */
 export async function runStartUp(ctx: StartUpContext): Promise<void> {
@@ -46,9 +46,8 @@ export async function runStartUp(ctx: StartUpContext): Promise<void> {
   try {
     await dispatch(generateToken());
     registerPushHandlers(platform, dispatch);
-    setDefaultFontFamily(fontNames.regular);
     if ((await storage.getItem('INTRO_LAUNCH')) !== 'disable') ctx.showWelcome();
-    void getToken({ dispatch, platform });
+    void getToken(platform);
     await dispatch(fetchCity());
 
     const launch = await storage.getItem('DEFAULT_LAUNCH');

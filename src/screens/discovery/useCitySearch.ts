@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { fr } from '../../i18n/fr';
+import type { City } from '../../model/records';
 import type { PositionFix } from '../../platform/location/types';
 import type { Platform } from '../../platform/types';
-import { searchClient, searchClientMap } from '../../service/api';
-import type { City } from '../../store/records';
+import { searchClient, searchClientMap } from '../../service/citySearch';
 
 /**
  * The start screen's searches. Every search (text or nearby) takes a new number; an answer is

@@ -2,15 +2,16 @@ import { createFakeAlerts } from '../../platform/alerts/fake';
 import { createFakePush } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
 import type { AppDispatch } from '../../store/store';
+
 import { pushTarget, registerPushHandlers, repairPanelWeb, routePushMessage } from './pushRouting';
 
-jest.mock('../../app/navigation', () => ({ navigateFromOutside: jest.fn(() => true) }));
-jest.mock('../../store/citySlice', () => ({
+jest.mock('../../navigation/navigation', () => ({ navigateFromOutside: jest.fn(() => true) }));
+jest.mock('../../store/favourites', () => ({
   setCurrentCity: (city: unknown) => ({ type: 'city/setCurrent', payload: city }),
   generateColor: (city: unknown) => ({ type: 'city/generateColor', payload: city }),
 }));
 
-const { navigateFromOutside } = jest.requireMock('../../app/navigation') as {
+const { navigateFromOutside } = jest.requireMock('../../navigation/navigation') as {
   navigateFromOutside: jest.Mock;
 };
 

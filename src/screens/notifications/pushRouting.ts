@@ -1,11 +1,11 @@
-import { navigateFromOutside } from '../../app/navigation';
-import type { WebPanel } from '../../app/routes';
 import { fr } from '../../i18n/fr';
+import { debugLog } from '../../lib/log';
+import type { City } from '../../model/records';
+import { navigateFromOutside } from '../../navigation/navigation';
+import type { WebPanel } from '../../navigation/routes';
 import type { PushMessage } from '../../platform/push/types';
 import type { Platform } from '../../platform/types';
-import { debugLog } from '../../service/log';
-import { generateColor, setCurrentCity } from '../../store/citySlice';
-import type { City } from '../../store/records';
+import { generateColor, setCurrentCity } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
 
 /** Delay before a message opened from outside the app moves to its list screen. */

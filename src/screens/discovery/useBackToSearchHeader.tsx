@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { useGoTo } from '../../app/navigation';
 import { HeaderBackButton } from '../../components/HeaderBackButton';
+import { useGoTo } from '../../navigation/navigation';
 import { colors } from '../../theme/theme';
 
 /** The orange header's left button: the white back arrow leading to the start screen. */

@@ -1,5 +1,5 @@
 import { fr } from '../i18n/fr';
-import type { City, EventInformation, MediaImage, NewsInformation } from '../store/records';
+import type { City, EventInformation, MediaImage, NewsInformation } from '../model/records';
 
 /** A web panel to show in the in-app browser: a web-panel tile or the panel of a push message. */
 export interface WebPanel {

@@ -1,4 +1,6 @@
-import { debugLog } from '../service/log';
+import { debugLog } from '../lib/log';
+import { text } from '../lib/text';
+
 import {
   builtInReportingConfig,
   type CategoryReportingLink,
@@ -45,10 +47,6 @@ export function num(value: unknown): number | null {
 export function int(value: unknown): number | null {
   const n = num(value);
   return n !== null && Number.isInteger(n) ? n : null;
-}
-
-function text(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : fallback;
 }
 
 function textOrNull(value: unknown): string | null {

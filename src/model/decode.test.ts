@@ -1,5 +1,3 @@
-import { getApplication, getTiles, postImageApplication } from '../service/api';
-import { installFakeService, type FakeService } from '../service/fetchFake';
 import {
   decodeCity,
   decodeEvent,
@@ -11,40 +9,6 @@ import {
   readDefaultCity,
 } from './decode';
 import { builtInReportingConfig } from './records';
-
-let service: FakeService;
-afterEach(() => service?.restore());
-
-describe('answers that are not the documented shape fail the request', () => {
-  test.each([
-    ['an object instead of a list', { json: { items: [] } }],
-    ['a text body', { raw: 'Service indisponible' }],
-    ['null', { json: null }],
-    ['an empty body', { status: 200 }],
-  ])('tiles answered with %s', async (_label, answer) => {
-    service = installFakeService({ 'GET /tiles': answer });
-    await expect(getTiles('t', 1)).resolves.toMatchObject({ ok: false });
-  });
-
-  test.each([
-    ['a list', { json: [{ id: 1, name: 'Lyon' }] }],
-    ['a record without numeric id', { json: { id: 'abc', name: 'Lyon' } }],
-  ])('a city answered with %s', async (_label, answer) => {
-    service = installFakeService({ 'GET /applications/1': answer });
-    await expect(getApplication('t', 1)).resolves.toMatchObject({ ok: false });
-  });
-
-  test.each([
-    [{ id: 12 }, 12],
-    [{ id: '12' }, 12],
-  ])('uploaded image id %p', async (json, id) => {
-    service = installFakeService({ 'POST /image_applications': { json } });
-    await expect(postImageApplication('t', new FormData())).resolves.toMatchObject({
-      ok: true,
-      data: { id },
-    });
-  });
-});
 
 describe('list items', () => {
   test('items too broken for the screens are dropped, the others kept', () => {

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { text } from '../lib/text';
+
 /** Deployment settings, supplied at build time through the Expo config's `extra`. */
 export interface Settings {
   /** Base URL of the REST interface, ending in "/api" without trailing slash. */
@@ -17,10 +19,6 @@ export interface Settings {
 }
 
 const DEFAULT_USERNAME = 'appquartilo';
-
-function text(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : fallback;
-}
 
 /** The page's origin when running in a browser, else null (phones have no `window.location`). */
 function browserOrigin(): string | null {

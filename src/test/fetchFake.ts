@@ -1,4 +1,4 @@
-import { configureSettings } from './settings';
+import { configureSettings } from '../config/settings';
 
 /** One request as the fake service received it. */
 export interface ReceivedRequest {

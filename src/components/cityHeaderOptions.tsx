@@ -1,10 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { headerTitleStyle } from '../theme/theme';
+
 import { HeaderBackButton } from './HeaderBackButton';
 
 /** Header colours of a commune's screens: its theme colour behind, its title colour on top. */
-export function cityHeaderColors(
+export function cityHeaderOptions(
   themeColor: string | undefined,
   titleColor: string,
 ): NativeStackNavigationOptions {
@@ -15,13 +16,13 @@ export function cityHeaderColors(
 }
 
 /** The commune's header colours with the app's back arrow, tinted, in place of the stack's own. */
-export function cityHeaderWithBack(
+export function cityHeaderOptionsWithBack(
   themeColor: string | undefined,
   titleColor: string,
   back: { label: string; onPress: () => void },
 ): NativeStackNavigationOptions {
   return {
-    ...cityHeaderColors(themeColor, titleColor),
+    ...cityHeaderOptions(themeColor, titleColor),
     headerTintColor: titleColor,
     headerBackVisible: false,
     headerLeft: () => (

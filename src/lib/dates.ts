@@ -1,0 +1,33 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/fr';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+// Dates are read and shown in the phone's zone, with French month names and Monday-first weeks.
+dayjs.extend(customParseFormat);
+dayjs.locale('fr');
+
+export { dayjs, type Dayjs };
+
+/**
+ * The app's formats are written with moment's tokens; dayjs reads them all alike but for "Y"
+ * alone (the full year), which it would print as a letter.
+ */
+function toDayjsPattern(pattern: string): string {
+  return pattern.replace(/(^|[^Y])Y(?!Y)/g, '$1YYYY');
+}
+
+/**
+ * A date (ISO-8601 text, `Date` or `Dayjs`) in a moment-style pattern such as "D MMM" or
+ * "DD/MM/Y HH:mm", in the phone's zone. Gives "" when there is no valid date.
+ */
+export function formatDate(date: string | Date | Dayjs | null | undefined, pattern: string): string {
+  if (date === null || date === undefined || date === '') return '';
+  if (typeof date === 'string' && Number.isNaN(Date.parse(date))) return '';
+  const value = dayjs(date);
+  return value.isValid() ? value.format(toDayjsPattern(pattern)) : '';
+}
+
+/** The current local time as ISO-8601 text with offset, to the second ("2026-12-22T21:05:09+01:00"). */
+export function nowWithOffset(): string {
+  return dayjs().format('YYYY-MM-DDTHH:mm:ssZ');
+}
