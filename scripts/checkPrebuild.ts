@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 
 import { permissionTexts } from '../app.config';
 import appVersion from '../app.version.json';
+
 import { checks, prebuildWarnings, type Expected } from './prebuild/nativeChecks';
 import {
   firebaseSettings,
