@@ -1,17 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { buildWebApp, localBuildSettings } from '../scripts/webBuild';
 import { createServer } from '../server/src/app';
+import { generateApiKey, generatePassword } from '../server/src/secrets';
 import { freePort } from '../server/tools/serviceProcess';
-import {
-  buildWebApp,
-  generateApiKey,
-  generatePassword,
-  localBuildSettings,
-} from '../server/tools/webBuild';
 
 import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
 
@@ -86,9 +81,12 @@ async function main(): Promise<number> {
       SERVICE_USERNAME: username,
       SERVICE_PASSWORD: password,
       GEOCODING_API_KEY: geocodingApiKey,
-      JWT_SECRET: randomBytes(32).toString('hex'),
       DATA_DIR: dataDir,
       ENABLE_FAULTS: '1',
+      // Every test comes from one address within a few minutes: far more logins and writes
+      // than one resident makes, so the limits are raised (the service tests check them).
+      LOGIN_RATE_LIMIT: '1000',
+      WRITE_RATE_LIMIT: '10000',
     },
   });
   await app.listen({ port, host: '127.0.0.1' });
@@ -112,6 +110,12 @@ async function main(): Promise<number> {
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      // The page's security policy must let everything the app loads through.
+      const refusedByPolicy: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+          refusedByPolicy.push(message.text());
+      });
       const ctx: JourneyContext = {
         page,
         context,
@@ -128,6 +132,8 @@ async function main(): Promise<number> {
       };
       try {
         await withTimeout(journey.run(ctx), journey.timeoutMs ?? 90_000, journey.name);
+        if (refusedByPolicy.length > 0)
+          throw new Error(`the page's security policy refused:\n${refusedByPolicy.join('\n')}`);
         passed += 1;
         console.log(`✓ ${journey.name}`);
       } catch (error) {

@@ -1,14 +1,20 @@
 /**
  * Performance figures of the paths a resident waits on: commune search by text and around a
  * position on the local service (demo data, or every French commune with --communes=france),
- * and the decoding of a large city answer on the app side.
- * Usage: npm run bench [-- --communes=france] [-- --rounds=200]
+ * the decoding of a large city answer on the app side, and the service under load with and
+ * without its limits.
+ * Usage: npm run bench [-- --communes=france] [-- --rounds=200] [-- --seconds=5] [-- --connections=10]
  */
-import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { createServer } from '../server/src/app';
+import { generatePassword } from '../server/src/secrets';
 import { decodeCity, decodeList } from '../src/model/decode';
+
+import { benchUnderLoad } from './benchLoad';
 
 const args = new Map(
   process.argv.slice(2).map((a) => {
@@ -29,10 +35,11 @@ function summary(name: string, samples: number[]): void {
 }
 
 async function main(): Promise<void> {
-  const password = `Bn${randomBytes(4).toString('hex')}7!`;
+  const password = generatePassword();
   const startedAt = performance.now();
+  const dataDir = mkdtempSync(join(tmpdir(), 'quartilo-bench-'));
   const app = await createServer({
-    settings: { servicePassword: password, port: 0 },
+    settings: { servicePassword: password, port: 0, dataDir },
     communes,
     logger: false,
   });
@@ -96,6 +103,12 @@ async function main(): Promise<void> {
   summary('decode 1000 city records (app)', decodeSamples);
 
   await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+
+  await benchUnderLoad({
+    seconds: Number(args.get('seconds') ?? 5),
+    connections: Number(args.get('connections') ?? 10),
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,12 +1,16 @@
 import { join } from 'node:path';
 
 import { createServer } from '../server/src/app';
-import { buildWebApp, localBuildSettings, localSecrets, ROOT } from '../server/tools/webBuild';
+
+import { buildWebApp, LOCAL_DATA_DIR, localBuildSettings, localSecrets, ROOT } from './webBuild';
 
 /**
  * `npm start`: builds the web app against the local service (unless the last
- * build has the same settings) and serves both on one port.
+ * build has the same settings) and serves both on one port. The database and the uploads
+ * stay in DATA_DIR (by default the git-ignored server/data/), so a restart keeps them.
+ *   npm start -- --reset             starts again from the demo data
  *   npm start -- --communes=france   adds every French commune to the search
+ *   npm start -- --rebuild           builds the web app even if nothing changed
  */
 async function main(): Promise<void> {
   const port = Number(process.env.PORT) || 8080;
@@ -16,6 +20,8 @@ async function main(): Promise<void> {
   const geocodingApiKey = process.env.GEOCODING_API_KEY?.trim() || secrets.geocodingApiKey;
   const settings = localBuildSettings(port, { username, password, geocodingApiKey });
   const outDir = join(ROOT, 'dist');
+  const dataDir = process.env.DATA_DIR?.trim() || LOCAL_DATA_DIR;
+  const reset = process.argv.includes('--reset');
 
   console.log('Preparing the web app…');
   const built = await buildWebApp(settings, { outDir, force: process.argv.includes('--rebuild') });
@@ -26,9 +32,11 @@ async function main(): Promise<void> {
   const app = await createServer({
     webRoot: outDir,
     communes: process.argv.includes('--communes=france') ? 'france' : 'demo',
+    reset,
     env: {
       ...process.env,
       PORT: String(port),
+      DATA_DIR: dataDir,
       WEBSITE: settings.WEBSITE,
       SERVICE_USERNAME: username,
       SERVICE_PASSWORD: password,
@@ -39,7 +47,7 @@ async function main(): Promise<void> {
   const { host } = app.quartilo.settings;
   await app.listen({ port, host });
   console.log(
-    `Quartilo is served on http://${host}:${port}/ (service under /api, demo data for "${app.quartilo.settings.demoDeviceToken}").`,
+    `Quartilo is served on http://${host}:${port}/ (service under /api, data in ${dataDir}${reset ? ', started again from the demo data' : ''}).`,
   );
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

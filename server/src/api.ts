@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +7,11 @@ import { join } from 'node:path';
 import { isoLocal } from './dates';
 import { imageKind } from './images';
 import { sameSecret, signToken } from './jwt';
-import { type Json, type Repository, UNREVIEWED_REPORT } from './repository';
+import { pageOf } from './paging';
+import { problem } from './problem';
+import { refId, referencedDevice } from './references';
+import { checkReport } from './reportBody';
+import type { Json, Page, Repository } from './repository';
 import type { ServerSettings } from './settings';
 import { parseLocation } from './text';
 
@@ -15,33 +19,11 @@ export interface ApiContext {
   settings: ServerSettings;
   repo: Repository;
   uploadsDir: string;
+  /** The time, in ms since 1970 (a fake clock in tests). */
+  clock: () => number;
 }
 
 type Query = Record<string, string | string[] | undefined>;
-
-const TITLES: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  404: 'Not Found',
-  409: 'Conflict',
-  413: 'Payload Too Large',
-  415: 'Unsupported Media Type',
-  422: 'Unprocessable Entity',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
-/** An error answer in the problem-details form. */
-export function problem(
-  reply: FastifyReply,
-  status: number,
-  detail: string,
-  extra: Json = {},
-): FastifyReply {
-  return reply.code(status).send({ status, title: TITLES[status] ?? 'Error', detail, ...extra });
-}
 
 function first(query: Query, key: string): string | undefined {
   const value = query[key];
@@ -66,44 +48,6 @@ function queryBool(query: Query, key: string): boolean | null {
   return null;
 }
 
-/** The id of a reference: "/api/<resource>/12", or the bare id as number or text. */
-export function refId(value: unknown, prefix: string): number | null {
-  let text: string;
-  if (typeof value === 'number') text = String(value);
-  else if (typeof value === 'string')
-    text = value.startsWith(prefix) ? value.slice(prefix.length) : value;
-  else return null;
-  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
-  return Number(text);
-}
-
-/**
- * The device token of a device reference "/api/token_devices/<token>", in the forms it may
- * take: as it stands (the form of the service's own references) first, then URL-decoded.
- */
-export function refTokens(value: unknown): string[] {
-  const prefix = '/api/token_devices/';
-  if (typeof value !== 'string' || !value.startsWith(prefix)) return [];
-  const raw = value.slice(prefix.length);
-  if (raw === '') return [];
-  let decoded = raw;
-  try {
-    decoded = decodeURIComponent(raw);
-  } catch {
-    // not URL-encoded: a "%" is part of the token itself
-  }
-  return decoded === raw ? [raw] : [raw, decoded];
-}
-
-/** The id of the device record a device reference points to, or null. */
-function referencedDevice(repo: Repository, value: unknown): number | null {
-  for (const token of refTokens(value)) {
-    const id = repo.deviceId(token);
-    if (id !== null) return id;
-  }
-  return null;
-}
-
 function pathId(request: FastifyRequest): number | null {
   return refId((request.params as { id?: string }).id, '');
 }
@@ -113,15 +57,32 @@ function bodyObject(request: FastifyRequest): Json | null {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
 }
 
-const now = () => isoLocal(new Date());
+const MAX_TOKEN_LENGTH = 4096;
 
-/** The REST resources, mounted under /api. */
+const isToken = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '' && value.length <= MAX_TOKEN_LENGTH;
+
+/**
+ * The REST resources, mounted under /api. Collections answer one page (`page`,
+ * `itemsPerPage`); the records of a device are answered only to a request that names its
+ * token, and none of them is served by id.
+ */
 export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { repo, settings } = ctx;
+  const now = () => isoLocal(new Date(ctx.clock()));
 
   await app.register(multipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, parts: 20 },
   });
+
+  /** A list route: the handler gets the query and the page asked for. */
+  const list = (path: string, answer: (query: Query, page: Page) => unknown) =>
+    app.get(path, async (request, reply) => {
+      const query = request.query as Query;
+      const page = pageOf(query, settings);
+      if ('error' in page) return problem(reply, 400, page.error);
+      return answer(query, page);
+    });
 
   // Service token -------------------------------------------------------------
 
@@ -132,8 +93,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     const userOk = sameSecret(username, settings.serviceUsername);
     const passwordOk =
       settings.servicePassword !== '' && sameSecret(password, settings.servicePassword);
-    if (!userOk || !passwordOk)
-      return reply.code(401).send({ code: 401, message: 'Invalid credentials.' });
+    if (!userOk || !passwordOk) return problem(reply, 401, 'Invalid credentials.');
     return {
       token: signToken(settings.jwtSecret, settings.serviceUsername, settings.jwtTtlSeconds),
     };
@@ -143,16 +103,19 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
 
   app.get('/applications', async (request, reply) => {
     const query = request.query as Query;
+    const page = pageOf(query, settings);
+    if ('error' in page) return problem(reply, 400, page.error);
     const location = first(query, 'location');
     if (location !== undefined) {
       const parsed = parseLocation(location);
       if (!parsed) return problem(reply, 400, 'location must be "latitude;longitude;radius".');
-      return repo.citiesAround(parsed);
+      return repo.citiesAround(parsed, page);
     }
     const order = first(query, 'order[name]')?.toUpperCase();
     return repo.searchCities(
       first(query, 'key'),
       order === 'ASC' || order === 'DESC' ? order : null,
+      page,
     );
   });
 
@@ -164,51 +127,52 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
 
   // City content ------------------------------------------------------------------
 
-  app.get('/tiles', async (request) => {
-    const query = request.query as Query;
-    return repo.tiles(queryId(query, 'application.id', 'application'), queryBool(query, 'enabled'));
-  });
+  list('/tiles', (query, page) =>
+    repo.tiles(queryId(query, 'application.id', 'application'), queryBool(query, 'enabled'), page),
+  );
 
   app.get('/event_informations', async (request, reply) => {
     const query = request.query as Query;
+    const page = pageOf(query, settings);
+    if ('error' in page) return problem(reply, 400, page.error);
     const location = first(query, 'location');
     if (location !== undefined) {
       const parsed = parseLocation(location);
       if (!parsed) return problem(reply, 400, 'location must be "latitude;longitude;radius".');
-      return repo.eventsAround(parsed, queryBool(query, 'enabled'));
+      return repo.eventsAround(parsed, queryBool(query, 'enabled'), page);
     }
     return repo.events(
       queryId(query, 'application.id', 'application'),
       queryBool(query, 'enabled'),
+      page,
     );
   });
 
-  app.get('/news_informations', async (request) => {
-    const query = request.query as Query;
-    return repo.news(queryId(query, 'application.id', 'application'), queryBool(query, 'enabled'));
-  });
+  list('/news_informations', (query, page) =>
+    repo.news(queryId(query, 'application.id', 'application'), queryBool(query, 'enabled'), page),
+  );
 
-  app.get('/useful_info_informations', async (request) => {
-    const query = request.query as Query;
-    return repo.usefulInfos(
+  list('/useful_info_informations', (query, page) =>
+    repo.usefulInfos(
       queryId(query, 'application', 'application.id'),
       queryBool(query, 'enabled'),
-    );
-  });
+      page,
+    ),
+  );
 
-  app.get('/useful_info_information_links', async (request) => {
-    const query = request.query as Query;
-    return repo.usefulInfoLinks(queryId(query, 'usefulInfoParent.application'));
-  });
+  list('/useful_info_information_links', (query, page) =>
+    repo.usefulInfoLinks(queryId(query, 'usefulInfoParent.application'), page),
+  );
 
-  app.get('/push_notifications', async (request) => {
-    const query = request.query as Query;
-    return repo.notifications(
+  list('/push_notifications', (query, page) =>
+    repo.notifications(
       queryId(query, 'application.id', 'application'),
       queryBool(query, 'exists[sendAt]'),
-    );
-  });
+      page,
+    ),
+  );
 
+  // A notification is public content of its city (push messages name it).
   app.get('/push_notifications/:id', async (request, reply) => {
     const id = pathId(request);
     return (id === null ? null : repo.notification(id)) ?? problem(reply, 404, 'Not Found');
@@ -225,8 +189,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     const body = bodyObject(request);
     if (!body) return problem(reply, 400, 'A JSON object is expected.');
     const { token, android } = body;
-    if (typeof token !== 'string' || token.trim() === '' || token.length > 4096)
-      return problem(reply, 400, 'token: a non-empty text is required.');
+    if (!isToken(token)) return problem(reply, 400, 'token: a non-empty text is required.');
     if (android !== undefined && typeof android !== 'boolean')
       return problem(reply, 400, 'android: a boolean is expected.');
     if (repo.deviceId(token) !== null)
@@ -234,6 +197,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     return reply.code(201).send(repo.createDevice(token, android === true, now()));
   });
 
+  // A device moves to a new token of its own; a token another device holds is refused, so
+  // one device's records never merge into another's.
   app.put('/token_devices/:token', async (request, reply) => {
     const { token } = request.params as { token: string };
     const body = bodyObject(request);
@@ -241,10 +206,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     const { updated, token: newToken } = body;
     if (updated !== undefined && (typeof updated !== 'string' || Number.isNaN(Date.parse(updated))))
       return problem(reply, 400, 'updated: an ISO-8601 date is expected.');
-    if (
-      newToken !== undefined &&
-      (typeof newToken !== 'string' || newToken.trim() === '' || newToken.length > 4096)
-    )
+    if (newToken !== undefined && !isToken(newToken))
       return problem(reply, 400, 'token: a non-empty text is expected.');
     if (repo.deviceId(token) === null) return problem(reply, 404, 'Not Found');
     if (typeof newToken === 'string' && newToken !== token && repo.deviceId(newToken) !== null)
@@ -256,18 +218,13 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     );
   });
 
-  // Favourites --------------------------------------------------------------------
+  // Favourites, read marks and reports --------------------------------------------
+  // Listed only for the device named in the filter: without it the answer is empty rather
+  // than every device's records.
 
-  // Favourites, read marks and reports belong to one device: without the device filter the
-  // answer is empty rather than every device's records.
-  app.get('/token_device_fav_applications', async (request) => {
-    const token = first(request.query as Query, 'tokenDevice.token');
-    return token === undefined ? [] : repo.favourites(token);
-  });
-
-  app.get('/token_device_fav_applications/:id', async (request, reply) => {
-    const id = pathId(request);
-    return (id === null ? null : repo.favourite(id)) ?? problem(reply, 404, 'Not Found');
+  list('/token_device_fav_applications', (query, page) => {
+    const token = first(query, 'tokenDevice.token');
+    return token === undefined ? [] : repo.favourites(token, page);
   });
 
   app.post('/token_device_fav_applications', async (request, reply) => {
@@ -283,17 +240,16 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     return reply.code(created ? 201 : 200).send(record);
   });
 
+  // Ids are never reused: a stale id finds nothing rather than another device's favourite.
   app.delete('/token_device_fav_applications/:id', async (request, reply) => {
     const id = pathId(request);
     if (id === null || !repo.removeFavourite(id)) return problem(reply, 404, 'Not Found');
     return reply.code(204).send();
   });
 
-  // Notification read marks -----------------------------------------------------------
-
-  app.get('/token_device_view_push_notifications', async (request) => {
-    const token = first(request.query as Query, 'tokenDevice.token');
-    return token === undefined ? [] : repo.views(token);
+  list('/token_device_view_push_notifications', (query, page) => {
+    const token = first(query, 'tokenDevice.token');
+    return token === undefined ? [] : repo.views(token, page);
   });
 
   app.post('/token_device_view_push_notifications', async (request, reply) => {
@@ -309,42 +265,37 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     return reply.code(created ? 201 : 200).send(record);
   });
 
-  // Reports -------------------------------------------------------------------------
+  list('/category_reporting_link_to_applications', (query, page) =>
+    repo.categoryLinks(queryId(query, 'application.id', 'application'), page),
+  );
 
-  app.get('/category_reporting_link_to_applications', async (request) => {
-    return repo.categoryLinks(queryId(request.query as Query, 'application.id', 'application'));
-  });
+  list('/reporting_configs', (query, page) =>
+    repo.reportingConfigs(queryId(query, 'application', 'application.id'), page),
+  );
 
-  app.get('/reporting_configs', async (request) => {
-    return repo.reportingConfigs(queryId(request.query as Query, 'application', 'application.id'));
-  });
-
-  app.get('/reportings', async (request) => {
-    const query = request.query as Query;
+  list('/reportings', (query, page) => {
     const token = first(query, 'tokenDevice.token');
     return token === undefined
       ? []
-      : repo.reports(token, queryId(query, 'application', 'application.id'));
-  });
-
-  app.get('/reportings/:id', async (request, reply) => {
-    const id = pathId(request);
-    return (id === null ? null : repo.report(id)) ?? problem(reply, 404, 'Not Found');
+      : repo.reports(token, queryId(query, 'application', 'application.id'), page);
   });
 
   app.post('/reportings', async (request, reply) => {
     const body = bodyObject(request);
     if (!body) return problem(reply, 400, 'A JSON object is expected.');
-    const result = validateReport(body, repo);
-    if ('error' in result) return problem(reply, result.status, result.error, result.extra);
-    return reply.code(201).send(repo.addReport({ ...result, created: now() }));
+    const result = checkReport(body, repo);
+    if (!result.ok)
+      return problem(
+        reply,
+        result.status,
+        result.detail,
+        result.status === 422 ? { violations: result.violations } : {},
+      );
+    return reply.code(201).send(repo.addReport({ ...result.report, created: now() }));
   });
 
-  app.get('/image_applications/:id', async (request, reply) => {
-    const id = pathId(request);
-    return (id === null ? null : repo.image(id)) ?? problem(reply, 404, 'Not Found');
-  });
-
+  // Uploads: the answer's id is what a new report refers to; the picture is served under a
+  // generated name that cannot be guessed.
   app.post('/image_applications', async (request, reply) => {
     if (!request.isMultipart()) return problem(reply, 400, 'A multipart form is expected.');
     let bytes: Buffer | null = null;
@@ -374,104 +325,17 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     const target = join(ctx.uploadsDir, fileName);
     try {
       writeFileSync(target, bytes, { flag: 'wx' });
-      const record = repo.addImage(
-        `uploads/${fileName}`,
-        (fields.name ?? '').slice(0, 255),
-        (fields.type ?? '').slice(0, 64),
-        now(),
-      );
+      const record = repo.addImage({
+        path: `uploads/${fileName}`,
+        name: (fields.name ?? '').slice(0, 255),
+        type: (fields.type ?? '').slice(0, 64),
+        created: now(),
+        receivedMs: ctx.clock(),
+      });
       return reply.code(201).send(record);
     } catch (error) {
       rmSync(target, { force: true });
       throw error;
     }
   });
-}
-
-type ReportInput = Parameters<Repository['addReport']>[0];
-
-/** Checks a new report's body; the error names the first field that fails. */
-export function validateReport(
-  body: Json,
-  repo: Repository,
-): Omit<ReportInput, 'created'> | { status: number; error: string; extra?: Json } {
-  const violation = (propertyPath: string, message: string) => ({
-    status: 422,
-    error: `${propertyPath}: ${message}`,
-    extra: { violations: [{ propertyPath, message }] },
-  });
-  const deviceId = referencedDevice(repo, body.tokenDevice);
-  if (deviceId === null)
-    return { status: 400, error: 'tokenDevice: unknown or missing device reference.' };
-  const applicationId = refId(body.application, '/api/applications/');
-  if (applicationId === null || !repo.cityExists(applicationId))
-    return { status: 400, error: 'application: unknown or missing city reference.' };
-  const linkId = refId(
-    body.categoryReportingLinkToApplication,
-    '/api/category_reporting_link_to_applications/',
-  );
-  const link = linkId === null ? null : repo.categoryLink(linkId);
-  if (linkId === null || link === null)
-    return {
-      status: 400,
-      error: 'categoryReportingLinkToApplication: unknown or missing category reference.',
-    };
-  if (link.application !== `/api/applications/${applicationId}`)
-    return violation(
-      'categoryReportingLinkToApplication',
-      'This category is not offered by this city.',
-    );
-  let imageId: number | null = null;
-  if (body.image !== undefined && body.image !== null) {
-    imageId = refId(body.image, '/api/image_applications/');
-    if (imageId === null || repo.image(imageId) === null)
-      return { status: 400, error: 'image: unknown image reference.' };
-  }
-  for (const key of ['firstname', 'lastname', 'email', 'phone', 'textCondition']) {
-    const value = body[key];
-    if (value !== undefined && value !== null && typeof value !== 'string')
-      return { status: 400, error: `${key}: a text is expected.` };
-  }
-  if (body.acceptCondition !== true)
-    return violation('acceptCondition', 'The conditions must be accepted.');
-  const content = body.content;
-  // The form only asks for a non-empty text, so a content of blanks is taken as it is.
-  if (typeof content !== 'string' || content === '')
-    return violation('content', 'This value should not be blank.');
-  if (content.length > 500)
-    return violation('content', 'This value is too long. It should have 500 characters or less.');
-  const coordinates: Record<string, string | null> = {};
-  for (const [key, limit] of [
-    ['latitude', 90],
-    ['longitude', 180],
-  ] as const) {
-    const value = body[key];
-    if (value === undefined || value === null || value === '') {
-      coordinates[key] = null;
-      continue;
-    }
-    const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-    if (!Number.isFinite(n) || Math.abs(n) > limit)
-      return violation(key, 'A decimal number of degrees is expected.');
-    coordinates[key] = String(value);
-  }
-  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
-  return {
-    deviceId,
-    applicationId,
-    categoryLinkId: linkId,
-    imageId,
-    data: {
-      firstname: text('firstname'),
-      lastname: text('lastname'),
-      email: text('email'),
-      phone: text('phone'),
-      content,
-      latitude: coordinates.latitude,
-      longitude: coordinates.longitude,
-      acceptCondition: true,
-      textCondition: text('textCondition'),
-      ...UNREVIEWED_REPORT,
-    },
-  };
 }

@@ -1,18 +1,28 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { apiRoutes, problem } from './api';
+import { apiRoutes } from './api';
 import { openDatabase } from './db';
+import { seedDemoData } from './demo/seed';
 import { breakBody, isEmptyFault, parseFault, type Fault } from './faults';
-import { seedFrenchCommunes } from './franceCommunes';
+import { hasFrenchCommunes, seedFrenchCommunes } from './franceCommunes';
 import { reverseGeocode } from './geocode';
 import { verifyToken } from './jwt';
+import { OriginList, pageSecurityPolicy, UPLOAD_SECURITY_POLICY } from './origins';
+import { HttpError, problem } from './problem';
 import { Repository } from './repository';
-import { seedDemoData } from './seed';
 import { readSettings, type ServerSettings } from './settings';
+import { removeOrphanUploads } from './uploads';
 
 export interface CreateServerOptions {
   /** Values that win over the environment. */
@@ -27,11 +37,21 @@ export interface CreateServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** The day the demo dates are counted from. */
   now?: Date;
+  /** Starts again from the demo data: the database and the uploads of the data folder go. */
+  reset?: boolean;
+  /** The time in ms since 1970; a fake clock in tests. */
+  clock?: () => number;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    quartilo: { settings: ServerSettings; repo: Repository; uploadsDir: string };
+    quartilo: {
+      settings: ServerSettings;
+      repo: Repository;
+      uploadsDir: string;
+      /** Deletes the uploads no report took in time; gives back how many went. */
+      removeOrphanUploads(): number;
+    };
   }
   interface FastifyRequest {
     fault: Fault | null;
@@ -69,19 +89,38 @@ function faultFromHeaders(headers: Record<string, string | string[] | undefined>
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Builds the service: database seeded, routes ready; call `listen` to serve. */
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+const LOGIN_PATH = '/api/login_check';
+
+/** Any path segment starting with "." (".build-hash", ".env"), and the bundler's bookkeeping. */
+function isBookkeeping(path: string): boolean {
+  return path.split('/').some((segment) => segment.startsWith('.')) || path === '/metadata.json';
+}
+
+/**
+ * Builds the service on the data folder: an existing database is opened as it is (a new one
+ * gets the demo data), routes ready; call `listen` to serve.
+ */
 export async function createServer(options: CreateServerOptions = {}): Promise<FastifyInstance> {
   const settings = readSettings(options.env ?? process.env, options.settings);
-  const db = openDatabase(settings.dataDir);
-  seedDemoData(db, {
-    website: settings.website,
-    demoDeviceToken: settings.demoDeviceToken,
-    now: options.now,
-  });
-  if (options.communes === 'france') seedFrenchCommunes(db);
-  const repo = new Repository(db, settings.maxSearchResults);
+  const clock = options.clock ?? Date.now;
   const uploadsDir = join(settings.dataDir, 'uploads');
+  if (options.reset) rmSync(uploadsDir, { recursive: true, force: true });
   mkdirSync(uploadsDir, { recursive: true });
+  const db = openDatabase(settings.dataDir, {
+    reset: options.reset,
+    fill: (fresh) =>
+      seedDemoData(fresh, {
+        website: settings.website,
+        demoDeviceToken: settings.demoDeviceToken,
+        now: options.now,
+      }),
+  });
+  if (options.communes === 'france' && !hasFrenchCommunes(db)) seedFrenchCommunes(db);
+  const repo = new Repository(db, settings.maxSearchResults);
+  const cleanUploads = () =>
+    removeOrphanUploads(repo, uploadsDir, clock() - settings.orphanUploadSeconds * 1000);
+  const origins = new OriginList(settings.website, settings.allowedOrigins);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -90,9 +129,52 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     routerOptions: { maxParamLength: 4096 },
     bodyLimit: 1024 * 1024,
   });
-  app.decorate('quartilo', { settings, repo, uploadsDir });
+  // Set before any plugin, so that every route (the /api ones too) answers its errors as problems.
+  app.setErrorHandler(async (error, request, reply) => {
+    const err = error as { statusCode?: number; message?: string };
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return problem(
+      reply,
+      status,
+      status >= 500 ? 'Internal error.' : (err.message ?? 'Bad Request'),
+    );
+  });
+
+  app.decorate('quartilo', {
+    settings,
+    repo,
+    uploadsDir,
+    removeOrphanUploads: () => (settings.orphanUploadSeconds > 0 ? cleanUploads() : 0),
+  });
   app.decorateRequest('fault', null);
-  app.addHook('onClose', async () => db.close());
+  let sweeper: NodeJS.Timeout | null = null;
+  if (settings.orphanUploadSeconds > 0) {
+    app.quartilo.removeOrphanUploads();
+    const every = Math.min(3600, Math.max(60, settings.orphanUploadSeconds / 4)) * 1000;
+    sweeper = setInterval(() => app.quartilo.removeOrphanUploads(), every);
+    sweeper.unref();
+  }
+  app.addHook('onClose', async () => {
+    if (sweeper) clearInterval(sweeper);
+    db.close();
+  });
+
+  // Security headers on every answer: the app's page gets a policy that lets its bundle, fonts,
+  // map tiles, media and panels load; uploads get one that lets nothing run.
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: pageSecurityPolicy(origins) },
+    // Media and pictures are public and shown by pages of the listed origins too.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Served over plain HTTP on the loopback: a transport policy would mean nothing here.
+    strictTransportSecurity: false,
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (pathOf(request.url).startsWith('/uploads/'))
+      reply.header('content-security-policy', UPLOAD_SECURITY_POLICY);
+    return payload;
+  });
 
   // An empty body is accepted with the JSON content type (the app sends it on every request).
   app.removeContentTypeParser('application/json');
@@ -108,8 +190,19 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     }
   });
 
+  // Cross-origin calls only from the listed origins: a preflight from any other is refused.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (
+      request.method === 'OPTIONS' &&
+      typeof origin === 'string' &&
+      request.headers['access-control-request-method'] !== undefined &&
+      !origins.allows(origin)
+    )
+      return problem(reply, 403, 'This origin may not call the service.');
+  });
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && origins.allows(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'Authorization',
@@ -158,20 +251,42 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     });
   }
 
+  // Logins and writes per client address: past the limit, 429 until the minute is over.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(context.statusCode, `Too many requests: try again in ${context.after}.`),
+  });
+  type Limiter = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  const limiter = (max: number): Limiter | null =>
+    max > 0 ? (app.rateLimit({ max, timeWindow: 60_000 }) as Limiter) : null;
+  const loginLimit = limiter(settings.loginRateLimit);
+  const writeLimit = limiter(settings.writeRateLimit);
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!path.startsWith('/api/')) return;
+    if (path === LOGIN_PATH) return loginLimit?.(request, reply);
+    if (WRITES.has(request.method)) return writeLimit?.(request, reply);
+  });
+
   // Every /api request but the login carries a valid service token.
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (request.method === 'OPTIONS' || !(path === '/api' || path.startsWith('/api/'))) return;
-    if (path === '/api/login_check') return;
+    if (path === LOGIN_PATH) return;
     const header = request.headers.authorization;
     const token =
       typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-    if (token === '') return reply.code(401).send({ code: 401, message: 'JWT Token not found' });
-    if (!verifyToken(settings.jwtSecret, token))
-      return reply.code(401).send({ code: 401, message: 'Invalid JWT Token' });
+    if (token === '') return problem(reply, 401, 'JWT Token not found');
+    if (!verifyToken(settings.jwtSecret, token)) return problem(reply, 401, 'Invalid JWT Token');
   });
 
-  await app.register(async (api) => apiRoutes(api, { settings, repo, uploadsDir }), {
+  // Build bookkeeping and hidden files are never served.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isBookkeeping(pathOf(request.url))) return problem(reply, 404, 'Not Found');
+  });
+
+  await app.register(async (api) => apiRoutes(api, { settings, repo, uploadsDir, clock }), {
     prefix: '/api',
   });
 
@@ -195,12 +310,19 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
   app.get('/', async (_request, reply) =>
     webRoot ? reply.sendFile('index.html', webRoot) : problem(reply, 404, 'Not Found'),
   );
-  await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: false });
+  await app.register(fastifyStatic, {
+    root: roots,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    dotfiles: 'deny',
+  });
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
+    dotfiles: 'deny',
   });
 
   // Top-level folders of media: a missing file there is a 404, never the web app.
@@ -227,18 +349,6 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
       return reply.sendFile('index.html', webRoot);
     }
     return problem(reply, 404, 'Not Found');
-  });
-
-  app.setErrorHandler(async (error, request, reply) => {
-    const err = error as { statusCode?: number; message?: string };
-    const status =
-      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return problem(
-      reply,
-      status,
-      status >= 500 ? 'Internal error.' : (err.message ?? 'Bad Request'),
-    );
   });
 
   return app;

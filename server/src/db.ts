@@ -6,9 +6,10 @@ export type Db = Database.Database;
 
 /**
  * Filterable fields are columns; the rest of a record's fields live in a JSON
- * column `data`, returned as they were stored.
+ * column `data`, returned as they were stored. Ids of the records devices write are never
+ * reused (AUTOINCREMENT), so a stale id can only miss.
  */
-const SCHEMA = `
+const FIRST_SCHEMA = `
 CREATE TABLE applications (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -94,7 +95,7 @@ CREATE TABLE reporting_configs (
 );
 
 CREATE TABLE token_devices (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   token TEXT NOT NULL UNIQUE,
   android INTEGER NOT NULL,
   created TEXT NOT NULL,
@@ -102,31 +103,36 @@ CREATE TABLE token_devices (
 );
 
 CREATE TABLE token_device_fav_applications (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   token_device_id INTEGER NOT NULL REFERENCES token_devices(id),
   application_id INTEGER NOT NULL REFERENCES applications(id),
   created TEXT NOT NULL
 );
-CREATE INDEX favourites_device ON token_device_fav_applications(token_device_id);
+CREATE INDEX favourites_device ON token_device_fav_applications(token_device_id, id);
 
 CREATE TABLE token_device_view_push_notifications (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   token_device_id INTEGER NOT NULL REFERENCES token_devices(id),
   push_notification_id INTEGER NOT NULL REFERENCES push_notifications(id),
   created TEXT NOT NULL,
   UNIQUE (token_device_id, push_notification_id)
 );
+CREATE INDEX views_device ON token_device_view_push_notifications(token_device_id, id);
 
 CREATE TABLE image_applications (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   path TEXT NOT NULL,
   name TEXT NOT NULL,
   type TEXT NOT NULL,
-  created TEXT NOT NULL
+  created TEXT NOT NULL,
+  -- When the file was received, in ms since 1970: an upload no report refers to is deleted
+  -- some time after it.
+  received_ms INTEGER NOT NULL
 );
+CREATE INDEX images_received ON image_applications(received_ms);
 
 CREATE TABLE reportings (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   token_device_id INTEGER NOT NULL REFERENCES token_devices(id),
   application_id INTEGER NOT NULL REFERENCES applications(id),
   category_link_id INTEGER NOT NULL REFERENCES category_reporting_link_to_applications(id),
@@ -134,17 +140,65 @@ CREATE TABLE reportings (
   created TEXT NOT NULL,
   data TEXT NOT NULL
 );
-CREATE INDEX reportings_device ON reportings(token_device_id);
+CREATE INDEX reportings_device ON reportings(token_device_id, created, id);
+CREATE INDEX reportings_image ON reportings(image_id);
 `;
 
-/** Opens a fresh database file in the data folder (an earlier one is replaced). */
-export function openDatabase(dataDir: string, fileName = 'quartilo.sqlite'): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const path = join(dataDir, fileName);
+/**
+ * The schema's history: migration n brings a database from version n - 1 to n (SQLite's
+ * `user_version`). Add a new migration at the end; never change one that has shipped.
+ */
+const MIGRATIONS: ((db: Db) => void)[] = [(db) => db.exec(FIRST_SCHEMA)];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export const DATABASE_FILE = 'quartilo.sqlite';
+
+function removeDatabase(path: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
-  const db = new Database(path);
+}
+
+/**
+ * Opens the database of the data folder as it is, bringing its schema up to date. A new file
+ * (every file, with `reset`) gets the schema and `fill`, in one transaction, so that a crash
+ * never leaves a half-filled database behind. A database written by a newer version of the
+ * service is refused rather than guessed at.
+ */
+export function openDatabase(
+  dataDir: string,
+  options: { reset?: boolean; fill?: (db: Db) => void } = {},
+): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const path = join(dataDir, DATABASE_FILE);
+  if (options.reset) removeDatabase(path);
+  let db = new Database(path);
+  let version = db.pragma('user_version', { simple: true }) as number;
+  const tables = (
+    db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+      n: number;
+    }
+  ).n;
+  if (version === 0 && tables > 0) {
+    // Written by the service before its schema had versions, when every start began anew.
+    db.close();
+    removeDatabase(path);
+    db = new Database(path);
+    version = 0;
+  }
+  if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(
+      `${path} has schema version ${version}; this service knows versions up to ${SCHEMA_VERSION}.`,
+    );
+  }
   db.pragma('journal_mode = WAL');
+  // Every acknowledged write is on disk before the answer leaves.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  db.transaction(() => {
+    for (let next = version + 1; next <= SCHEMA_VERSION; next += 1) MIGRATIONS[next - 1](db);
+    if (version === 0) options.fill?.(db);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
   return db;
 }

@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module';
 
+import { insertCity } from './cities';
 import type { Db } from './db';
-import { DEMO_COMMUNES, insertCity } from './seed';
+import { DEMO_COMMUNES } from './demo/communes';
 import { foldText } from './text';
 
 interface CommuneEntry {
@@ -18,6 +19,17 @@ interface DepartmentEntry {
 }
 
 const DEFAULT_COLOR = '#F19623';
+
+/** Whether the French communes are already in the database (it is kept across starts). */
+export function hasFrenchCommunes(db: Db): boolean {
+  return (
+    db
+      .prepare(
+        "SELECT 1 FROM applications WHERE json_extract(data, '$.inseeCode') IS NOT NULL LIMIT 1",
+      )
+      .get() !== undefined
+  );
+}
 
 /**
  * Adds every current French commune as a bare searchable city (no logo, banner

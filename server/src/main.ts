@@ -1,9 +1,10 @@
 import { createServer } from './app';
 
 /**
- * Runs the local service.
- *   tsx server/src/main.ts [--web=dist] [--communes=france]
- * Settings come from the environment (PORT, HOST, SERVICE_USERNAME, SERVICE_PASSWORD, ...).
+ * Runs the local service on the data folder (DATA_DIR), keeping what is there.
+ *   tsx server/src/main.ts [--web=dist] [--communes=france] [--reset]
+ * --reset starts again from the demo data. Settings come from the environment (PORT, HOST,
+ * SERVICE_USERNAME, SERVICE_PASSWORD, ...).
  */
 function argument(name: string): string | undefined {
   const prefix = `--${name}=`;
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   const app = await createServer({
     webRoot: argument('web'),
     communes,
+    reset: process.argv.includes('--reset'),
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
   const { settings } = app.quartilo;

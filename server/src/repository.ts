@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 import type { Db } from './db';
 import { boundingBox, escapeLike, foldText, haversineKm, type LocationQuery } from './text';
 
@@ -36,6 +38,15 @@ export const UNREVIEWED_REPORT = {
 /** A record as sent to the app. */
 export type Json = Record<string, unknown>;
 
+/** One page of a list: at most `limit` records, after skipping `offset`. */
+export interface Page {
+  limit: number;
+  offset: number;
+}
+
+/** Every record (seeding, tests). */
+export const WHOLE_LIST: Page = { limit: -1, offset: 0 };
+
 interface DataRow {
   id: number;
   data: string;
@@ -50,12 +61,29 @@ interface CityRow extends DataRow {
   longitude: number | null;
 }
 
+interface ReportRow {
+  id: number;
+  token: string;
+  application_id: number;
+  category_link_id: number;
+  image_id: number | null;
+  created: string;
+  data: string;
+}
+
 interface DeviceRow {
   id: number;
   token: string;
   android: number;
   created: string;
   updated: string | null;
+}
+
+/** The tail of a paged query; its parameters are a `Page`. */
+const PAGED = 'LIMIT @limit OFFSET @offset';
+
+function flag(value: boolean | null): number | null {
+  return value === null ? null : Number(value);
 }
 
 function parseData(row: DataRow): Json {
@@ -68,10 +96,22 @@ function roundKm(km: number): number {
 
 /** Every read and write of the service's records; all SQL is parameterised. */
 export class Repository {
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(
     readonly db: Db,
     private readonly maxSearchResults: number,
   ) {}
+
+  /** A prepared statement, compiled once per text. */
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
 
   // Cities ------------------------------------------------------------------
 
@@ -89,20 +129,19 @@ export class Repository {
   }
 
   city(id: number): Json | null {
-    const row = this.db.prepare('SELECT * FROM applications WHERE id = ?').get(id) as
-      CityRow | undefined;
+    const row = this.sql('SELECT * FROM applications WHERE id = ?').get(id) as CityRow | undefined;
     return row ? this.cityRecord(row) : null;
   }
 
   cityExists(id: number): boolean {
-    return this.db.prepare('SELECT 1 FROM applications WHERE id = ?').get(id) !== undefined;
+    return this.sql('SELECT 1 FROM applications WHERE id = ?').get(id) !== undefined;
   }
 
   /**
    * Name, postcode or département (name or number), accent- and case-insensitive
    * substring; a key of digits matches the start of a postcode or a département number.
    */
-  searchCities(key: string | undefined, orderByName: 'ASC' | 'DESC' | null): Json[] {
+  searchCities(key: string | undefined, orderByName: 'ASC' | 'DESC' | null, page: Page): Json[] {
     const folded = key === undefined ? '' : foldText(key);
     const order =
       orderByName === 'DESC'
@@ -110,34 +149,32 @@ export class Repository {
         : orderByName === 'ASC'
           ? 'name_folded ASC, id'
           : 'id';
-    const limit = this.maxSearchResults;
+    const limit = Math.min(page.limit, this.maxSearchResults);
+    const { offset } = page;
     // Digits are the start of a postcode or a département number ("74" finds 74290, not 57412).
     const digits = /^\d+$/.test(folded.replace(/ /g, '')) ? folded.replace(/ /g, '') : null;
     const rows = (
       folded === ''
-        ? this.db.prepare(`SELECT * FROM applications ORDER BY ${order} LIMIT ?`).all(limit)
+        ? this.sql(`SELECT * FROM applications ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+            limit,
+            offset,
+          )
         : digits !== null
-          ? this.db
-              .prepare(
-                `SELECT * FROM applications WHERE postcode LIKE ? OR department_code = ? ORDER BY ${order} LIMIT ?`,
-              )
-              .all(`${digits}%`, digits, limit)
-          : this.db
-              .prepare(
-                `SELECT * FROM applications WHERE search_folded LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ?`,
-              )
-              .all(`%${escapeLike(folded)}%`, limit)
+          ? this.sql(
+              `SELECT * FROM applications WHERE postcode LIKE ? OR department_code = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+            ).all(`${digits}%`, digits, limit, offset)
+          : this.sql(
+              `SELECT * FROM applications WHERE search_folded LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ? OFFSET ?`,
+            ).all(`%${escapeLike(folded)}%`, limit, offset)
     ) as CityRow[];
     return rows.map((row) => this.cityRecord(row));
   }
 
-  citiesAround(q: LocationQuery): Json[] {
+  citiesAround(q: LocationQuery, page: Page): Json[] {
     const box = boundingBox(q);
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM applications WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
-      )
-      .all(box.minLat, box.maxLat, box.minLng, box.maxLng) as CityRow[];
+    const rows = this.sql(
+      `SELECT * FROM applications WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?`,
+    ).all(box.minLat, box.maxLat, box.minLng, box.maxLng) as CityRow[];
     return rows
       .map((row) => ({
         row,
@@ -145,15 +182,15 @@ export class Repository {
       }))
       .filter(({ km }) => km <= q.radiusKm)
       .sort((a, b) => a.km - b.km)
-      .slice(0, this.maxSearchResults)
+      .slice(page.offset, page.offset + Math.min(page.limit, this.maxSearchResults))
       .map(({ row, km }) => ({ ...this.cityRecord(row), distance: roundKm(km) }));
   }
 
   /** The demo commune nearest to a position (any commune with coordinates). */
   nearestCity(latitude: number, longitude: number): Json | null {
-    const rows = this.db
-      .prepare('SELECT * FROM applications WHERE latitude IS NOT NULL AND longitude IS NOT NULL')
-      .all() as CityRow[];
+    const rows = this.sql(
+      'SELECT * FROM applications WHERE latitude IS NOT NULL AND longitude IS NOT NULL',
+    ).all() as CityRow[];
     let best: CityRow | null = null;
     let bestKm = Infinity;
     for (const row of rows) {
@@ -168,13 +205,11 @@ export class Repository {
 
   // City content --------------------------------------------------------------
 
-  tiles(applicationId: number | null, enabled: boolean | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT id, data FROM tiles WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2)
-         ORDER BY sort, id`,
-      )
-      .all({ p1: applicationId, p2: enabled === null ? null : Number(enabled) }) as DataRow[];
+  tiles(applicationId: number | null, enabled: boolean | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT id, data FROM tiles WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2)
+         ORDER BY sort, id ${PAGED}`,
+    ).all({ p1: applicationId, p2: flag(enabled), ...page }) as DataRow[];
     return rows.map(parseData);
   }
 
@@ -182,13 +217,11 @@ export class Repository {
     return { ...parseData(row), latitude: row.latitude, longitude: row.longitude };
   }
 
-  events(applicationId: number | null, enabled: boolean | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT id, data, latitude, longitude FROM event_informations
-         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id`,
-      )
-      .all({ p1: applicationId, p2: enabled === null ? null : Number(enabled) }) as (DataRow & {
+  events(applicationId: number | null, enabled: boolean | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT id, data, latitude, longitude FROM event_informations
+         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id ${PAGED}`,
+    ).all({ p1: applicationId, p2: flag(enabled), ...page }) as (DataRow & {
       latitude: number | null;
       longitude: number | null;
     })[];
@@ -196,15 +229,13 @@ export class Repository {
   }
 
   /** Events within the radius: an event without coordinates is placed at its commune's centre. */
-  eventsAround(q: LocationQuery, enabled: boolean | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT e.id, e.data, e.latitude, e.longitude, a.name AS city,
+  eventsAround(q: LocationQuery, enabled: boolean | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT e.id, e.data, e.latitude, e.longitude, a.name AS city,
                 COALESCE(e.latitude, a.latitude) AS lat, COALESCE(e.longitude, a.longitude) AS lng
          FROM event_informations e JOIN applications a ON a.id = e.application_id
          WHERE (@p1 IS NULL OR e.enabled = @p1) ORDER BY e.id`,
-      )
-      .all({ p1: enabled === null ? null : Number(enabled) }) as (DataRow & {
+    ).all({ p1: flag(enabled) }) as (DataRow & {
       latitude: number | null;
       longitude: number | null;
       city: string;
@@ -221,37 +252,34 @@ export class Repository {
           km,
         });
     }
-    return found.sort((a, b) => a.km - b.km).map(({ record }) => record);
+    return found
+      .sort((a, b) => a.km - b.km)
+      .slice(page.offset, page.offset + page.limit)
+      .map(({ record }) => record);
   }
 
-  news(applicationId: number | null, enabled: boolean | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT id, data FROM news_informations
-         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id`,
-      )
-      .all({ p1: applicationId, p2: enabled === null ? null : Number(enabled) }) as DataRow[];
+  news(applicationId: number | null, enabled: boolean | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT id, data FROM news_informations
+         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id ${PAGED}`,
+    ).all({ p1: applicationId, p2: flag(enabled), ...page }) as DataRow[];
     return rows.map(parseData);
   }
 
-  usefulInfos(applicationId: number | null, enabled: boolean | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT id, data FROM useful_info_informations
-         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id`,
-      )
-      .all({ p1: applicationId, p2: enabled === null ? null : Number(enabled) }) as DataRow[];
+  usefulInfos(applicationId: number | null, enabled: boolean | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT id, data FROM useful_info_informations
+         WHERE (@p1 IS NULL OR application_id = @p1) AND (@p2 IS NULL OR enabled = @p2) ORDER BY id ${PAGED}`,
+    ).all({ p1: applicationId, p2: flag(enabled), ...page }) as DataRow[];
     return rows.map(parseData);
   }
 
-  usefulInfoLinks(parentApplicationId: number | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT l.id, l.position, l.parent_id, l.child_id, p.application_id
+  usefulInfoLinks(parentApplicationId: number | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT l.id, l.position, l.parent_id, l.child_id, p.application_id
          FROM useful_info_information_links l JOIN useful_info_informations p ON p.id = l.parent_id
-         WHERE (@p1 IS NULL OR p.application_id = @p1) ORDER BY l.id`,
-      )
-      .all({ p1: parentApplicationId }) as {
+         WHERE (@p1 IS NULL OR p.application_id = @p1) ORDER BY l.id ${PAGED}`,
+    ).all({ p1: parentApplicationId, ...page }) as {
       id: number;
       position: number;
       parent_id: number;
@@ -267,36 +295,29 @@ export class Repository {
   }
 
   notification(id: number): Json | null {
-    const row = this.db.prepare('SELECT id, data FROM push_notifications WHERE id = ?').get(id) as
+    const row = this.sql('SELECT id, data FROM push_notifications WHERE id = ?').get(id) as
       DataRow | undefined;
     return row ? parseData(row) : null;
   }
 
-  notifications(applicationId: number | null, sendAtExists: boolean | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT id, data FROM push_notifications
+  notifications(applicationId: number | null, sendAtExists: boolean | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT id, data FROM push_notifications
          WHERE (@p1 IS NULL OR application_id = @p1)
            AND (@p2 IS NULL OR (@p2 = 1 AND send_at IS NOT NULL) OR (@p2 = 0 AND send_at IS NULL))
-         ORDER BY id`,
-      )
-      .all({
-        p1: applicationId,
-        p2: sendAtExists === null ? null : Number(sendAtExists),
-      }) as DataRow[];
+         ORDER BY id ${PAGED}`,
+    ).all({ p1: applicationId, p2: flag(sendAtExists), ...page }) as DataRow[];
     return rows.map(parseData);
   }
 
   // Reports configuration ------------------------------------------------------
 
   categoryLink(id: number): Json | null {
-    const row = this.db
-      .prepare(
-        `SELECT l.id, l.application_id, c.id AS category_id, c.name
+    const row = this.sql(
+      `SELECT l.id, l.application_id, c.id AS category_id, c.name
          FROM category_reporting_link_to_applications l JOIN category_reportings c ON c.id = l.category_reporting_id
          WHERE l.id = ?`,
-      )
-      .get(id) as
+    ).get(id) as
       { id: number; application_id: number; category_id: number; name: string } | undefined;
     return row ? this.linkRecord(row) : null;
   }
@@ -314,14 +335,12 @@ export class Repository {
     };
   }
 
-  categoryLinks(applicationId: number | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT l.id, l.application_id, c.id AS category_id, c.name
+  categoryLinks(applicationId: number | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT l.id, l.application_id, c.id AS category_id, c.name
          FROM category_reporting_link_to_applications l JOIN category_reportings c ON c.id = l.category_reporting_id
-         WHERE (@p1 IS NULL OR l.application_id = @p1) ORDER BY l.id`,
-      )
-      .all({ p1: applicationId }) as {
+         WHERE (@p1 IS NULL OR l.application_id = @p1) ORDER BY l.id ${PAGED}`,
+    ).all({ p1: applicationId, ...page }) as {
       id: number;
       application_id: number;
       category_id: number;
@@ -330,12 +349,10 @@ export class Repository {
     return rows.map((row) => this.linkRecord(row));
   }
 
-  reportingConfigs(applicationId: number | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT id, application_id, data FROM reporting_configs WHERE (@p1 IS NULL OR application_id = @p1) ORDER BY id`,
-      )
-      .all({ p1: applicationId }) as (DataRow & { application_id: number })[];
+  reportingConfigs(applicationId: number | null, page: Page): Json[] {
+    const rows = this.sql(
+      `SELECT id, application_id, data FROM reporting_configs WHERE (@p1 IS NULL OR application_id = @p1) ORDER BY id ${PAGED}`,
+    ).all({ p1: applicationId, ...page }) as (DataRow & { application_id: number })[];
     return rows.map((row) => ({
       ...parseData(row),
       application: `/api/applications/${row.application_id}`,
@@ -345,7 +362,7 @@ export class Repository {
   // Devices -------------------------------------------------------------------
 
   private deviceRow(token: string): DeviceRow | undefined {
-    return this.db.prepare('SELECT * FROM token_devices WHERE token = ?').get(token) as
+    return this.sql('SELECT * FROM token_devices WHERE token = ?').get(token) as
       DeviceRow | undefined;
   }
 
@@ -369,9 +386,9 @@ export class Repository {
   }
 
   createDevice(token: string, android: boolean, now: string): Json {
-    this.db
-      .prepare('INSERT INTO token_devices (token, android, created, updated) VALUES (?, ?, ?, ?)')
-      .run(token, Number(android), now, now);
+    this.sql(
+      'INSERT INTO token_devices (token, android, created, updated) VALUES (?, ?, ?, ?)',
+    ).run(token, Number(android), now, now);
     return this.device(token)!;
   }
 
@@ -379,9 +396,11 @@ export class Repository {
   updateDevice(token: string, updated: string, newToken: string | null): Json | null {
     const row = this.deviceRow(token);
     if (!row) return null;
-    this.db
-      .prepare('UPDATE token_devices SET updated = ?, token = ? WHERE id = ?')
-      .run(updated, newToken ?? row.token, row.id);
+    this.sql('UPDATE token_devices SET updated = ?, token = ? WHERE id = ?').run(
+      updated,
+      newToken ?? row.token,
+      row.id,
+    );
     return this.device(newToken ?? row.token);
   }
 
@@ -396,15 +415,18 @@ export class Repository {
     };
   }
 
-  favourites(token: string): Json[] {
-    const rows = this.db
-      .prepare(`${FAVOURITES} WHERE d.token = ? ORDER BY f.id`)
-      .all(token) as FavouriteRow[];
+  /** One device's favourites (none for a token nobody registered). */
+  favourites(token: string, page: Page): Json[] {
+    const deviceId = this.deviceId(token);
+    if (deviceId === null) return [];
+    const rows = this.sql(
+      `${FAVOURITES} WHERE f.token_device_id = @deviceId ORDER BY f.id ${PAGED}`,
+    ).all({ deviceId, ...page }) as FavouriteRow[];
     return rows.map((row) => this.favouriteRecord(row));
   }
 
   favourite(id: number): Json | null {
-    const row = this.db.prepare(`${FAVOURITES} WHERE f.id = ?`).get(id) as FavouriteRow | undefined;
+    const row = this.sql(`${FAVOURITES} WHERE f.id = ?`).get(id) as FavouriteRow | undefined;
     return row ? this.favouriteRecord(row) : null;
   }
 
@@ -414,24 +436,18 @@ export class Repository {
     applicationId: number,
     now: string,
   ): { record: Json; created: boolean } {
-    const existing = this.db
-      .prepare(
-        'SELECT id FROM token_device_fav_applications WHERE token_device_id = ? AND application_id = ?',
-      )
-      .get(deviceId, applicationId) as { id: number } | undefined;
+    const existing = this.sql(
+      'SELECT id FROM token_device_fav_applications WHERE token_device_id = ? AND application_id = ?',
+    ).get(deviceId, applicationId) as { id: number } | undefined;
     if (existing) return { record: this.favourite(existing.id)!, created: false };
-    const result = this.db
-      .prepare(
-        'INSERT INTO token_device_fav_applications (token_device_id, application_id, created) VALUES (?, ?, ?)',
-      )
-      .run(deviceId, applicationId, now);
+    const result = this.sql(
+      'INSERT INTO token_device_fav_applications (token_device_id, application_id, created) VALUES (?, ?, ?)',
+    ).run(deviceId, applicationId, now);
     return { record: this.favourite(Number(result.lastInsertRowid))!, created: true };
   }
 
   removeFavourite(id: number): boolean {
-    return (
-      this.db.prepare('DELETE FROM token_device_fav_applications WHERE id = ?').run(id).changes > 0
-    );
+    return this.sql('DELETE FROM token_device_fav_applications WHERE id = ?').run(id).changes > 0;
   }
 
   // Notification views ------------------------------------------------------
@@ -445,10 +461,16 @@ export class Repository {
     };
   }
 
-  views(token: string): Json[] {
-    const rows = this.db
-      .prepare(`${VIEWS} WHERE d.token = ? ORDER BY v.id`)
-      .all(token) as ViewRow[];
+  /** One device's read marks. */
+  views(token: string, page: Page): Json[] {
+    const deviceId = this.deviceId(token);
+    if (deviceId === null) return [];
+    const rows = this.sql(
+      `${VIEWS} WHERE v.token_device_id = @deviceId ORDER BY v.id ${PAGED}`,
+    ).all({
+      deviceId,
+      ...page,
+    }) as ViewRow[];
     return rows.map((row) => this.viewRecord(row));
   }
 
@@ -457,73 +479,117 @@ export class Repository {
     notificationId: number,
     now: string,
   ): { record: Json; created: boolean } {
-    const result = this.db
-      .prepare(
-        `INSERT INTO token_device_view_push_notifications (token_device_id, push_notification_id, created)
+    const result = this.sql(
+      `INSERT INTO token_device_view_push_notifications (token_device_id, push_notification_id, created)
          VALUES (?, ?, ?) ON CONFLICT DO NOTHING`,
-      )
-      .run(deviceId, notificationId, now);
-    const row = this.db
-      .prepare(`${VIEWS} WHERE v.token_device_id = ? AND v.push_notification_id = ?`)
-      .get(deviceId, notificationId) as ViewRow;
+    ).run(deviceId, notificationId, now);
+    const row = this.sql(`${VIEWS} WHERE v.token_device_id = ? AND v.push_notification_id = ?`).get(
+      deviceId,
+      notificationId,
+    ) as ViewRow;
     return { record: this.viewRecord(row), created: result.changes > 0 };
   }
 
   // Images and reports ----------------------------------------------------------
 
   image(id: number): Json | null {
-    const row = this.db
-      .prepare('SELECT id, path, name, type, created FROM image_applications WHERE id = ?')
-      .get(id) as Json | undefined;
+    const row = this.sql(
+      'SELECT id, path, name, type, created FROM image_applications WHERE id = ?',
+    ).get(id) as Json | undefined;
     return row ?? null;
   }
 
-  addImage(path: string, name: string, type: string, now: string): Json {
-    const result = this.db
-      .prepare('INSERT INTO image_applications (path, name, type, created) VALUES (?, ?, ?, ?)')
-      .run(path, name, type, now);
+  addImage(image: {
+    path: string;
+    name: string;
+    type: string;
+    created: string;
+    receivedMs: number;
+  }): Json {
+    const result = this.sql(
+      `INSERT INTO image_applications (path, name, type, created, received_ms)
+       VALUES (@path, @name, @type, @created, @receivedMs)`,
+    ).run(image);
     return this.image(Number(result.lastInsertRowid))!;
   }
 
-  private reportRecord(row: {
-    id: number;
-    token: string;
-    application_id: number;
-    category_link_id: number;
-    image_id: number | null;
-    created: string;
-    data: string;
-  }): Json {
+  /** An image no report refers to yet: the only kind a new report may take. */
+  unusedImage(id: number): Json | null {
+    const used = this.sql('SELECT 1 FROM reportings WHERE image_id = ? LIMIT 1').get(id);
+    return used === undefined ? this.image(id) : null;
+  }
+
+  /**
+   * Forgets the images received before `receivedBeforeMs` that no report refers to, and
+   * gives back their paths (relative to the website base) so that their files can go too.
+   */
+  removeUnusedImages(receivedBeforeMs: number): string[] {
+    return this.db.transaction(() => {
+      const rows = this.sql(
+        `SELECT id, path FROM image_applications i
+         WHERE received_ms < ? AND NOT EXISTS (SELECT 1 FROM reportings r WHERE r.image_id = i.id)`,
+      ).all(receivedBeforeMs) as { id: number; path: string }[];
+      const remove = this.sql('DELETE FROM image_applications WHERE id = ?');
+      for (const row of rows) remove.run(row.id);
+      return rows.map((row) => row.path);
+    })();
+  }
+
+  /** Whether a path (relative to the website base) belongs to an image record. */
+  imagePathKnown(path: string): boolean {
+    return (
+      this.sql('SELECT 1 FROM image_applications WHERE path = ? LIMIT 1').get(path) !== undefined
+    );
+  }
+
+  private reportRecord(
+    row: ReportRow,
+    read: { city: (id: number) => Json | null; link: (id: number) => Json | null } = {
+      city: (id) => this.city(id),
+      link: (id) => this.categoryLink(id),
+    },
+  ): Json {
     return {
       id: row.id,
       ...(JSON.parse(row.data) as Json),
       created: row.created,
       tokenDevice: `/api/token_devices/${row.token}`,
-      application: this.city(row.application_id),
-      categoryReportingLinkToApplication: this.categoryLink(row.category_link_id),
+      application: read.city(row.application_id),
+      categoryReportingLinkToApplication: read.link(row.category_link_id),
       image: row.image_id === null ? null : this.image(row.image_id),
     };
   }
 
-  reports(token: string, applicationId: number | null): Json[] {
-    const rows = this.db
-      .prepare(
-        `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
+  /** One device's reports, newest first, of every city or of one. */
+  reports(token: string, applicationId: number | null, page: Page): Json[] {
+    const deviceId = this.deviceId(token);
+    if (deviceId === null) return [];
+    const rows = this.sql(
+      `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
          FROM reportings r JOIN token_devices d ON d.id = r.token_device_id
-         WHERE d.token = @p1 AND (@p2 IS NULL OR r.application_id = @p2)
-         ORDER BY r.created DESC, r.id DESC`,
-      )
-      .all({ p1: token, p2: applicationId }) as Parameters<Repository['reportRecord']>[0][];
-    return rows.map((row) => this.reportRecord(row));
+         WHERE r.token_device_id = @deviceId AND (@city IS NULL OR r.application_id = @city)
+         ORDER BY r.created DESC, r.id DESC ${PAGED}`,
+    ).all({ deviceId, city: applicationId, ...page }) as ReportRow[];
+    // The same city and category come back on many rows: read each once.
+    const cities = new Map<number, Json | null>();
+    const links = new Map<number, Json | null>();
+    const once = <T>(cache: Map<number, T>, id: number, read: (id: number) => T): T => {
+      if (!cache.has(id)) cache.set(id, read(id));
+      return cache.get(id)!;
+    };
+    return rows.map((row) =>
+      this.reportRecord(row, {
+        city: (id) => once(cities, id, (key) => this.city(key)),
+        link: (id) => once(links, id, (key) => this.categoryLink(key)),
+      }),
+    );
   }
 
   report(id: number): Json | null {
-    const row = this.db
-      .prepare(
-        `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
+    const row = this.sql(
+      `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
          FROM reportings r JOIN token_devices d ON d.id = r.token_device_id WHERE r.id = ?`,
-      )
-      .get(id) as Parameters<Repository['reportRecord']>[0] | undefined;
+    ).get(id) as ReportRow | undefined;
     return row ? this.reportRecord(row) : null;
   }
 
@@ -535,19 +601,17 @@ export class Repository {
     created: string;
     data: Json;
   }): Json {
-    const result = this.db
-      .prepare(
-        `INSERT INTO reportings (token_device_id, application_id, category_link_id, image_id, created, data)
+    const result = this.sql(
+      `INSERT INTO reportings (token_device_id, application_id, category_link_id, image_id, created, data)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        input.deviceId,
-        input.applicationId,
-        input.categoryLinkId,
-        input.imageId,
-        input.created,
-        JSON.stringify(input.data),
-      );
+    ).run(
+      input.deviceId,
+      input.applicationId,
+      input.categoryLinkId,
+      input.imageId,
+      input.created,
+      JSON.stringify(input.data),
+    );
     return this.report(Number(result.lastInsertRowid))!;
   }
 }

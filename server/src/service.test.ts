@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  multipartUpload,
+  PNG,
+  reportBody,
   startTestService,
   TEST_PASSWORD,
   TEST_USERNAME,
@@ -40,7 +43,13 @@ describe('service token', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(res.statusCode).toBe(401);
-    expect(res.json()).toEqual({ code: 401, message: expect.any(String) });
+    expect(res.headers['content-type']).toContain('application/problem+json');
+    expect(res.json()).toEqual({
+      type: 'about:blank',
+      title: 'Unauthorized',
+      status: 401,
+      detail: expect.any(String),
+    });
   });
 
   test.each([
@@ -595,35 +604,6 @@ describe('reports', () => {
 });
 
 describe('photo upload', () => {
-  const PNG = Buffer.from(
-    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000100e221bc330000000049454e44ae426082',
-    'hex',
-  );
-
-  function multipart(
-    file: Buffer,
-    fileName = 'photo.png',
-    type = 'image/png',
-  ): { payload: Buffer; headers: Record<string, string> } {
-    const boundary = '----quartilo-test-boundary';
-    const part = (headers: string, content: Buffer | string) =>
-      Buffer.concat([
-        Buffer.from(`--${boundary}\r\n${headers}\r\n\r\n`),
-        Buffer.isBuffer(content) ? content : Buffer.from(content),
-        Buffer.from('\r\n'),
-      ]);
-    const payload = Buffer.concat([
-      part(
-        `Content-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: ${type}`,
-        file,
-      ),
-      part('Content-Disposition: form-data; name="name"', 'report5-3-2026-14-7-9'),
-      part('Content-Disposition: form-data; name="type"', 'report'),
-      Buffer.from(`--${boundary}--\r\n`),
-    ]);
-    return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-  }
-
   const uploads = () => readdirSync(join(service.dataDir, 'uploads'));
 
   test.each([
@@ -645,7 +625,7 @@ describe('photo upload', () => {
     const res = await service.call({
       method: 'POST',
       url: '/api/image_applications',
-      ...multipart(file, fileName),
+      ...multipartUpload(file, fileName),
     });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ status });
@@ -656,7 +636,7 @@ describe('photo upload', () => {
     const res = await service.call({
       method: 'POST',
       url: '/api/image_applications',
-      ...multipart(PNG, 'Mon image.png'),
+      ...multipartUpload(PNG, 'Mon image.png'),
     });
     expect(res.statusCode).toBe(201);
     const { id, path } = res.json() as { id: number; path: string };
@@ -664,10 +644,16 @@ describe('photo upload', () => {
     const served = await service.app.inject({ method: 'GET', url: `/${path}` });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(PNG)).toBe(true);
-    expect((await service.call({ url: `/api/image_applications/${id}` })).json()).toMatchObject({
-      id,
-      path,
+
+    const token = `photographer-${id}`;
+    await service.call({ method: 'POST', url: '/api/token_devices', payload: { token } });
+    const report = await service.call({
+      method: 'POST',
+      url: '/api/reportings',
+      payload: await reportBody(service, token, { image: `/api/image_applications/${id}` }),
     });
+    expect(report.statusCode).toBe(201);
+    expect(report.json()).toMatchObject({ image: { id, path } });
   });
 });
 
@@ -812,8 +798,8 @@ describe('web app', () => {
   test.each([
     ['/', 200, 'text/html'],
     ['/CityPage', 200, 'text/html'],
-    ['/communes/nowhere/logo.png', 404, 'application/json'],
-    ['/api/applications', 401, 'application/json'],
+    ['/communes/nowhere/logo.png', 404, 'application/problem+json'],
+    ['/api/applications', 401, 'application/problem+json'],
   ])('%s answers %d', async (url, status, type) => {
     const res = await web.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);

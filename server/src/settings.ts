@@ -1,7 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { generateSigningSecret } from './secrets';
 
 /** Everything the service reads from its environment. */
 export interface ServerSettings {
@@ -24,6 +25,21 @@ export interface ServerSettings {
   maxUploadBytes: number;
   /** Upper bound on the size of one city search answer. */
   maxSearchResults: number;
+  /** Records in one page of a list when the request does not say (`itemsPerPage`). */
+  itemsPerPage: number;
+  /** The most records one page may hold, whatever the request asks. */
+  maxItemsPerPage: number;
+  /** Logins per minute from one client address; 0 switches the limit off. */
+  loginRateLimit: number;
+  /** Writes (POST, PUT, DELETE) per minute from one client address; 0 switches the limit off. */
+  writeRateLimit: number;
+  /** An upload that no report refers to is deleted, with its file, after this many seconds. */
+  orphanUploadSeconds: number;
+  /**
+   * Origins whose pages may call the service (CORS) and frame its pages; an entry may end in
+   * ":*" for any port. The website's own origin is always allowed.
+   */
+  allowedOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -32,6 +48,14 @@ function intSetting(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
   return Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+function listSetting(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .filter((entry) => entry !== '');
 }
 
 function withTrailingSlash(url: string): string {
@@ -55,7 +79,7 @@ export function readSettings(
     host,
     serviceUsername: env.SERVICE_USERNAME?.trim() || 'appquartilo',
     servicePassword: env.SERVICE_PASSWORD ?? '',
-    jwtSecret: env.JWT_SECRET?.trim() || randomBytes(32).toString('base64url'),
+    jwtSecret: env.JWT_SECRET?.trim() || generateSigningSecret(),
     jwtTtlSeconds: intSetting(env.JWT_TTL_SECONDS, 3600),
     dataDir,
     website,
@@ -64,6 +88,12 @@ export function readSettings(
     demoDeviceToken: env.DEMO_DEVICE_TOKEN?.trim() || 'demo-device',
     maxUploadBytes: intSetting(env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024),
     maxSearchResults: intSetting(env.MAX_SEARCH_RESULTS, 100),
+    itemsPerPage: Math.max(1, intSetting(env.ITEMS_PER_PAGE, 500)),
+    maxItemsPerPage: Math.max(1, intSetting(env.MAX_ITEMS_PER_PAGE, 1000)),
+    loginRateLimit: intSetting(env.LOGIN_RATE_LIMIT, 60),
+    writeRateLimit: intSetting(env.WRITE_RATE_LIMIT, 300),
+    orphanUploadSeconds: intSetting(env.ORPHAN_UPLOAD_SECONDS, 24 * 3600),
+    allowedOrigins: listSetting(env.CORS_ORIGINS, ['http://localhost:*']),
     ...overrides,
   };
 }

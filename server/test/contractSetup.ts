@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { generateApiKey, generatePassword } from '../src/secrets';
 import { freePort, startServiceProcess, type ServiceProcess } from '../tools/serviceProcess';
 
 declare global {
@@ -18,8 +18,8 @@ export default async function contractSetup(): Promise<void> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'quartilo-contract-'));
   const username = 'appquartilo';
-  const password = `Ct${randomBytes(4).toString('hex')}7!`;
-  const geocodingKey = randomBytes(16).toString('hex');
+  const password = generatePassword();
+  const geocodingKey = generateApiKey();
   const service = await startServiceProcess({
     port,
     env: {
@@ -28,7 +28,10 @@ export default async function contractSetup(): Promise<void> {
       DATA_DIR: dataDir,
       GEOCODING_API_KEY: geocodingKey,
       ENABLE_FAULTS: '1',
-      JWT_SECRET: randomBytes(32).toString('hex'),
+      // Every test comes from one address within a few minutes: far more logins and writes
+      // than one resident makes, so the limits are raised (the service tests check them).
+      LOGIN_RATE_LIMIT: '1000',
+      WRITE_RATE_LIMIT: '10000',
     },
   });
   globalThis.__quartiloContractService = { service, dataDir };

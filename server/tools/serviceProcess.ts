@@ -24,7 +24,7 @@ export interface ServiceProcess {
 }
 
 /**
- * Runs the service as a child process (`tsx server/src/main.ts`) and waits
+ * Runs the service as a child process (`server/src/main.ts` through tsx) and waits
  * until it answers. `env` adds to this process's environment.
  */
 export async function startServiceProcess(options: {
@@ -33,8 +33,9 @@ export async function startServiceProcess(options: {
   args?: string[];
   timeoutMs?: number;
 }): Promise<ServiceProcess> {
-  const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [join(ROOT, 'server', 'src', 'main.ts'), ...(options.args ?? [])], {
+  // One process (Node with tsx as its loader), so that a signal reaches the service itself.
+  const main = join(ROOT, 'server', 'src', 'main.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', main, ...(options.args ?? [])], {
     cwd: ROOT,
     env: { ...process.env, ...options.env, PORT: String(options.port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],

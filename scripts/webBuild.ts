@@ -1,9 +1,14 @@
 import { spawn } from 'node:child_process';
-import { createHash, randomInt } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-export const ROOT = resolve(__dirname, '..', '..');
+import { generateApiKey, generatePassword } from '../server/src/secrets';
+
+export const ROOT = resolve(__dirname, '..');
+
+/** The local service's own folder of generated files (git-ignored). */
+export const LOCAL_DATA_DIR = join(ROOT, 'server', 'data');
 
 /** The deployment settings baked into a web build. */
 export interface WebBuildSettings {
@@ -16,35 +21,6 @@ export interface WebBuildSettings {
   SERVICE_PASSWORD: string;
 }
 
-const UPPER = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
-const LOWER = 'abcdefghijkmnopqrstuvwxyz';
-const DIGITS = '23456789';
-const PUNCTUATION = '!#$%*+-.?@_';
-
-function pick(alphabet: string): string {
-  return alphabet[randomInt(alphabet.length)];
-}
-
-/** 12 characters: upper- and lower-case letters, digits and exactly one punctuation mark. */
-export function generatePassword(): string {
-  const chars = [pick(UPPER), pick(LOWER), pick(DIGITS)];
-  while (chars.length < 11) chars.push(pick(UPPER + LOWER + DIGITS));
-  chars.push(pick(PUNCTUATION));
-  for (let i = chars.length - 1; i > 0; i -= 1) {
-    const j = randomInt(i + 1);
-    [chars[i], chars[j]] = [chars[j], chars[i]];
-  }
-  return chars.join('');
-}
-
-/** A key of the geocoding service's form: 39 letters, digits, "-" and "_". */
-export function generateApiKey(): string {
-  const alphabet = `${UPPER}${LOWER}${DIGITS}01-_`;
-  let key = 'AIza';
-  while (key.length < 39) key += pick(alphabet);
-  return key;
-}
-
 interface LocalSecrets {
   servicePassword: string;
   geocodingApiKey: string;
@@ -54,9 +30,7 @@ interface LocalSecrets {
  * Secrets generated for the local service, kept in an untracked file so that
  * restarts reuse them (and the web build stays valid).
  */
-export function localSecrets(
-  file = join(ROOT, 'server', 'data', 'local-secrets.json'),
-): LocalSecrets {
+export function localSecrets(file = join(LOCAL_DATA_DIR, 'local-secrets.json')): LocalSecrets {
   try {
     const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<LocalSecrets>;
     if (typeof stored.servicePassword === 'string' && typeof stored.geocodingApiKey === 'string') {
@@ -117,6 +91,15 @@ function fingerprint(settings: WebBuildSettings): string {
 }
 
 /**
+ * Where the fingerprint of the build in `outDir` is kept: beside the bundler's cache, never
+ * inside the folder that is served.
+ */
+function stampFile(outDir: string): string {
+  const name = createHash('sha256').update(outDir).digest('hex').slice(0, 16);
+  return join(ROOT, 'node_modules', '.cache', 'quartilo-web-builds', `${name}.txt`);
+}
+
+/**
  * Builds the web app into `outDir` with the given settings, unless the build
  * there was made with the same settings from the same sources.
  * Returns whether a build ran.
@@ -125,8 +108,8 @@ export async function buildWebApp(
   settings: WebBuildSettings,
   options: { outDir?: string; force?: boolean; quiet?: boolean } = {},
 ): Promise<boolean> {
-  const outDir = options.outDir ?? join(ROOT, 'dist');
-  const stamp = join(outDir, '.build-hash');
+  const outDir = resolve(options.outDir ?? join(ROOT, 'dist'));
+  const stamp = stampFile(outDir);
   const wanted = fingerprint(settings);
   if (
     !options.force &&
@@ -152,6 +135,7 @@ export async function buildWebApp(
         : fail(new Error(`The web build failed (exit ${code}).\n${errors.slice(-4000)}`)),
     );
   });
+  mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, wanted);
   return true;
 }

@@ -1,0 +1,302 @@
+import { existsSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  cityId,
+  multipartUpload,
+  PNG,
+  reportBody,
+  startTestService,
+  TEST_PASSWORD,
+  TEST_USERNAME,
+  type TestService,
+} from '../test/testServer';
+
+/** Adds `count` reports of a device straight into the database, dated one minute apart. */
+function fillReports(service: TestService, token: string, count: number): void {
+  const { repo } = service.app.quartilo;
+  const deviceId = repo.deviceId(token)!;
+  const annecy = 1;
+  const link = (repo.categoryLinks(annecy, { limit: 1, offset: 0 })[0] as { id: number }).id;
+  const start = Date.UTC(2026, 0, 1);
+  repo.db.transaction(() => {
+    for (let i = 0; i < count; i += 1)
+      repo.addReport({
+        deviceId,
+        applicationId: annecy,
+        categoryLinkId: link,
+        imageId: null,
+        created: new Date(start + i * 60_000).toISOString(),
+        data: { content: `report ${i}` },
+      });
+  })();
+}
+
+describe('lists answer in pages', () => {
+  let service: TestService;
+  const token = 'busy-device';
+  const reports = (query: Record<string, string> = {}) =>
+    service.call({ url: '/api/reportings', query: { 'tokenDevice.token': token, ...query } });
+  const contents = async (query: Record<string, string> = {}) =>
+    ((await reports(query)).json() as { content: string }[]).map((r) => r.content);
+
+  beforeAll(async () => {
+    service = await startTestService();
+    await service.call({ method: 'POST', url: '/api/token_devices', payload: { token } });
+    fillReports(service, token, 40_000);
+  });
+  afterAll(() => service.close());
+
+  test('a device with 40,000 reports gets the first page of 500, newest first', async () => {
+    const page = await contents();
+    expect(page).toHaveLength(500);
+    expect(page[0]).toBe('report 39999');
+    expect(page[499]).toBe('report 39500');
+  });
+
+  test('pages follow each other without overlap, and a size over the cap is brought down', async () => {
+    const second = await contents({ page: '2', itemsPerPage: '300' });
+    expect(second[0]).toBe('report 39699');
+    expect(second).toHaveLength(300);
+    expect(await contents({ itemsPerPage: '100000' })).toHaveLength(1000);
+    expect(await contents({ page: '41', itemsPerPage: '1000' })).toEqual([]);
+    expect(await contents({ page: '40', itemsPerPage: '1000' })).toHaveLength(1000);
+  });
+
+  test.each([
+    ['page', '0'],
+    ['page', '-1'],
+    ['page', 'two'],
+    ['itemsPerPage', '0'],
+    ['itemsPerPage', '1.5'],
+  ])('%s=%s is a 400 naming the parameter', async (key, value) => {
+    const res = await reports({ [key]: value });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ status: 400, detail: expect.stringContaining(key) });
+  });
+
+  test.each([
+    ['/api/tiles', { 'application.id': '1' }],
+    ['/api/event_informations', { 'application.id': '1' }],
+    ['/api/event_informations', { location: '45.8992;6.1294;50' }],
+    ['/api/news_informations', { 'application.id': '1' }],
+    ['/api/useful_info_informations', { application: '1' }],
+    ['/api/useful_info_information_links', { 'usefulInfoParent.application': '1' }],
+    ['/api/push_notifications', { 'application.id': '1' }],
+    ['/api/category_reporting_link_to_applications', { 'application.id': '1' }],
+    ['/api/applications', { key: 'a' }],
+    ['/api/applications', { location: '45.8992;6.1294;100' }],
+    ['/api/token_device_fav_applications', { 'tokenDevice.token': 'demo-device' }],
+  ])('%s %p is paged too', async (url, query) => {
+    const all = (await service.call({ url, query })).json() as { id: number }[];
+    expect(all.length).toBeGreaterThan(1);
+    const second = (
+      await service.call({ url, query: { ...query, page: '2', itemsPerPage: '1' } })
+    ).json() as { id: number }[];
+    expect(second).toEqual([all[1]]);
+  });
+});
+
+describe('rate limits per client address', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ settings: { loginRateLimit: 3, writeRateLimit: 4 } });
+  });
+  afterAll(() => service.close());
+
+  const login = (remoteAddress: string, password = TEST_PASSWORD) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/login_check',
+      payload: { username: TEST_USERNAME, password },
+      remoteAddress,
+    });
+
+  test('logins past the limit get 429, good or wrong; another address still logs in', async () => {
+    // The service's own login (startTestService) came from 127.0.0.1: use other addresses.
+    expect((await login('10.0.0.1', 'wrong')).statusCode).toBe(401);
+    expect((await login('10.0.0.1')).statusCode).toBe(200);
+    expect((await login('10.0.0.1', 'wrong')).statusCode).toBe(401);
+    const refused = await login('10.0.0.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toEqual(expect.any(String));
+    expect(refused.headers['content-type']).toContain('application/problem+json');
+    expect(refused.json()).toMatchObject({ status: 429, title: 'Too Many Requests' });
+    expect((await login('10.0.0.2')).statusCode).toBe(200);
+  });
+
+  test('writes share one budget whatever their endpoint; reads are not counted', async () => {
+    const from = { remoteAddress: '10.0.0.3' };
+    const annecy = await cityId(service, 'Annecy');
+    const writes = [
+      { method: 'POST', url: '/api/token_devices', payload: { token: 'limited' } },
+      {
+        method: 'POST',
+        url: '/api/token_device_fav_applications',
+        payload: {
+          tokenDevice: '/api/token_devices/limited',
+          application: `/api/applications/${annecy}`,
+        },
+      },
+      { method: 'PUT', url: '/api/token_devices/limited', payload: { token: 'limited-2' } },
+      { method: 'DELETE', url: '/api/token_device_fav_applications/999999' },
+    ] as const;
+    for (const write of writes) {
+      const res = await service.call({ ...write, ...from });
+      expect(res.statusCode).toBeLessThan(429);
+      expect((await service.call({ url: '/api/applications/1', ...from })).statusCode).toBe(200);
+    }
+    const fifth = await service.call({ ...writes[0], ...from });
+    expect(fifth.statusCode).toBe(429);
+    expect((await service.call({ url: '/api/applications/1', ...from })).statusCode).toBe(200);
+    expect(
+      (
+        await service.call({
+          ...writes[0],
+          payload: { token: 'elsewhere' },
+          remoteAddress: '10.0.0.4',
+        })
+      ).statusCode,
+    ).toBe(201);
+  });
+});
+
+describe('uploads no report takes', () => {
+  const DAY = 24 * 3600 * 1000;
+  let now = Date.UTC(2026, 11, 23, 9, 0);
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ clock: () => now });
+    await service.call({
+      method: 'POST',
+      url: '/api/token_devices',
+      payload: { token: 'snapper' },
+    });
+  });
+  afterAll(() => service.close());
+
+  const upload = async () =>
+    (
+      await service.call({
+        method: 'POST',
+        url: '/api/image_applications',
+        ...multipartUpload(PNG),
+      })
+    ).json() as { id: number; path: string };
+  const served = async (path: string) =>
+    (await service.app.inject({ method: 'GET', url: `/${path}` })).statusCode;
+
+  test('are deleted with their file a day after they came; those a report took stay', async () => {
+    const taken = await upload();
+    const report = await service.call({
+      method: 'POST',
+      url: '/api/reportings',
+      payload: await reportBody(service, 'snapper', {
+        image: `/api/image_applications/${taken.id}`,
+      }),
+    });
+    expect(report.statusCode).toBe(201);
+    const orphan = await upload();
+    // A file that no record knows, as a crash between writing and recording would leave it.
+    const stray = join(service.app.quartilo.uploadsDir, 'left-by-a-crash.png');
+    writeFileSync(stray, PNG);
+    const longAgo = new Date(now - 1000);
+    utimesSync(stray, longAgo, longAgo);
+
+    now += DAY - 60_000;
+    expect(service.app.quartilo.removeOrphanUploads()).toBe(0);
+    expect(await served(orphan.path)).toBe(200);
+
+    now += 2 * 60_000;
+    expect(service.app.quartilo.removeOrphanUploads()).toBe(2);
+    expect(await served(orphan.path)).toBe(404);
+    expect(existsSync(stray)).toBe(false);
+    expect(readdirSync(service.app.quartilo.uploadsDir)).toEqual([taken.path.split('/')[1]]);
+    expect(await served(taken.path)).toBe(200);
+    const late = await service.call({
+      method: 'POST',
+      url: '/api/reportings',
+      payload: await reportBody(service, 'snapper', {
+        image: `/api/image_applications/${orphan.id}`,
+      }),
+    });
+    expect(late.statusCode).toBe(400);
+  });
+});
+
+describe('report fields are checked as the form checks them', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+    await service.call({
+      method: 'POST',
+      url: '/api/token_devices',
+      payload: { token: 'checker' },
+    });
+  });
+  afterAll(() => service.close());
+
+  const post = async (overrides: Record<string, unknown>) =>
+    service.call({
+      method: 'POST',
+      url: '/api/reportings',
+      payload: await reportBody(service, 'checker', overrides),
+    });
+
+  test.each([
+    ['firstname', 'of two letters', 'Al'],
+    ['firstname', 'of 900,000 letters', 'x'.repeat(900_000)],
+    ['firstname', 'that is a number', 42],
+    ['lastname', 'of two letters', 'Li'],
+    ['lastname', 'of 101 letters', 'x'.repeat(101)],
+    ['email', 'without an at sign', 'not-an-email'],
+    ['email', 'without a full stop after the at sign', 'camille@example'],
+    ['email', 'with a space', 'camille martin@example.org'],
+    ['email', 'of 262 characters', `${'a'.repeat(250)}@example.org`],
+    ['phone', 'written in pairs', '06 12 34 56 78'],
+    ['phone', 'in the international form', '+33612345678'],
+    ['phone', 'of nine digits', '061234567'],
+    ['content', 'of 501 characters', 'x'.repeat(501)],
+    ['textCondition', 'of 1001 characters', 'x'.repeat(1001)],
+    ['latitude', 'in hexadecimal', '0x10'],
+    ['latitude', 'with an exponent', '1e1'],
+    ['latitude', 'beyond the pole', '90.5'],
+    ['latitude', 'with a leading space', ' 45.9'],
+    ['latitude', 'infinite', 'Infinity'],
+    ['longitude', 'beyond the antimeridian', '-180.01'],
+    ['longitude', 'with a decimal comma', '6,1294'],
+    ['longitude', 'that is a boolean', true],
+  ])('%s %s is a 422 naming the field', async (field, _label, value) => {
+    const res = await post({ [field]: value });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toMatchObject({
+      status: 422,
+      detail: expect.stringContaining(`${field}:`),
+      violations: [{ propertyPath: field, message: expect.any(String) }],
+    });
+  });
+
+  test('every wrong field is named at once', async () => {
+    const res = await post({ firstname: 'Al', email: 'nope', phone: '12', latitude: '100' });
+    expect(res.statusCode).toBe(422);
+    expect(
+      (res.json() as { violations: { propertyPath: string }[] }).violations.map(
+        (v) => v.propertyPath,
+      ),
+    ).toEqual(['firstname', 'email', 'phone', 'latitude']);
+  });
+
+  test.each([
+    [
+      'every identity field filled in',
+      { firstname: 'Zoé', lastname: 'Ngo', email: 'zoe.ngo@example.fr', phone: '0450330000' },
+    ],
+    ['every identity field empty (not asked for, or optional)', {}],
+    ['the edges of the map', { latitude: '-90', longitude: '180' }],
+    ['many decimals', { latitude: '45.899212345678901', longitude: '-0.0000001' }],
+    ['no position at all', { latitude: null, longitude: undefined }],
+  ])('a report with %s is taken', async (_label, overrides) => {
+    const res = await post(overrides);
+    expect(res.statusCode).toBe(201);
+  });
+});
