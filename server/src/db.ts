@@ -145,10 +145,42 @@ CREATE INDEX reportings_image ON reportings(image_id);
 `;
 
 /**
+ * Indexes of the commune search. The name order is walked on an index that also holds the
+ * searched columns, so a row is read only when it matches; a trigram index over the folded
+ * search text finds the few rows that hold a rare key. Triggers keep the trigrams in step with
+ * the table.
+ */
+const CITY_SEARCH_INDEXES = `
+DROP INDEX applications_name;
+CREATE INDEX applications_name_search
+  ON applications(name_folded, id, search_folded, postcode, department_code);
+CREATE VIRTUAL TABLE applications_trigrams USING fts5(
+  search_folded, content = 'applications', content_rowid = 'id', tokenize = 'trigram', detail = 'none'
+);
+CREATE VIRTUAL TABLE applications_trigram_counts USING fts5vocab(applications_trigrams, 'row');
+CREATE TRIGGER applications_trigrams_insert AFTER INSERT ON applications BEGIN
+  INSERT INTO applications_trigrams(rowid, search_folded) VALUES (new.id, new.search_folded);
+END;
+CREATE TRIGGER applications_trigrams_delete AFTER DELETE ON applications BEGIN
+  INSERT INTO applications_trigrams(applications_trigrams, rowid, search_folded)
+    VALUES ('delete', old.id, old.search_folded);
+END;
+CREATE TRIGGER applications_trigrams_update AFTER UPDATE OF id, search_folded ON applications BEGIN
+  INSERT INTO applications_trigrams(applications_trigrams, rowid, search_folded)
+    VALUES ('delete', old.id, old.search_folded);
+  INSERT INTO applications_trigrams(rowid, search_folded) VALUES (new.id, new.search_folded);
+END;
+INSERT INTO applications_trigrams(applications_trigrams) VALUES ('rebuild');
+`;
+
+/**
  * The schema's history: migration n brings a database from version n - 1 to n (SQLite's
  * `user_version`). Add a new migration at the end; never change one that has shipped.
  */
-const MIGRATIONS: ((db: Db) => void)[] = [(db) => db.exec(FIRST_SCHEMA)];
+export const MIGRATIONS: readonly ((db: Db) => void)[] = [
+  (db) => db.exec(FIRST_SCHEMA),
+  (db) => db.exec(CITY_SEARCH_INDEXES),
+];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

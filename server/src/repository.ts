@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 
+import { CitySearch, type NameOrder } from './citySearch';
 import type { Db } from './db';
-import { boundingBox, escapeLike, foldText, haversineKm, type LocationQuery } from './text';
+import { boundingBox, haversineKm, type LocationQuery } from './text';
 
 /** A device's favourite city, with the token of its device. */
 interface FavouriteRow {
@@ -98,10 +99,14 @@ function roundKm(km: number): number {
 export class Repository {
   private readonly statements = new Map<string, Database.Statement>();
 
+  private readonly citySearch: CitySearch;
+
   constructor(
     readonly db: Db,
     private readonly maxSearchResults: number,
-  ) {}
+  ) {
+    this.citySearch = new CitySearch(db);
+  }
 
   /** A prepared statement, compiled once per text. */
   private sql(text: string): Database.Statement {
@@ -141,33 +146,11 @@ export class Repository {
    * Name, postcode or département (name or number), accent- and case-insensitive
    * substring; a key of digits matches the start of a postcode or a département number.
    */
-  searchCities(key: string | undefined, orderByName: 'ASC' | 'DESC' | null, page: Page): Json[] {
-    const folded = key === undefined ? '' : foldText(key);
-    const order =
-      orderByName === 'DESC'
-        ? 'name_folded DESC, id'
-        : orderByName === 'ASC'
-          ? 'name_folded ASC, id'
-          : 'id';
+  searchCities(key: string | undefined, orderByName: NameOrder, page: Page): Json[] {
     const limit = Math.min(page.limit, this.maxSearchResults);
-    const { offset } = page;
-    // Digits are the start of a postcode or a département number ("74" finds 74290, not 57412).
-    const digits = /^\d+$/.test(folded.replace(/ /g, '')) ? folded.replace(/ /g, '') : null;
-    const rows = (
-      folded === ''
-        ? this.sql(`SELECT * FROM applications ORDER BY ${order} LIMIT ? OFFSET ?`).all(
-            limit,
-            offset,
-          )
-        : digits !== null
-          ? this.sql(
-              `SELECT * FROM applications WHERE postcode LIKE ? OR department_code = ? ORDER BY ${order} LIMIT ? OFFSET ?`,
-            ).all(`${digits}%`, digits, limit, offset)
-          : this.sql(
-              `SELECT * FROM applications WHERE search_folded LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ? OFFSET ?`,
-            ).all(`%${escapeLike(folded)}%`, limit, offset)
-    ) as CityRow[];
-    return rows.map((row) => this.cityRecord(row));
+    return this.citySearch
+      .search(key, orderByName, { limit, offset: page.offset })
+      .map((row) => this.cityRecord(row));
   }
 
   citiesAround(q: LocationQuery, page: Page): Json[] {
