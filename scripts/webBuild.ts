@@ -5,6 +5,8 @@ import { dirname, join, resolve } from 'node:path';
 
 import { generateApiKey, generatePassword } from '../server/src/secrets';
 
+import { finishWebBuild } from './webOutput';
+
 export const ROOT = resolve(__dirname, '..');
 
 /** The local service's own folder of generated files (git-ignored). */
@@ -70,6 +72,8 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  'scripts/webBuild.ts',
+  'scripts/webOutput.ts',
 ];
 
 function newestChange(path: string): number {
@@ -101,7 +105,8 @@ function stampFile(outDir: string): string {
 
 /**
  * Builds the web app into `outDir` with the given settings, unless the build
- * there was made with the same settings from the same sources.
+ * there was made with the same settings from the same sources. The page preloads the fonts and
+ * every file that compresses gets its `.br` and `.gz` copies.
  * Returns whether a build ran.
  */
 export async function buildWebApp(
@@ -135,6 +140,7 @@ export async function buildWebApp(
         : fail(new Error(`The web build failed (exit ${code}).\n${errors.slice(-4000)}`)),
     );
   });
+  finishWebBuild(outDir);
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, wanted);
   return true;

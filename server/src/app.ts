@@ -12,6 +12,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { apiRoutes } from './api';
+import { setStaticHeaders } from './caching';
 import { openDatabase } from './db';
 import { seedDemoData } from './demo/seed';
 import { breakBody, isEmptyFault, parseFault, type Fault } from './faults';
@@ -304,19 +305,48 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     options.webRoot && existsSync(join(options.webRoot, 'index.html'))
       ? resolve(options.webRoot)
       : null;
-  const roots = [mediaDir, PUBLIC_DIR, webRoot].filter(
-    (dir): dir is string => !!dir && existsSync(dir),
-  );
+  const mediaRoots = [mediaDir, PUBLIC_DIR].filter((dir) => existsSync(dir));
   app.get('/', async (_request, reply) =>
     webRoot ? reply.sendFile('index.html', webRoot) : problem(reply, 404, 'Not Found'),
   );
-  await app.register(fastifyStatic, {
-    root: roots,
-    prefix: '/',
-    wildcard: true,
-    index: false,
-    dotfiles: 'deny',
+  // A static file's Vary (set on the raw answer) joins the one CORS set on the reply.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const fileVary = reply.raw.getHeader('vary');
+    if (typeof fileVary === 'string') {
+      reply.raw.removeHeader('vary');
+      const own = reply.getHeader('vary');
+      reply.header(
+        'vary',
+        typeof own === 'string' && own !== '' ? `${own}, ${fileVary}` : fileVary,
+      );
+    }
+    return payload;
   });
+  const staticFiles = {
+    prefix: '/',
+    index: false as const,
+    dotfiles: 'deny' as const,
+    cacheControl: false,
+    setHeaders: (res: { setHeader(name: string, value: string): unknown }, file: string) =>
+      setStaticHeaders(res, file, webRoot),
+  };
+  // Media and the service's pages, under any path.
+  await app.register(fastifyStatic, {
+    ...staticFiles,
+    root: mediaRoots,
+    wildcard: true,
+    decorateReply: webRoot === null,
+  });
+  // The web build, file by file as it was built; its .br and .gz copies go to the browsers that
+  // take them. (Its own registration: with several roots, the plain file is looked for in the
+  // last one only.)
+  if (webRoot)
+    await app.register(fastifyStatic, {
+      ...staticFiles,
+      root: webRoot,
+      wildcard: false,
+      preCompressed: true,
+    });
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',

@@ -2,10 +2,11 @@ import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { useFonts } from 'expo-font';
 
+import type { fontFiles } from './fontFiles';
 import { fontNames } from './theme';
 
-/** The app's two font files, under the names the styles use. */
-export const fontMap = {
+/** The app's two font files, under the names the styles use (the families of `fontFiles`). */
+export const fontMap: Record<keyof typeof fontFiles, number> = {
   [fontNames.regular]: Mulish_400Regular,
   [fontNames.semiBold]: Mulish_600SemiBold,
 };
