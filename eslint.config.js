@@ -30,6 +30,11 @@ const facilityGlobals = {
 };
 const patterns = [
   { group: facilityLibraries, message: 'Facility libraries are used only inside src/platform.' },
+  {
+    group: ['react-native-svg/css'],
+    message:
+      'It brings a CSS engine into the web bundle: icons carry their styles on their shapes (scripts/svgStyles.ts).',
+  },
 ];
 
 module.exports = defineConfig([

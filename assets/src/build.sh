@@ -3,7 +3,7 @@
 # and splash with their previews (docs/native) and the demo service's media
 # (server/media) from the SVG sources drawn in this folder.
 # Usage: build.sh [app|native|media|all]
-# Needs: python3, rsvg-convert and ImageMagick
+# Needs: python3, rsvg-convert and ImageMagick (and the project's node_modules)
 #   (apt-get install -y librsvg2-bin imagemagick)
 # The outputs are committed; nothing here runs in CI.
 set -eu
@@ -20,3 +20,8 @@ done
 fc-cache -f >/dev/null 2>&1 || true
 
 PYTHONDONTWRITEBYTECODE=1 python3 "$here/build.py" "${1:-all}"
+
+# The app draws the service's icons without a CSS engine: their styles go onto their shapes.
+case "${1:-all}" in
+  media | all) (cd "$root" && npx tsx scripts/svgStyles.ts server/media) ;;
+esac

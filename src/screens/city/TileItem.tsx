@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { SvgCssUri } from 'react-native-svg/css';
+import { SvgUri } from 'react-native-svg';
 
 import notificationWhite from '../../../assets/images/notification_white.png';
 import { Text } from '../../components/Text';
@@ -38,10 +38,11 @@ function TileIcon({ tile, color }: { tile: Tile; color: string }) {
   const uri = mediaUrl(tile.logo?.path);
   if (!uri) return <View style={styles.icon} />;
   if (uri.slice(-3) === 'svg') {
-    // The icon's own styles (attributes, inline styles and <style> rules) are kept; shapes
-    // without a fill of their own take the title colour, as do those drawn in currentColor.
+    // The icon's own colours (attributes and inline styles: the service's icons carry their
+    // style sheets on their shapes) are kept; shapes without a fill of their own take the title
+    // colour, as do those drawn in currentColor.
     return (
-      <SvgCssUri
+      <SvgUri
         testID="tile-icon-svg"
         uri={uri}
         width={TILE_ICON_SIZE}

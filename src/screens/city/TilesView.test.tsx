@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
-import { SvgCssUri } from 'react-native-svg/css';
+import { SvgUri } from 'react-native-svg';
 
 import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
@@ -79,7 +79,7 @@ describe('TilesView', () => {
   it('draws an svg icon in the title colour', async () => {
     renderGrid([tile({ logo: { path: 'tiles/events.svg' } as Tile['logo'] })], '#000000');
     await flushAsync();
-    const icon = screen.UNSAFE_getByType(SvgCssUri);
+    const icon = screen.UNSAFE_getByType(SvgUri);
     expect(icon.props).toMatchObject({
       uri: 'http://media.test/tiles/events.svg',
       color: '#000000',
@@ -87,10 +87,11 @@ describe('TilesView', () => {
     });
   });
 
-  it("keeps the colours of an svg icon's own style rules and fills the rest in the title colour", async () => {
+  it("keeps the colours an svg icon's shapes carry and fills the rest in the title colour", async () => {
+    // As the service's icons are built: style rules moved onto the shapes.
     const icon =
-      '<svg viewBox="0 0 10 10"><style>.accent{fill:#e30613}</style>' +
-      '<rect class="accent" width="5" height="10"/><rect x="5" width="5" height="10"/></svg>';
+      '<svg viewBox="0 0 10 10"><rect fill="#e30613" width="3" height="10"/>' +
+      '<rect x="3" style="fill:#00a651" width="3" height="10"/><rect x="6" width="4" height="10"/></svg>';
     jest
       .spyOn(global, 'fetch')
       .mockImplementation(
@@ -101,7 +102,11 @@ describe('TilesView', () => {
     const fills = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGRect').map(
       (rect) => rect.props.fill?.payload,
     );
-    expect(fills).toEqual([processColor('#e30613'), processColor('#000000')]);
+    expect(fills).toEqual([
+      processColor('#e30613'),
+      processColor('#00a651'),
+      processColor('#000000'),
+    ]);
   });
 
   it('fits a bitmap icon without tinting it', async () => {
@@ -111,7 +116,7 @@ describe('TilesView', () => {
     expect(icon.props.source).toEqual({ uri: 'http://media.test/tiles/culture.png' });
     expect(icon.props.resizeMode).toBe('contain');
     expect(StyleSheet.flatten(icon.props.style).tintColor).toBeUndefined();
-    expect(screen.UNSAFE_queryByType(SvgCssUri)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SvgUri)).toBeNull();
   });
 
   it('shows the app bell on the notification tile even when it has a logo', async () => {
@@ -124,7 +129,7 @@ describe('TilesView', () => {
     ]);
     await flushAsync();
     expect(screen.getByTestId('tile-icon-notification')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(SvgCssUri)).toBeNull();
+    expect(screen.UNSAFE_queryByType(SvgUri)).toBeNull();
   });
 
   it('captions a tile with a space and its name on two lines at most, in the title colour', async () => {
