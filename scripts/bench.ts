@@ -1,20 +1,43 @@
 /**
- * Performance figures of the paths a resident waits on: commune search by text and around a
- * position on the local service (demo data, or every French commune with --communes=france),
- * the decoding of a large city answer on the app side, and the service under load with and
- * without its limits.
- * Usage: npm run bench [-- --communes=france] [-- --rounds=200] [-- --seconds=5] [-- --connections=10]
+ * Performance figures, each beside what it is measured against, in one run:
+ * - the web app's initial JavaScript (gzip) against a blank Expo SDK 56 app exported the same way;
+ * - in Chromium with the CPU slowed down four times, CPU only and on Slow 4G, the app against a
+ *   plain page on the same service (navigation → search field, last keystroke → results,
+ *   tap → tiles, the fixed waits of the start screen and the city page taken off), the bytes of
+ *   the first screen, and the result rows drawn again when an equal answer comes;
+ * - the service's commune search by kind of key on every French commune against a plain LIKE in
+ *   the same database, at p95;
+ * then the search and decoding figures and the service under load (autocannon).
+ * Usage: npm run bench [-- --samples=3] [-- --rounds=200] [-- --communes=france]
+ *                      [-- --seconds=5] [-- --connections=10] [-- --web=off] [-- --load=off]
  */
+import fastifyStatic from '@fastify/static';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createServer as netServer } from 'node:net';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { createServer } from '../server/src/app';
 import { generatePassword } from '../server/src/secrets';
+import { freePort } from '../server/tools/serviceProcess';
 import { decodeCity, decodeList } from '../src/model/decode';
 
+import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
+import { measureBundle, type BundleFigures } from './bench/bundle';
+import { addFloorPage, FLOOR_PATH } from './bench/floorPage';
+import { benchSearchClasses, type ClassFigures } from './bench/serviceSearch';
+import {
+  benchWeb,
+  CITY_WAIT_MS,
+  CONDITIONS,
+  START_WAIT_MS,
+  type WebBenchPlan,
+  type WebFigures,
+} from './bench/webBench';
 import { benchUnderLoad } from './benchLoad';
+import { buildWebApp, localBuildSettings, localSecrets, ROOT } from './webBuild';
 
 const args = new Map(
   process.argv.slice(2).map((a) => {
@@ -23,7 +46,24 @@ const args = new Map(
   }),
 );
 const rounds = Number(args.get('rounds') ?? 200);
+const samples = Math.max(1, Number(args.get('samples') ?? 3));
 const communes = args.get('communes') === 'france' ? 'france' : 'demo';
+const CACHE = join(ROOT, 'node_modules', '.cache', 'quartilo-bench');
+const USERNAME = 'appquartilo';
+/** Where the blank Expo app is served, beside the app. */
+const BLANK_PATH = '/__blank/';
+
+const log = (line: string) => console.log(line);
+
+function machineLoad(): string {
+  try {
+    return execFileSync('uptime', { encoding: 'utf8' }).trim();
+  } catch {
+    return `load average: ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(', ')}`;
+  }
+}
 
 function summary(name: string, samples: number[]): void {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -34,7 +74,175 @@ function summary(name: string, samples: number[]): void {
   );
 }
 
-async function main(): Promise<void> {
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** A port that stays the same from run to run when it can (the build has it baked in). */
+async function benchPort(preferred = 18_199): Promise<number> {
+  const free = await new Promise<boolean>((done) => {
+    const probe = netServer();
+    probe.once('error', () => done(false));
+    probe.listen(preferred, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+  return free ? preferred : freePort();
+}
+
+interface Row {
+  measure: string;
+  app: string;
+  baseline: string;
+  ratio: number | null;
+  target: string;
+  met: boolean | null;
+}
+const rows: Row[] = [];
+function row(
+  measure: string,
+  app: string,
+  baseline: string,
+  ratio: number | null,
+  limit: number | null,
+  target: string,
+) {
+  rows.push({
+    measure,
+    app,
+    baseline,
+    ratio,
+    target,
+    met: ratio === null || limit === null ? null : ratio <= limit,
+  });
+}
+
+async function login(base: string, password: string): Promise<Record<string, string>> {
+  const res = await fetch(`${base}/api/login_check`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: USERNAME, password }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+}
+
+/** The answer the app shows for a key: its count line and the names of its rows. */
+async function answerFor(base: string, headers: Record<string, string>, key: string) {
+  const url = `${base}/api/applications?key=${encodeURIComponent(key)}&${encodeURIComponent('order[name]')}=ASC`;
+  const list = (await (await fetch(url, { headers })).json()) as { id: number; name: string }[];
+  return { count: list.length, first: list[0]?.name ?? null, names: list.map((c) => c.name), list };
+}
+
+/** The app and the floor on the same service with every French commune. */
+async function benchTheWebApp(): Promise<{
+  bundles: { app: BundleFigures; blank: BundleFigures };
+  classes: ClassFigures[];
+  web: WebFigures | null;
+}> {
+  const secrets = localSecrets(join(CACHE, 'secrets.json'));
+  const port = await benchPort();
+  const settings = localBuildSettings(port, {
+    username: USERNAME,
+    password: secrets.servicePassword,
+    geocodingApiKey: secrets.geocodingApiKey,
+  });
+  const appDir = join(CACHE, 'app');
+  const blankDir = join(CACHE, 'blank');
+  log('building the web app and the blank Expo app…');
+  await buildWebApp(settings, { outDir: appDir, quiet: true });
+  await buildBlankApp(blankDir, BLANK_PATH);
+  const bundles = { app: measureBundle(appDir), blank: measureBundle(blankDir, BLANK_PATH) };
+  log(
+    `  app: initial JS ${kib(bundles.app.initial.raw)} (gzip ${kib(bundles.app.initial.gzip)}, brotli ${kib(bundles.app.initial.brotli)}), ${bundles.app.chunks} scripts in all, ${kib(bundles.app.all.gzip)} gzip`,
+  );
+  log(
+    `  blank Expo app: initial JS ${kib(bundles.blank.initial.raw)} (gzip ${kib(bundles.blank.initial.gzip)}, brotli ${kib(bundles.blank.initial.brotli)})`,
+  );
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'quartilo-bench-'));
+  const startedAt = performance.now();
+  const app = await createServer({
+    webRoot: appDir,
+    communes: 'france',
+    logger: false,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEBSITE: settings.WEBSITE,
+      SERVICE_USERNAME: USERNAME,
+      SERVICE_PASSWORD: secrets.servicePassword,
+      GEOCODING_API_KEY: secrets.geocodingApiKey,
+      LOGIN_RATE_LIMIT: '0',
+      WRITE_RATE_LIMIT: '0',
+    },
+  });
+  addFloorPage(app, { username: USERNAME, password: secrets.servicePassword });
+  await app.register(fastifyStatic, {
+    root: blankDir,
+    prefix: BLANK_PATH,
+    decorateReply: false,
+    wildcard: false,
+    preCompressed: true,
+    index: ['index.html'],
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+  log(`service with every French commune ready in ${ms(performance.now() - startedAt)}`);
+  try {
+    log('service search by kind of key, against the plain LIKE…');
+    const classes = benchSearchClasses(app.quartilo.repo, rounds);
+    for (const c of classes)
+      log(
+        `  ${c.name.padEnd(8)} ${c.keys} keys × ${c.samples / c.keys} rounds: p95 ${c.searchP95.toFixed(3)} ms, plain LIKE ${c.plainP95.toFixed(3)} ms`,
+      );
+    if (args.get('web') === 'off') return { bundles, classes, web: null };
+
+    const base = `http://127.0.0.1:${port}`;
+    const headers = await login(base, secrets.servicePassword);
+    // Keys whose last keystroke changes the count, so that the answer shown is the last one's.
+    const keys: WebBenchPlan['keys'] = [];
+    for (const key of ['thones', 'rumilly', 'colmar', 'quimper', 'brest', 'lyon', 'metz']) {
+      const [before, after] = [
+        await answerFor(base, headers, key.slice(0, -1)),
+        await answerFor(base, headers, key),
+      ];
+      if (before.count !== after.count && after.count > 0)
+        keys.push({
+          key,
+          answer: { count: after.count, first: after.first },
+          names: after.names.slice(0, 10),
+        });
+      if (keys.length === 3) break;
+    }
+    const annecy = (await answerFor(base, headers, 'annecy')).list.find((c) => c.name === 'Annecy');
+    if (!annecy) throw new Error('the demo commune Annecy is missing');
+    const tiles = (await (
+      await fetch(`${base}/api/tiles?application.id=${annecy.id}&enabled=1`, { headers })
+    ).json()) as { name: string; position: number }[];
+    const firstTile = [...tiles].sort((a, b) => a.position - b.position)[0];
+    log(`browser runs (${samples} of each, keys ${keys.map((k) => `"${k.key}"`).join(', ')})…`);
+    const web = await benchWeb({
+      appUrl: `${base}/`,
+      floorUrl: `${base}${FLOOR_PATH}`,
+      blank: { url: `${base}${BLANK_PATH}`, text: BLANK_TEXT },
+      samples,
+      keys,
+      tap: { key: 'annecy', city: 'Annecy', tile: firstTile.name.trim() },
+      log,
+    });
+    return { bundles, classes, web };
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Search and decoding on a service of its own (demo communes, or France with --communes=france). */
+async function benchSearchAndDecoding(): Promise<void> {
   const password = generatePassword();
   const startedAt = performance.now();
   const dataDir = mkdtempSync(join(tmpdir(), 'quartilo-bench-'));
@@ -50,14 +258,7 @@ async function main(): Promise<void> {
     `service (${communes} communes) ready in ${(performance.now() - startedAt).toFixed(0)} ms`,
   );
   const base = `http://127.0.0.1:${port}/api`;
-
-  const login = await fetch(`${base}/login_check`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'appquartilo', password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  const headers = await login(`http://127.0.0.1:${port}`, password);
 
   async function timed(url: string): Promise<[number, unknown]> {
     const t0 = performance.now();
@@ -71,10 +272,10 @@ async function main(): Promise<void> {
   let largest: unknown[] = [];
   for (let i = 0; i < rounds; i++) {
     const key = keys[i % keys.length];
-    const [ms, body] = await timed(
+    const [took, body] = await timed(
       `${base}/applications?key=${encodeURIComponent(key)}&${encodeURIComponent('order[name]')}=ASC`,
     );
-    textSamples.push(ms);
+    textSamples.push(took);
     if (Array.isArray(body) && body.length > largest.length) largest = body;
   }
   summary('search by text (GET /applications)', textSamples);
@@ -82,10 +283,10 @@ async function main(): Promise<void> {
   const aroundSamples: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const radius = 10 + (i % 10) * 10;
-    const [ms] = await timed(
+    const [took] = await timed(
       `${base}/applications?location=${encodeURIComponent(`45.8992;6.1294;${radius}`)}`,
     );
-    aroundSamples.push(ms);
+    aroundSamples.push(took);
   }
   summary('search around (location=lat;lng;r)', aroundSamples);
 
@@ -104,11 +305,128 @@ async function main(): Promise<void> {
 
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
+}
 
-  await benchUnderLoad({
-    seconds: Number(args.get('seconds') ?? 5),
-    connections: Number(args.get('connections') ?? 10),
-  });
+function tabulate(figures: Awaited<ReturnType<typeof benchTheWebApp>>): void {
+  const { bundles, classes, web } = figures;
+  row(
+    'initial JS, gzip',
+    kib(bundles.app.initial.gzip),
+    `blank Expo app ${kib(bundles.blank.initial.gzip)}`,
+    bundles.app.initial.gzip / bundles.blank.initial.gzip,
+    2,
+    '≤ 2×',
+  );
+  if (web?.firstScreen) {
+    const allowance = bundles.app.initial.gzip + web.firstScreen.fonts + web.firstScreen.images;
+    row(
+      'bytes of the first screen',
+      kib(web.firstScreen.bytes),
+      `gzip JS + fonts + pictures drawn ${kib(allowance)}`,
+      web.firstScreen.bytes / allowance,
+      1.5,
+      '≤ 1.5×',
+    );
+  }
+  if (web) {
+    for (const { name } of CONDITIONS) {
+      const { app, floor } = web.byConditions[name];
+      const field = median(app.field) - START_WAIT_MS;
+      row(
+        `${name}: navigation → search field (beyond ${START_WAIT_MS / 1000} s)`,
+        ms(field),
+        `floor ${ms(median(floor.field))}`,
+        field / median(floor.field),
+        3,
+        '≤ 3×',
+      );
+    }
+    for (const { name } of CONDITIONS) {
+      const { blank, floor } = web.byConditions[name];
+      row(
+        `${name}: navigation → first text of the blank Expo app (reference)`,
+        ms(median(blank)),
+        `floor ${ms(median(floor.field))}`,
+        median(blank) / median(floor.field),
+        null,
+        '—',
+      );
+    }
+    for (const { name } of CONDITIONS) {
+      const { app, floor } = web.byConditions[name];
+      row(
+        `${name}: last keystroke → results`,
+        ms(median(app.results)),
+        `floor ${ms(median(floor.results))}`,
+        median(app.results) / median(floor.results),
+        1.3,
+        '≤ 1.3×',
+      );
+    }
+    for (const { name } of CONDITIONS) {
+      const { app, floor } = web.byConditions[name];
+      const tiles = median(app.tiles) - CITY_WAIT_MS;
+      row(
+        `${name}: tap → tiles (beyond ${CITY_WAIT_MS / 1000} s)`,
+        ms(tiles),
+        `floor ${ms(median(floor.tiles))}`,
+        tiles / median(floor.tiles),
+        2,
+        '≤ 2×',
+      );
+    }
+  }
+  for (const c of classes)
+    row(
+      `service search p95, ${c.name} keys (France)`,
+      `${c.searchP95.toFixed(2)} ms`,
+      `plain LIKE ${c.plainP95.toFixed(2)} ms`,
+      c.searchP95 / c.plainP95,
+      1,
+      '≤ 1×',
+    );
+  if (web?.rows) {
+    // Rows whose component could not be found would count as never drawn again.
+    const measured = web.rows.app.shown > 0 && web.rows.app.components === web.rows.app.shown;
+    rows.push({
+      measure: 'rows drawn again for an equal answer',
+      app: measured
+        ? `${web.rows.app.drawnAgain} of ${web.rows.app.shown}`
+        : `not measured (${web.rows.app.components} of ${web.rows.app.shown} rows found in React)`,
+      baseline: `floor ${web.rows.floor.drawnAgain} of ${web.rows.floor.shown}`,
+      ratio: null,
+      target: '0',
+      met: measured ? web.rows.app.drawnAgain === 0 : null,
+    });
+  }
+}
+
+function printTable(loadBefore: string, loadAfter: string): void {
+  console.log('\n## Summary (medians of the browser samples)\n');
+  console.log('| measure | app | baseline | ratio | target | met |');
+  console.log('|---|---|---|---|---|---|');
+  for (const r of rows)
+    console.log(
+      `| ${r.measure} | ${r.app} | ${r.baseline} | ${r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`} | ${r.target} | ${r.met === null ? '—' : r.met ? 'yes' : 'no'} |`,
+    );
+  console.log(`\nmachine load before: ${loadBefore}\nmachine load after:  ${loadAfter}`);
+  console.log(
+    `browser: Chromium, ${390}×${844}, CPU slowed down 4×, fresh profile per sample; Slow 4G = 1.6 Mbit/s down, 750 kbit/s up, 562.5 ms round trip`,
+  );
+}
+
+async function main(): Promise<void> {
+  const loadBefore = machineLoad();
+  console.log(`machine load: ${loadBefore}`);
+  const figures = await benchTheWebApp();
+  await benchSearchAndDecoding();
+  if (args.get('load') !== 'off')
+    await benchUnderLoad({
+      seconds: Number(args.get('seconds') ?? 5),
+      connections: Number(args.get('connections') ?? 10),
+    });
+  tabulate(figures);
+  printTable(loadBefore, machineLoad());
 }
 
 main().catch((error: unknown) => {

@@ -104,6 +104,37 @@ function stampFile(outDir: string): string {
 }
 
 /**
+ * `expo export` for the web of the project in `projectRoot`, offline, into `outDir`, then the
+ * page finished (fonts, compressed copies). Every web build (the app's, the bench's blank app's)
+ * is made here, the same way.
+ */
+export async function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string>,
+  options: { quiet?: boolean; page?: (html: string) => string } = {},
+): Promise<void> {
+  const { quiet = false } = options;
+  await new Promise<void>((done, fail) => {
+    // --clear: the bundler's cache does not know that the settings changed and would keep the old ones.
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: projectRoot,
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`The web build failed (exit ${code}).\n${errors.slice(-4000)}`)),
+    );
+  });
+  finishWebBuild(outDir, options.page);
+}
+
+/**
  * Builds the web app into `outDir` with the given settings, unless the build
  * there was made with the same settings from the same sources. The page preloads the fonts and
  * every file that compresses gets its `.br` and `.gz` copies.
@@ -124,23 +155,7 @@ export async function buildWebApp(
   ) {
     return false;
   }
-  await new Promise<void>((done, fail) => {
-    // --clear: the bundler's cache does not know that the settings changed and would keep the old ones.
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: ROOT,
-      env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: options.quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
-    });
-    let errors = '';
-    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`The web build failed (exit ${code}).\n${errors.slice(-4000)}`)),
-    );
-  });
-  finishWebBuild(outDir);
+  await exportWeb(ROOT, outDir, { ...settings }, { quiet: options.quiet });
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, wanted);
   return true;

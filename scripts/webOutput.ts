@@ -106,9 +106,15 @@ export function withFonts(html: string, fonts: WebFont[]): string {
   return html.replace(/<\/head>/i, `${head}</head>`);
 }
 
-/** Finishes a web export in place: fonts in the page, then the compressed copies. */
-export function finishWebBuild(outDir: string): Compressed[] {
+/**
+ * Finishes a web export in place: fonts in the page (and any change of the caller's), then the
+ * compressed copies.
+ */
+export function finishWebBuild(
+  outDir: string,
+  page: (html: string) => string = (html) => html,
+): Compressed[] {
   const index = join(outDir, 'index.html');
-  writeFileSync(index, withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir)));
+  writeFileSync(index, page(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir))));
   return precompress(outDir);
 }
