@@ -7,6 +7,8 @@ import { WebViewView } from '../screens/content/WebViewView';
 import { CityList } from '../screens/discovery/CityList';
 import { Params } from '../screens/discovery/Params';
 import { SearchForm } from '../screens/discovery/SearchForm';
+import { ReportForm } from '../screens/reports/ReportForm';
+import { ReportListView } from '../screens/reports/ReportListView';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -23,8 +25,8 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   NewsView: PlaceholderScreen,
   UsefulInfoView: PlaceholderScreen,
   NotificationListView: PlaceholderScreen,
-  ReportListView: PlaceholderScreen,
-  ReportForm: PlaceholderScreen,
+  ReportListView,
+  ReportForm,
   ImageZoomView,
   Params,
   WebViewView,

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { View } from 'react-native';
 
+import { DEFAULT_MAP_TILE_URL, settings } from '../../config/settings';
 import { colors } from '../../theme/theme';
 
 import type { MapRegion, MapViewProps } from './types';
@@ -26,8 +27,19 @@ function Follow({ region, onPress }: { region: MapRegion; onPress: MapViewProps[
   return null;
 }
 
-/** Leaflet with OpenStreetMap tiles; the marker is a circle (no marker images to bundle). */
+/** The credit the tile server asks for; tiles of another server (the local one) carry none. */
+function attributionOf(tileUrl: string): string {
+  return tileUrl === DEFAULT_MAP_TILE_URL || /openstreetmap\.org/.test(tileUrl)
+    ? '&copy; OpenStreetMap'
+    : '';
+}
+
+/**
+ * Leaflet with the tiles of the `mapTileUrl` setting (OpenStreetMap's by default); the marker is
+ * a circle (no marker images to bundle).
+ */
 export function MapView({ region, marker, onPress, style, accessibilityLabel }: MapViewProps) {
+  const tileUrl = settings.mapTileUrl;
   return (
     <View style={style} accessibilityLabel={accessibilityLabel} testID="map-view">
       <MapContainer
@@ -35,10 +47,7 @@ export function MapView({ region, marker, onPress, style, accessibilityLabel }: 
         zoom={zoomForDelta(region.latitudeDelta)}
         style={{ width: '100%', height: '100%' }}
       >
-        <TileLayer
-          url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"
-          attribution="&copy; OpenStreetMap"
-        />
+        <TileLayer url={tileUrl} attribution={attributionOf(tileUrl)} />
         <CircleMarker
           center={[marker.latitude, marker.longitude]}
           radius={10}
