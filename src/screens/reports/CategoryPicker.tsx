@@ -25,7 +25,7 @@ export function CategoryPicker({ categories, selected, onSelect, status }: Categ
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{fr.reportForm.categoryLabel}</Text>
-      <View style={[styles.frame, invalid && styles.invalid]}>
+      <View testID="category-frame" style={[styles.frame, invalid && styles.invalid]}>
         <Picker
           testID="category-picker"
           accessibilityLabel={fr.reportForm.categoryLabel}

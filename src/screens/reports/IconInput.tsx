@@ -44,7 +44,10 @@ export function IconInput({
   const invalid = !status.valid;
   return (
     <View style={styles.block}>
-      <View style={[styles.frame, invalid && styles.invalid, multiline && styles.tall]}>
+      <View
+        testID={testID ? `${testID}-frame` : undefined}
+        style={[styles.frame, invalid && styles.invalid, multiline && styles.tall]}
+      >
         <FontAwesome name={icon} size={18} color="#555555" style={styles.icon} />
         <TextInput
           testID={testID}

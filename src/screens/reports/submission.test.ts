@@ -9,7 +9,12 @@ import {
   type FakeService,
 } from '../../test/fetchFake';
 
-import { formReducer, initialFormState, type ReportFormState } from './reportFormState';
+import {
+  formReducer,
+  initialFormState,
+  type ReportFormState,
+  type Validation,
+} from './reportFormState';
 import {
   handleSubmit,
   REQUEST_TIME_LIMIT_MS,
@@ -55,7 +60,11 @@ let service: FakeService;
 let platform: FakePlatform;
 let input: SubmissionInput;
 let sending: boolean[];
-let screen: SubmissionScreen & { locate: jest.Mock; onSent: jest.Mock };
+let screen: SubmissionScreen & {
+  showValidation: jest.Mock;
+  locate: jest.Mock;
+  onSent: jest.Mock;
+};
 
 const routes = (upload: FakeAnswer, report: FakeAnswer = { status: 201, json: { id: 900 } }) => ({
   'POST /login_check': { json: { token: 'jwt-new' } },
@@ -100,8 +109,8 @@ describe('checks before anything is sent', () => {
     input.form = initialFormState();
     input.form = formReducer(input.form, { type: 'identity', field: 'firstname', text: 'Al' });
     await submit();
-    const validation = screen.showValidation.mock.calls[0][0];
-    expect(Object.values(validation).map((s: { message: string }) => s.message)).toEqual([
+    const validation = screen.showValidation.mock.calls[0][0] as Validation;
+    expect(Object.values(validation).map((s) => s.message)).toEqual([
       text.messages.firstname,
       text.messages.lastname,
       text.messages.email,
