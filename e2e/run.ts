@@ -116,6 +116,12 @@ async function main(): Promise<number> {
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
           refusedByPolicy.push(message.text());
       });
+      // The journeys run offline: the app loads nothing but the local service's addresses.
+      const outside = new Set<string>();
+      page.on('request', (request) => {
+        const url = request.url();
+        if (!/^(data|blob):/.test(url) && !url.startsWith(baseUrl)) outside.add(url.split('?')[0]);
+      });
       const ctx: JourneyContext = {
         page,
         context,
@@ -132,6 +138,8 @@ async function main(): Promise<number> {
       };
       try {
         await withTimeout(journey.run(ctx), journey.timeoutMs ?? 90_000, journey.name);
+        if (outside.size > 0)
+          throw new Error(`the page loaded outside addresses:\n${[...outside].join('\n')}`);
         if (refusedByPolicy.length > 0)
           throw new Error(`the page's security policy refused:\n${refusedByPolicy.join('\n')}`);
         passed += 1;

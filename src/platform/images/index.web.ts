@@ -43,7 +43,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 /**
  * Draws the picture on a canvas, scaled down to the limits, and encodes the canvas again: the
  * new file holds the pixels only, none of the original's metadata. Its address is an object URL
- * whose fragment names the format ("#photo.jpg"), so that it reads like a file name.
+ * whose fragment names the format ("#photo.jpg"), so that it ends like a file name.
  */
 async function redraw(file: File, { maxWidth, maxHeight }: ImageLimits): Promise<string | null> {
   const source = URL.createObjectURL(file);
@@ -63,13 +63,30 @@ async function redraw(file: File, { maxWidth, maxHeight }: ImageLimits): Promise
       canvas.toBlob(resolve, png ? 'image/png' : 'image/jpeg', 0.92),
     );
     if (!blob) return null;
-    return `${URL.createObjectURL(blob)}#photo.${png ? 'png' : 'jpg'}`;
+    return keep(blob, png ? 'png' : 'jpg');
   } catch (error) {
     platformLog('images: the picture could not be redrawn', error);
     return null;
   } finally {
     URL.revokeObjectURL(source);
   }
+}
+
+/**
+ * The pictures made here, by address: a form takes the file from memory (the page's security
+ * policy need not let it fetch `blob:` addresses). Only the latest few are kept.
+ */
+const made = new Map<string, Blob>();
+const KEPT = 4;
+
+function keep(blob: Blob, extension: 'png' | 'jpg'): string {
+  const url = `${URL.createObjectURL(blob)}#photo.${extension}`;
+  made.set(url, blob);
+  for (const old of [...made.keys()].slice(0, -KEPT)) {
+    made.delete(old);
+    URL.revokeObjectURL(old.split('#')[0]);
+  }
+  return url;
 }
 
 async function chooseAndRedraw(capture: boolean, limits: ImageLimits): Promise<string | null> {
@@ -82,7 +99,7 @@ export const images: ImagesFacility = {
   takePhoto: (limits) => chooseAndRedraw(true, limits),
   /** Rejects when the image can no longer be read (the caller decides what to send). */
   async appendFile(form, field, uri, fileName, mimeType) {
-    const blob = await fetch(uri).then((r) => r.blob());
+    const blob: Blob = made.get(uri) ?? ((await fetch(uri).then((r) => r.blob())) as Blob);
     // The part's type is the one given, whatever the browser guessed for the blob.
     form.append(field, new Blob([blob], { type: mimeType }), fileName);
   },

@@ -37,11 +37,7 @@ export function FormButton({
       style={[styles.button, { backgroundColor: background }, style]}
     >
       <FontAwesome name={icon} size={18} color={color} />
-      {label ? (
-        <Text style={[styles.text, { color }]} numberOfLines={1}>
-          {label}
-        </Text>
-      ) : null}
+      {label ? <Text style={[styles.text, { color }]}>{label}</Text> : null}
     </Pressable>
   );
 }
@@ -56,5 +52,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 4,
   },
-  text: { fontSize: typeScale.body, fontWeight: 'bold', flexShrink: 1 },
+  text: { fontSize: typeScale.body, fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
 });

@@ -30,6 +30,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
+    // Keeps the box apart from a frame of a close colour (the brand orange).
+    borderWidth: 1,
+    borderColor: colors.white,
     paddingHorizontal: 8,
     paddingVertical: 6,
     gap: 6,
