@@ -165,9 +165,6 @@ export const fr = {
     done: 'Réalisé',
     on: (date: string) => `Le ${date}`,
     logo: 'Logo de la commune',
-    /** Spoken state of a row (a tap shows or hides the dates and answers). */
-    expanded: 'Signalement déplié',
-    collapsed: 'Signalement replié',
   },
   reportForm: {
     back: 'Bouton retour aux signalements',
