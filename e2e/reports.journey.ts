@@ -72,7 +72,10 @@ function watchReports(page: Page) {
 async function shootWhole(page: Page, name: string) {
   if (process.env.SCREENSHOTS !== '1') return;
   await page.setViewportSize({ width: PHONE_VIEWPORT.width, height: 1480 });
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.evaluate(() => {
+    for (const node of Array.from(document.querySelectorAll('div')))
+      if (node.scrollTop > 0) node.scrollTop = 0;
+  });
   await shoot(page, name);
   await page.setViewportSize(PHONE_VIEWPORT);
 }

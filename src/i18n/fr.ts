@@ -219,4 +219,8 @@ export const fr = {
       "Problème lors de l'envoi de votre signalement. \n Merci de vérifier votre connexion puis réessayer",
     retry: 'Réessayer',
   },
+  map: {
+    zoomIn: 'Zoom avant',
+    zoomOut: 'Zoom arrière',
+  },
 } as const;
