@@ -303,6 +303,15 @@ describe('failures end in "Réessayer", which sends the same values again', () =
     expect(sending).toEqual([true, false]);
     expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Réessayer']);
     expect(service.calls()).toEqual(['POST /login_check', 'POST /image_applications']);
+
+    // The service answers again: "Réessayer" sends the form's values as they were.
+    service.setRoute('POST /image_applications', { status: 201, json: { id: 60 } });
+    platform.alerts.press('Réessayer');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(posted('/reportings')[0].rawBody).toBe(
+      JSON.stringify({ ...EXPECTED_BODY, image: '/api/image_applications/60' }),
+    );
+    expect(sending).toEqual([true, false, true, false]);
   });
 });
 
