@@ -325,6 +325,16 @@ describe('ReportForm', () => {
       expect(fetched[0].query).toMatchObject({ application: '7' });
     });
 
+    test('a second press while the report is being sent sends nothing more', async () => {
+      await openForm();
+      fillIn();
+      platform.images.picked = null;
+      fireEvent.press(screen.getByText(text.send));
+      fireEvent.press(screen.getByText(text.send));
+      await flushAsync(30);
+      expect(service.calls().filter((c) => c === 'POST /reportings')).toHaveLength(1);
+    });
+
     test('a failure keeps every value on screen, and "Réessayer" sends them again', async () => {
       platform.images.picked = 'file:///cache/a1.png';
       await openForm();

@@ -87,12 +87,18 @@ export function ReportForm({ navigation }: Props) {
 
   const services = useMemo(() => submissionServices(platform, dispatch), [dispatch, platform]);
 
+  // A second press before the sending dialog is drawn must not send the report twice.
+  const busy = useRef(false);
   const submit = useCallback(() => {
+    if (busy.current) return;
     void handleSubmit(
       {
         alerts: platform.alerts,
         showValidation: (validation) => dispatchForm({ type: 'validated', validation }),
-        setSending,
+        setSending: (value) => {
+          busy.current = value;
+          setSending(value);
+        },
         current: () => latest.current,
         locate,
         onSent: () => {
