@@ -18,7 +18,7 @@ export function ConditionBox({ text, checked, onToggle, color }: ConditionBoxPro
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.row}
     >

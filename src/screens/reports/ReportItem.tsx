@@ -48,7 +48,7 @@ export function ReportItem({ item, city, color }: ReportItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={switchOpen}
       style={[styles.frame, { backgroundColor: color, borderColor: color }]}
     >

@@ -184,7 +184,9 @@ describe('ReportItem', () => {
         .map((b) => b.props.testID),
     ).toEqual(badges);
 
+    expect(row).toBeCollapsed();
     fireEvent.press(row);
+    expect(row).toBeExpanded();
     expect(within(row).getByText('Le 06/03/24 09:15')).toBeTruthy();
     expect(within(row).getByText('Le 06/03/24 10:30')).toBeTruthy();
     expect(within(row).getByText('Une équipe passera jeudi.')).toBeTruthy();
