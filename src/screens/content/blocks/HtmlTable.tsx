@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import { fr } from '../../../i18n/fr';
 import { usePlatform } from '../../../platform/PlatformProvider';
 
@@ -27,14 +29,21 @@ export function tableHeight(rows: number): number {
 export function HtmlTable({ html, rows, width, baseUrl }: HtmlTableProps) {
   const { WebView, linking } = usePlatform();
   return (
-    <WebView
-      url="about:blank"
-      html={tableDocument(html)}
-      baseUrl={baseUrl}
-      title={fr.contentBlocks.table}
-      javaScriptEnabled={false}
-      onOpenLink={(url) => void openOutside(linking, url, { base: baseUrl })}
-      style={{ width, height: tableHeight(rows), flex: 0, marginBottom: 8 }}
-    />
+    <View style={[styles.frame, { width, height: tableHeight(rows) }]} testID="html-table">
+      <WebView
+        url="about:blank"
+        html={tableDocument(html)}
+        baseUrl={baseUrl}
+        title={fr.contentBlocks.table}
+        javaScriptEnabled={false}
+        onOpenLink={(url) => void openOutside(linking, url, { base: baseUrl })}
+        style={styles.fill}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { marginBottom: 8 },
+  fill: { flex: 1 },
+});
