@@ -68,7 +68,12 @@ export function eventsOf(at: CommuneContext): DemoEvent[] {
       timeStart: cal.iso(0, 10, 0),
       timeEnd: cal.iso(0, 19, 0),
       mainImage: media.picture('pictures/event-1.jpg'),
-      images: [media.picture('pictures/event-2.jpg'), portrait(), square(), unsized('pictures/event-3.jpg')],
+      images: [
+        media.picture('pictures/event-2.jpg'),
+        portrait(),
+        square(),
+        unsized('pictures/event-3.jpg'),
+      ],
       files: [media.file('files/programme.pdf', 'Programme des festivités')],
       links: [
         link(`${communeSite(c)}/noel`, 'globe', 'Site du marché'),
@@ -145,8 +150,7 @@ export function eventsOf(at: CommuneContext): DemoEvent[] {
   event(
     {
       title: 'Semaine du goût dans les écoles',
-      content:
-        '<p>Menus du terroir &agrave; la cantine, du <em>mardi</em> au <em>jeudi</em>.</p>',
+      content: '<p>Menus du terroir &agrave; la cantine, du <em>mardi</em> au <em>jeudi</em>.</p>',
       dateStart: cal.iso(cal.mondayOffset + 1, 0),
       dateEnd: cal.iso(cal.mondayOffset + 3, 0),
       location: 'Écoles de la commune',

@@ -32,6 +32,7 @@ export function ImagesCarousel({ image, width, height }: ImagesCarouselProps) {
         }}
       >
         <Image
+          testID="carousel-picture"
           source={{ uri: mediaUrl(image?.path) ?? undefined }}
           style={styles.picture}
           resizeMode="contain"

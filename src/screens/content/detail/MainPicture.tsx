@@ -20,6 +20,7 @@ export function MainPicture({ path, label }: MainPictureProps) {
       onPress={() => goTo('ImageZoomView', { image: { path } })}
     >
       <Image
+        testID="main-picture"
         source={{ uri: mediaUrl(path) ?? undefined }}
         style={styles.picture}
         resizeMode="contain"
