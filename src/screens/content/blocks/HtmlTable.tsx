@@ -14,8 +14,8 @@ export interface HtmlTableProps {
   baseUrl: string;
 }
 
-const ROW_HEIGHT = 38;
-const PADDING = 16;
+const ROW_HEIGHT = 32;
+const PADDING = 14;
 
 /** Height given to a table: its frame runs no script that could measure it. */
 export function tableHeight(rows: number): number {
