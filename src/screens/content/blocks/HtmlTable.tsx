@@ -36,7 +36,7 @@ export function HtmlTable({ html, rows, width, baseUrl }: HtmlTableProps) {
         baseUrl={baseUrl}
         title={fr.contentBlocks.table}
         javaScriptEnabled={false}
-        onOpenLink={(url) => void openOutside(linking, url, { base: baseUrl })}
+        onOpenLink={(url) => void openOutside(linking, url, { base: baseUrl, askFirst: false })}
         style={styles.fill}
       />
     </View>

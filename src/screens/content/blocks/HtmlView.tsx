@@ -83,7 +83,8 @@ export function HtmlView({
   const { linking } = usePlatform();
   const base = baseUrl ?? settings.website;
   const blocks = useMemo(() => htmlToBlocks(html, base), [html, base]);
-  const open = (href: string) => void openOutside(linking, href);
+  // Links of the text are handed to the phone without asking it first whether it can open them.
+  const open = (href: string) => void openOutside(linking, href, { askFirst: false });
 
   const draw = (block: HtmlBlock, index: number) => {
     switch (block.kind) {

@@ -89,8 +89,9 @@ describe('HtmlView', () => {
     expect(textStyle(screen.getByText('Titre')).color).toBe('#333333');
   });
 
-  test('a tapped link is handed to the phone; a refused one is plain text', async () => {
+  test('a tapped link is handed to the phone without asking; a refused one is plain text', async () => {
     const platform = createFakePlatform();
+    platform.linking.canOpen = false;
     renderWithApp(
       <HtmlView
         html={'<p><a href="/noel">Noël</a> <a href="javascript:alert(1)">piège</a></p>'}
