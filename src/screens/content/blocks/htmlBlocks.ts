@@ -44,31 +44,12 @@ export interface RuleBlock {
 export type HtmlBlock = TextBlock | ImageBlock | TableBlock | RuleBlock;
 
 /** Elements that start a block of their own. */
-const BLOCK_TAGS = new Set([
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'li',
-  'blockquote',
-  'pre',
-  'dl',
-  'dt',
-  'dd',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'figure',
-  'figcaption',
-  'center',
-]);
+const BLOCK_TAGS = new Set(
+  (
+    'p div h1 h2 h3 h4 h5 h6 ul ol li blockquote pre dl dt dd section article header ' +
+    'footer figure figcaption center'
+  ).split(' '),
+);
 
 type Look = Omit<InlineRun, 'text'>;
 

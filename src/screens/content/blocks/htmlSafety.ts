@@ -16,101 +16,23 @@ export const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'] as const;
 const PICTURE_SCHEMES = ['http:', 'https:'];
 
 /** Elements dropped with everything inside them: they run, embed, or ask for input. */
-const DROPPED = new Set([
-  'script',
-  'noscript',
-  'style',
-  'template',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'portal',
-  'fencedframe',
-  'link',
-  'meta',
-  'base',
-  'head',
-  'title',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'optgroup',
-  'textarea',
-  'svg',
-  'math',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'canvas',
-  'dialog',
-  'slot',
-]);
+const DROPPED = new Set(
+  (
+    'script noscript style template iframe frame frameset object embed applet portal ' +
+    'fencedframe link meta base head title form input button select option optgroup ' +
+    'textarea svg math audio video source track canvas dialog slot'
+  ).split(' '),
+);
 
 /** Elements kept; any other is replaced by its content. */
-const KEPT = new Set([
-  'p',
-  'div',
-  'span',
-  'br',
-  'hr',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'strong',
-  'b',
-  'em',
-  'i',
-  'u',
-  's',
-  'strike',
-  'del',
-  'ins',
-  'mark',
-  'small',
-  'sub',
-  'sup',
-  'code',
-  'pre',
-  'blockquote',
-  'a',
-  'img',
-  'ul',
-  'ol',
-  'li',
-  'dl',
-  'dt',
-  'dd',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'th',
-  'td',
-  'caption',
-  'colgroup',
-  'col',
-  'figure',
-  'figcaption',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'center',
-  'font',
-  'abbr',
-  'cite',
-  'q',
-]);
+const KEPT = new Set(
+  (
+    'p div span br hr h1 h2 h3 h4 h5 h6 strong b em i u s strike del ins mark small sub ' +
+    'sup code pre blockquote a img ul ol li dl dt dd table thead tbody tfoot tr th td ' +
+    'caption colgroup col figure figcaption section article header footer center font ' +
+    'abbr cite q'
+  ).split(' '),
+);
 
 /** Attributes kept, by element ("*" for every element). Event handlers are never among them. */
 const KEPT_ATTRIBUTES: Record<string, readonly string[]> = {
