@@ -16,6 +16,10 @@ import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
  *   npm run e2e [-- words]   runs only the journeys whose name contains the words
  */
 const E2E_DIR = __dirname;
+// The service dates its demo data in its own time zone, and the journeys compare them with
+// what the page shows: the service, the journeys and the page all run in one zone.
+const TIME_ZONE = 'Europe/Paris';
+process.env.TZ = TIME_ZONE;
 const ARTIFACTS = join(E2E_DIR, 'artifacts');
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -105,7 +109,7 @@ async function main(): Promise<number> {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         locale: 'fr-FR',
-        timezoneId: 'Europe/Paris',
+        timezoneId: TIME_ZONE,
       });
       const page = await context.newPage();
       const pageErrors: string[] = [];

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
 import { CityPage } from '../screens/city/CityPage';
+import { EventListView } from '../screens/content/EventListView';
+import { EventView } from '../screens/content/EventView';
 import { ImageZoomView } from '../screens/content/ImageZoomView';
 import { WebViewView } from '../screens/content/WebViewView';
 import { CityList } from '../screens/discovery/CityList';
@@ -19,9 +21,9 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   SearchForm,
   CityList,
   CityPage,
-  EventListView: PlaceholderScreen,
+  EventListView,
   NewsListView: PlaceholderScreen,
-  EventView: PlaceholderScreen,
+  EventView,
   NewsView: PlaceholderScreen,
   UsefulInfoView: PlaceholderScreen,
   NotificationListView: PlaceholderScreen,
