@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 
@@ -24,4 +24,37 @@ export async function openStartScreen(page: Page, baseUrl: string) {
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
   await page.getByText(fr.search.neverAsk).click();
   await page.getByText(WELCOME).waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
+/** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
+export async function openCommune(page: Page, baseUrl: string, name: string) {
+  await openStartScreen(page, baseUrl);
+  await page.getByPlaceholder(PLACEHOLDER).fill(name);
+  const row = page.getByRole('button', { name, exact: true }).first();
+  await row.waitFor({ state: 'visible', timeout: 15_000 });
+  await row.click();
+}
+
+/** Text colour of an element and the first opaque background painted under its centre. */
+export async function colours(element: Locator): Promise<{ color: string; background: string }> {
+  return element.evaluate((node) => {
+    const color = getComputedStyle(node).color;
+    const box = node.getBoundingClientRect();
+    const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    for (const layer of under) {
+      const background = getComputedStyle(layer).backgroundColor;
+      if (background && background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') {
+        return { color, background };
+      }
+    }
+    return { color, background: '' };
+  });
+}
+
+/** Waits for the loading view, then for the home page with its banner and first tile. */
+export async function waitForHome(page: Page, firstTile: string) {
+  await page.getByText(fr.cityPage.loading).waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByText(fr.cityPage.loading).waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.getByLabel(fr.cityPage.banner).waitFor({ state: 'visible', timeout: 5_000 });
+  await page.getByRole('button', { name: `Tuile ${firstTile}` }).waitFor({ state: 'visible' });
 }

@@ -1,0 +1,34 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { mediaUrl } from '../../../config/settings';
+import { useGoTo } from '../../../navigation/navigation';
+
+export interface MainPictureProps {
+  /** Media path of the picture. */
+  path: string;
+  /** What a screen reader says for it. */
+  label: string;
+}
+
+/** The picture across the top of a detail page, whole; a tap opens it zoomable. */
+export function MainPicture({ path, label }: MainPictureProps) {
+  const goTo = useGoTo();
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={label}
+      onPress={() => goTo('ImageZoomView', { image: { path } })}
+    >
+      <Image
+        testID="main-picture"
+        source={{ uri: mediaUrl(path) ?? undefined }}
+        style={styles.picture}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 250 },
+});
