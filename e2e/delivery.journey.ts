@@ -38,6 +38,13 @@ export const journey: Journey = {
       return arrived;
     });
 
+    // The map's code and stylesheet come with the report form only.
+    const leaflet = responses.filter((r) => /leaflet/i.test(r.url()));
+    check(
+      leaflet.length === 0,
+      `the start screen should not load Leaflet: ${leaflet.map((r) => r.url())}`,
+    );
+
     const headersOf = async (pattern: RegExp) => {
       const response = responses.find((r) => pattern.test(new URL(r.url()).pathname));
       check(response, `no answer for ${pattern}`);

@@ -123,6 +123,14 @@ export const journeys: Journey[] = [
       // A tap beside the marker moves the report and finds its new address.
       const map = page.getByTestId('map-view');
       await map.scrollIntoViewIfNeeded();
+      // Leaflet's stylesheet came with the map's code: its panes are laid over each other.
+      const pane = await map
+        .locator('.leaflet-map-pane')
+        .evaluate((el) => getComputedStyle(el).position);
+      check(
+        pane === 'absolute',
+        `the map should be styled by Leaflet's stylesheet (pane: ${pane})`,
+      );
       const box = (await map.boundingBox())!;
       await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.25);
       await page.waitForFunction(
