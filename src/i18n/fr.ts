@@ -150,4 +150,12 @@ export const fr = {
     close: 'Fermer',
     view: 'Voir',
   },
+  favouriteNotChanged: {
+    added: (name: string) =>
+      `La ville de ${name} n'a pas pu être ajoutée à vos favoris. Le service est injoignable pour le moment, réessayez plus tard.`,
+    removed: (name: string) =>
+      `La ville de ${name} n'a pas pu être retirée de vos favoris. Le service est injoignable pour le moment, réessayez plus tard.`,
+    /** The favourites screen while the service cannot be reached. */
+    unreachable: 'Service injoignable : voici vos derniers favoris connus.',
+  },
 } as const;

@@ -52,7 +52,14 @@ describe('browser storage', () => {
     await expect(reloaded.getItem('DEFAULT_CITY')).resolves.toBe('12');
   });
 
-  test.each<StorageKey>(['TOKEN', 'DEFAULT_CITY', 'DEFAULT_LAUNCH', 'INTRO_LAUNCH', 'DISTANCE'])(
+  test.each<StorageKey>([
+    'TOKEN',
+    'DEFAULT_CITY',
+    'DEFAULT_LAUNCH',
+    'INTRO_LAUNCH',
+    'DISTANCE',
+    'CITY_FAV',
+  ])(
     '%s is kept in localStorage',
     async (key) => {
       const data = installLocalStorage();
