@@ -158,4 +158,18 @@ export const fr = {
     /** The favourites screen while the service cannot be reached. */
     unreachable: 'Service injoignable : voici vos derniers favoris connus.',
   },
+  cityUnavailable: {
+    title: 'Commune indisponible',
+    message:
+      'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
+    retry: 'Réessayer',
+    retrying: 'Nouvel essai…',
+  },
+  tilesEmpty: {
+    text: "La page de cette commune n'est pas encore prête. Revenez bientôt !",
+  },
+  navigation: {
+    /** Back controls the screens give no label of their own. */
+    back: 'Bouton retour',
+  },
 } as const;

@@ -36,11 +36,12 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 6, paddingVertical: 4 },
+  // The badge sits over the bell's top right corner inside the button, clear of the screen edge.
+  button: { paddingLeft: 6, paddingRight: 10, paddingVertical: 4 },
   badge: {
     position: 'absolute',
-    top: -2,
-    right: -4,
+    top: 0,
+    right: 0,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
