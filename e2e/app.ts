@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 
@@ -24,4 +24,9 @@ export async function openStartScreen(page: Page, baseUrl: string) {
   await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
   await page.getByText(fr.search.neverAsk).click();
   await page.getByText(WELCOME).waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
+/** A commune's row of a list: its open button and, beside it, its favourite toggle. */
+export function cityRow(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).locator('..');
 }

@@ -8,6 +8,7 @@ import { createServer } from '../server/src/app';
 import { generateApiKey, generatePassword } from '../server/src/secrets';
 import { freePort } from '../server/tools/serviceProcess';
 
+import { describeFinding, watchAccessibility } from './accessibility';
 import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
 
 /**
@@ -72,27 +73,32 @@ async function main(): Promise<number> {
   await buildWebApp(settings, { outDir: webRoot, quiet: true });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quartilo-e2e-'));
-  const app = await createServer({
-    webRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SERVICE_USERNAME: username,
-      SERVICE_PASSWORD: password,
-      GEOCODING_API_KEY: geocodingApiKey,
-      DATA_DIR: dataDir,
-      ENABLE_FAULTS: '1',
-      // Every test comes from one address within a few minutes: far more logins and writes
-      // than one resident makes, so the limits are raised (the service tests check them).
-      LOGIN_RATE_LIMIT: '1000',
-      WRITE_RATE_LIMIT: '10000',
-    },
-  });
-  await app.listen({ port, host: '127.0.0.1' });
+  const serviceEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    SERVICE_USERNAME: username,
+    SERVICE_PASSWORD: password,
+    GEOCODING_API_KEY: geocodingApiKey,
+    DATA_DIR: dataDir,
+    ENABLE_FAULTS: '1',
+    // Every test comes from one address within a few minutes: far more logins and writes
+    // than one resident makes, so the limits are raised (the service tests check them).
+    LOGIN_RATE_LIMIT: '1000',
+    WRITE_RATE_LIMIT: '10000',
+  };
+  // Each start signs its tokens with a new secret (none is set), as a restarted service does.
+  const startService = async () => {
+    const started = await createServer({ webRoot, env: serviceEnv });
+    await started.listen({ port, host: '127.0.0.1' });
+    return started;
+  };
+  let app: Awaited<ReturnType<typeof startService>> | null = await startService();
   const baseUrl = `http://127.0.0.1:${port}/`;
 
   let browser: Browser | null = null;
+  // Each reported contrast finding is printed once for the whole run.
+  const reportedContrast = new Set<string>();
   let passed = 0;
   let failed = 0;
   try {
@@ -116,12 +122,21 @@ async function main(): Promise<number> {
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
           refusedByPolicy.push(message.text());
       });
+      const accessibility = await watchAccessibility(context);
       const ctx: JourneyContext = {
         page,
         context,
         browser,
         baseUrl,
         baseApi: `${baseUrl}api`,
+        async stopService() {
+          const running = app;
+          app = null;
+          await running?.close();
+        },
+        async startService() {
+          app ??= await startService();
+        },
         async setFault(fault) {
           await fetch(`${baseUrl}__faults`, {
             method: fault ? 'POST' : 'DELETE',
@@ -134,8 +149,20 @@ async function main(): Promise<number> {
         await withTimeout(journey.run(ctx), journey.timeoutMs ?? 90_000, journey.name);
         if (refusedByPolicy.length > 0)
           throw new Error(`the page's security policy refused:\n${refusedByPolicy.join('\n')}`);
+        const checked = await accessibility.finish(page);
+        if (checked.failures.length > 0) {
+          throw new Error(
+            `axe found ${checked.failures.length} accessibility fault(s):\n` +
+              checked.failures.map(describeFinding).join('\n'),
+          );
+        }
         passed += 1;
-        console.log(`✓ ${journey.name}`);
+        console.log(`✓ ${journey.name} (axe: ${checked.checks} screen states checked)`);
+        for (const finding of checked.reported) {
+          const line = describeFinding(finding);
+          if (!reportedContrast.has(line)) console.log(`    reported contrast: ${line}`);
+          reportedContrast.add(line);
+        }
       } catch (error) {
         failed += 1;
         console.log(
@@ -149,13 +176,14 @@ async function main(): Promise<number> {
           () => undefined,
         );
       } finally {
+        await ctx.startService().catch(() => undefined);
         await ctx.setFault(null).catch(() => undefined);
         await context.close();
       }
     }
   } finally {
     await browser?.close();
-    await app.close();
+    await app?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`${passed} passed, ${failed} failed`);

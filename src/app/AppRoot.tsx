@@ -49,7 +49,8 @@ export function AppRoot({
     <Provider store={store}>
       <PlatformProvider platform={platform}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <GestureHandlerRootView style={styles.root}>
+          {/* The whole app is the page's main content (one landmark for assistive technology). */}
+          <GestureHandlerRootView style={styles.root} role="main">
             <NavigationContainer
               ref={navigationRef}
               initialState={initialRoute ? { routes: [initialRoute] } : undefined}

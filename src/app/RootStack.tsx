@@ -8,7 +8,6 @@ import { Platform } from 'react-native';
 
 import { HeaderBackButton } from '../components/HeaderBackButton';
 import { fr } from '../i18n/fr';
-
 import {
   routeNames,
   routeTitles,

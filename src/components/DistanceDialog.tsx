@@ -32,7 +32,7 @@ export function DistanceDialog({
 }: DistanceDialogProps) {
   const t = fr.distanceDialog;
   return (
-    <CenteredDialog visible={visible} onRequestClose={onClose}>
+    <CenteredDialog visible={visible} label={t.title} onRequestClose={onClose}>
       <Text style={styles.title}>{t.title}</Text>
       <Slider
         style={styles.slider}

@@ -78,7 +78,7 @@ export const fr = {
     favouritesCaption: ' Favoris',
     locateButton: 'Bouton Me localiser',
     locateCaption: 'Me localiser',
-    reportsButton: 'Bouton Signalement',
+    reportsButton: 'Bouton Signalements',
     reportsCaption: ' Signalements ',
     searchBlock: 'Rechercher une commune',
     placeholder: 'Ville, Code postal, département ...',
@@ -171,5 +171,9 @@ export const fr = {
   navigation: {
     /** Back controls the screens give no label of their own. */
     back: 'Bouton retour',
+  },
+  dialogs: {
+    /** Name of the favourites screen's help dialog. */
+    favouritesHelp: 'Aide sur vos favoris',
   },
 } as const;

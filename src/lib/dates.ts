@@ -20,7 +20,10 @@ function toDayjsPattern(pattern: string): string {
  * A date (ISO-8601 text, `Date` or `Dayjs`) in a moment-style pattern such as "D MMM" or
  * "DD/MM/Y HH:mm", in the phone's zone. Gives "" when there is no valid date.
  */
-export function formatDate(date: string | Date | Dayjs | null | undefined, pattern: string): string {
+export function formatDate(
+  date: string | Date | Dayjs | null | undefined,
+  pattern: string,
+): string {
   if (date === null || date === undefined || date === '') return '';
   if (typeof date === 'string' && Number.isNaN(Date.parse(date))) return '';
   const value = dayjs(date);

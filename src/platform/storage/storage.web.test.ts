@@ -59,15 +59,12 @@ describe('browser storage', () => {
     'INTRO_LAUNCH',
     'DISTANCE',
     'CITY_FAV',
-  ])(
-    '%s is kept in localStorage',
-    async (key) => {
-      const data = installLocalStorage();
-      const storage = loadWebStorage();
-      await storage.setItem(key, 'v');
-      expect(data.get(key)).toBe('v');
-    },
-  );
+  ])('%s is kept in localStorage', async (key) => {
+    const data = installLocalStorage();
+    const storage = loadWebStorage();
+    await storage.setItem(key, 'v');
+    expect(data.get(key)).toBe('v');
+  });
 
   test('a throwing or missing localStorage gives null and loses writes without rejecting', async () => {
     Object.defineProperty(globalThis, 'localStorage', {

@@ -26,6 +26,7 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
         <View
           style={styles.badge}
           testID="unread-badge"
+          role="img"
           accessibilityLabel={fr.cityPage.unreadBadge(unread)}
         >
           <Text style={styles.badgeText}>{unread}</Text>

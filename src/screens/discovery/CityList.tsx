@@ -49,7 +49,11 @@ export function CityList() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <CityItem city={item.application} />}
       />
-      <CenteredDialog visible={helpVisible} onRequestClose={() => setHelpVisible(false)}>
+      <CenteredDialog
+        visible={helpVisible}
+        label={fr.dialogs.favouritesHelp}
+        onRequestClose={() => setHelpVisible(false)}
+      >
         <Text style={styles.helpText}>{fr.cityList.helpText}</Text>
         <DialogButton label={fr.cityList.close} onPress={() => setHelpVisible(false)} />
       </CenteredDialog>

@@ -17,7 +17,11 @@ export interface SearchBarProps {
 /** The search block of the start screen: icon, search field and clear button. */
 export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBarProps) {
   return (
-    <View accessibilityLabel={fr.search.searchBlock} style={styles.block}>
+    <View
+      accessibilityRole="search"
+      accessibilityLabel={fr.search.searchBlock}
+      style={styles.block}
+    >
       <Image source={searchIcon} style={styles.icon} resizeMode="contain" />
       <TextInput
         style={styles.input}

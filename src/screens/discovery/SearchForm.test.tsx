@@ -392,7 +392,8 @@ describe('SearchForm navigation and keys', () => {
   it.each([
     ['Bouton Favoris', 'CityList'],
     ['Bouton Paramètres', 'Params'],
-    ['Bouton Signalement', 'ReportListView'],
+    // Its name holds its visible caption " Signalements ".
+    ['Bouton Signalements', 'ReportListView'],
   ])('%s opens %s', async (label, route) => {
     await start();
     fireEvent.press(screen.getByLabelText(label));

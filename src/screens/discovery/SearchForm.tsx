@@ -133,7 +133,11 @@ export function SearchForm() {
 
   if (!ready) {
     return (
-      <View style={styles.loading} accessibilityLabel={fr.search.loadingLabel}>
+      <View
+        style={styles.loading}
+        accessibilityRole="progressbar"
+        accessibilityLabel={fr.search.loadingLabel}
+      >
         <StatusBar style="dark" />
         <Image source={loadingImage} style={styles.loadingImage} resizeMode="contain" />
       </View>

@@ -81,6 +81,7 @@ export function WalkthroughTooltip({
       {children}
       {bubble ? (
         <Modal
+          aria-label={bubble.text.trim()}
           visible
           transparent
           animationType="fade"
