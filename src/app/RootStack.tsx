@@ -4,16 +4,19 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { HeaderBackButton } from '../components/HeaderBackButton';
 import { fr } from '../i18n/fr';
+import { browserBackListeners } from '../navigation/browserBack';
 import {
   routeNames,
   routeTitles,
   type RootStackParamList,
   type RouteName,
 } from '../navigation/routes';
+import { usePlatform } from '../platform/PlatformProvider';
 import { colors, headerTitleStyle } from '../theme/theme';
 
 import { screens } from './screens';
@@ -70,8 +73,14 @@ export interface RootStackProps {
 
 /** The app's one navigation stack, its routes in declaration order. */
 export function RootStack({ initialRouteName = 'SearchForm' }: RootStackProps) {
+  const { backKey } = usePlatform();
+  const screenListeners = useMemo(() => browserBackListeners(backKey), [backKey]);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+      screenListeners={screenListeners}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} options={optionsFor(name)} />
       ))}
