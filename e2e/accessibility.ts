@@ -10,7 +10,8 @@ import { colors } from '../src/theme/colors';
  * new address, a new dialog or a new set of controls, axe checks the whole page; the findings
  * come back to the runner, which fails the journey on any of them except the contrast findings
  * whose colours are a commune's own or the app's fixed palette (those are reported).
- * Journeys need no code of their own for this.
+ * Journeys need no code of their own for this. Pages shown in a frame (a commune's web panel)
+ * are the commune's site, not the app, and are left out.
  */
 
 /** One rule broken on one element of one screen. */
@@ -32,6 +33,8 @@ export interface AccessibilityOutcome {
   reported: Finding[];
   /** How many distinct states of the screens were checked. */
   checks: number;
+  /** The addresses of the screens checked, in the order first seen. */
+  addresses: string[];
 }
 
 /** Colours the app does not choose per screen: the communes' own and the fixed palette. */
@@ -55,9 +58,10 @@ function pageWatcher() {
   const w = window as unknown as {
     axe: Axe;
     __a11yReport(report: unknown): Promise<void>;
-    __a11y?: { flush(): Promise<void> };
+    __a11y?: { flush(): Promise<void>; now(): Promise<void> };
   };
-  if (w.__a11y || !w.axe) return;
+  // The app's own document only: a web panel's page in a frame is the commune's site.
+  if (w.__a11y || !w.axe || window.top !== window) return;
   const QUIET_MS = 450;
   const seen = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -109,6 +113,7 @@ function pageWatcher() {
     try {
       const result = await w.axe.run(document, {
         resultTypes: ['violations'],
+        iframes: false,
         runOnly: {
           type: 'tag',
           values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
@@ -144,6 +149,11 @@ function pageWatcher() {
       clearTimeout(timer);
       while (running) await running;
       await run(true);
+    },
+    // Before the journey acts: the screen as it stands, unless this state was checked already.
+    async now() {
+      while (running) await running;
+      await run(false);
     },
   };
   const start = () => {
@@ -208,6 +218,59 @@ export function isReportedContrast(finding: Finding): boolean {
   return [foreground, background].some((colour) => REPORTED_COLOURS.has(colour.toLowerCase()));
 }
 
+/** Page and locator methods that act on the screen: the screen is checked before each. */
+const ACTIONS = new Set([
+  'click',
+  'dblclick',
+  'tap',
+  'fill',
+  'press',
+  'pressSequentially',
+  'type',
+  'check',
+  'uncheck',
+  'setChecked',
+  'selectOption',
+  'hover',
+  'dragTo',
+  'goBack',
+  'goForward',
+  'reload',
+  'goto',
+  'setViewportSize',
+  'down',
+  'up',
+  'wheel',
+  'insertText',
+]);
+/** Methods that give a further locator (or the keyboard and mouse), which are watched too. */
+const CHAINS = /^(getBy|locator$|first$|last$|nth$|filter$|or$|and$|frameLocator$)/;
+
+function watched<T extends object>(target: T, checkNow: () => Promise<void>): T {
+  return new Proxy(target, {
+    get(object, key, receiver) {
+      if (key === 'keyboard' || key === 'mouse') {
+        return watched(Reflect.get(object, key, receiver) as object, checkNow);
+      }
+      const value = Reflect.get(object, key, receiver);
+      if (typeof value !== 'function' || typeof key !== 'string') return value;
+      if (ACTIONS.has(key)) {
+        return async (...args: unknown[]) => {
+          await checkNow();
+          return Reflect.apply(value, object, args);
+        };
+      }
+      if (CHAINS.test(key)) {
+        return (...args: unknown[]) => {
+          const result = Reflect.apply(value, object, args);
+          return result && typeof result === 'object' ? watched(result, checkNow) : result;
+        };
+      }
+      return value.bind(object);
+    },
+  });
+}
+
 /** Starts checking every page of `context`; `finish` checks the screen left and sums up. */
 export async function watchAccessibility(context: BrowserContext) {
   const reports: PageReport[] = [];
@@ -222,6 +285,19 @@ export async function watchAccessibility(context: BrowserContext) {
   });
 
   return {
+    /**
+     * The journey's page, whose actions (a click, a key, Back, a reload…) first let axe check
+     * the screen as it stands, so that a screen left at once is checked too.
+     */
+    watch(page: Page): Page {
+      const checkNow = () =>
+        page
+          .evaluate(() =>
+            (window as unknown as { __a11y?: { now(): Promise<void> } }).__a11y?.now(),
+          )
+          .catch(() => undefined);
+      return watched(page, checkNow);
+    },
     async finish(page: Page): Promise<AccessibilityOutcome> {
       await page
         .evaluate(() =>
@@ -240,6 +316,7 @@ export async function watchAccessibility(context: BrowserContext) {
         failures: all.filter((finding) => !isReportedContrast(finding)),
         reported: all.filter(isReportedContrast),
         checks: reports.length,
+        addresses: [...new Set(reports.map((report) => report.address))],
       };
     },
   };
@@ -251,4 +328,26 @@ export function describeFinding(finding: Finding): string {
     ? ` (${finding.contrast.foreground} on ${finding.contrast.background}, ${finding.contrast.ratio}:1)`
     : '';
   return `${finding.rule} at ${finding.address}${contrast}: ${finding.help}\n      ${finding.html}`;
+}
+
+/** The reported contrast findings of a run, one line per pair of colours. */
+export function summariseReported(findings: Finding[]): string[] {
+  const pairs = new Map<string, { addresses: Set<string>; elements: Set<string> }>();
+  for (const finding of findings) {
+    if (!finding.contrast) continue;
+    const { foreground, background, ratio } = finding.contrast;
+    const key = `${foreground} on ${background} (${ratio}:1)`;
+    const pair = pairs.get(key) ?? { addresses: new Set(), elements: new Set() };
+    pair.addresses.add(finding.address);
+    pair.elements.add(`${finding.address} ${finding.target}`);
+    pairs.set(key, pair);
+  }
+  if (pairs.size === 0) return [];
+  return [
+    "Contrast reported, not failed (a commune's colours or the fixed palette):",
+    ...[...pairs].map(
+      ([key, pair]) =>
+        `  ${key}: ${pair.elements.size} element(s) at ${[...pair.addresses].join(' ')}`,
+    ),
+  ];
 }

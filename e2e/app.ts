@@ -30,3 +30,28 @@ export async function openStartScreen(page: Page, baseUrl: string) {
 export function cityRow(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).locator('..');
 }
+
+/** Waits for a commune's home page: its loading view goes, its header says its name. */
+export async function waitForCommunePage(page: Page, name: string, timeout = 15_000) {
+  await page
+    .getByRole('heading', { name, exact: true })
+    .last()
+    .waitFor({ state: 'visible', timeout });
+  await page.getByText(fr.cityPage.loading).waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+/** Text colour of an element and the first opaque background painted under its centre. */
+export async function colours(element: Locator): Promise<{ color: string; background: string }> {
+  return element.evaluate((node) => {
+    const color = getComputedStyle(node).color;
+    const box = node.getBoundingClientRect();
+    const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    for (const layer of under) {
+      const background = getComputedStyle(layer).backgroundColor;
+      if (background && background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') {
+        return { color, background };
+      }
+    }
+    return { color, background: '' };
+  });
+}

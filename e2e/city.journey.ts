@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 
-import { openStartScreen, PLACEHOLDER, shoot } from './app';
+import { colours, openStartScreen, PLACEHOLDER, shoot } from './app';
 import { check, type Journey } from './harness';
 
 const LOADING = fr.cityPage.loading;
@@ -19,22 +19,6 @@ async function openCommune(page: Page, baseUrl: string, name: string) {
 /** The header title of the shown screen. */
 function headerTitle(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true }).last();
-}
-
-/** Text colour of an element and the first opaque background painted under its centre. */
-async function colours(element: Locator): Promise<{ color: string; background: string }> {
-  return element.evaluate((node) => {
-    const color = getComputedStyle(node).color;
-    const box = node.getBoundingClientRect();
-    const under = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    for (const layer of under) {
-      const background = getComputedStyle(layer).backgroundColor;
-      if (background && background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') {
-        return { color, background };
-      }
-    }
-    return { color, background: '' };
-  });
 }
 
 /** Waits for the loading view, then for the home page with its banner and first tile. */

@@ -92,7 +92,8 @@ export const journeys: Journey[] = [
       await page.getByText(fr.params.defaultCity).waitFor({ state: 'visible' });
       const chosen = await page.locator('select').inputValue();
       check(chosen !== '', 'the picker should show the first favourite');
-      await page.reload();
+      // The next start: the app opened at its own address (a reload here would reopen the settings).
+      await page.goto(baseUrl);
       // The commune's page opens over the start screen: its header title is the commune's name.
       await page
         .getByRole('heading', { name: 'Thônes' })

@@ -8,7 +8,12 @@ import { createServer } from '../server/src/app';
 import { generateApiKey, generatePassword } from '../server/src/secrets';
 import { freePort } from '../server/tools/serviceProcess';
 
-import { describeFinding, watchAccessibility } from './accessibility';
+import {
+  describeFinding,
+  summariseReported,
+  watchAccessibility,
+  type Finding,
+} from './accessibility';
 import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
 
 /**
@@ -97,8 +102,8 @@ async function main(): Promise<number> {
   const baseUrl = `http://127.0.0.1:${port}/`;
 
   let browser: Browser | null = null;
-  // Each reported contrast finding is printed once for the whole run.
-  const reportedContrast = new Set<string>();
+  // Contrast findings of the communes' colours and the fixed palette, summed up after the run.
+  const reported: Finding[] = [];
   let passed = 0;
   let failed = 0;
   try {
@@ -124,7 +129,7 @@ async function main(): Promise<number> {
       });
       const accessibility = await watchAccessibility(context);
       const ctx: JourneyContext = {
-        page,
+        page: accessibility.watch(page),
         context,
         browser,
         baseUrl,
@@ -157,12 +162,10 @@ async function main(): Promise<number> {
           );
         }
         passed += 1;
-        console.log(`✓ ${journey.name} (axe: ${checked.checks} screen states checked)`);
-        for (const finding of checked.reported) {
-          const line = describeFinding(finding);
-          if (!reportedContrast.has(line)) console.log(`    reported contrast: ${line}`);
-          reportedContrast.add(line);
-        }
+        console.log(
+          `✓ ${journey.name} (axe: ${checked.checks} screen states at ${checked.addresses.join(' ')})`,
+        );
+        reported.push(...checked.reported);
       } catch (error) {
         failed += 1;
         console.log(
@@ -186,6 +189,7 @@ async function main(): Promise<number> {
     await app?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  for (const line of summariseReported(reported)) console.log(line);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }

@@ -176,4 +176,8 @@ export const fr = {
     /** Name of the favourites screen's help dialog. */
     favouritesHelp: 'Aide sur vos favoris',
   },
+  distanceSlider: {
+    /** The slider's value as a screen reader says it. */
+    value: (radius: number) => `${radius} km`,
+  },
 } as const;

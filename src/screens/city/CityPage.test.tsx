@@ -159,8 +159,13 @@ describe('CityPage', () => {
       const favourite = { id: 3, application: dark, created: '2025-03-10T10:00:00+01:00' };
       openCityPage(dark, [favourite]);
       await flushAsync(20);
-      const bell = screen.getByLabelText(fr.cityPage.notifications);
-      expect(within(bell).getByText('2')).toBeTruthy();
+      const bell = screen.getByLabelText(
+        `${fr.cityPage.notifications}, ${fr.cityPage.unreadBadge(2)}`,
+      );
+      expect(
+        within(bell).getByTestId('unread-badge', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(within(bell).getByText('2', { includeHiddenElements: true })).toBeTruthy();
     });
 
     it('shows no badge for past notifications of a commune that is not a favourite', async () => {

@@ -16,7 +16,13 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fr.cityPage.notifications}
+      // The count the badge shows is part of the button's name (assistive technology reads it
+      // there, and the name holds every text the button shows).
+      accessibilityLabel={
+        unread > 0
+          ? `${fr.cityPage.notifications}, ${fr.cityPage.unreadBadge(unread)}`
+          : fr.cityPage.notifications
+      }
       onPress={onPress}
       hitSlop={12}
       style={styles.button}
@@ -26,8 +32,8 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
         <View
           style={styles.badge}
           testID="unread-badge"
-          role="img"
-          accessibilityLabel={fr.cityPage.unreadBadge(unread)}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         >
           <Text style={styles.badgeText}>{unread}</Text>
         </View>

@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
   input: {
     flex: 1,
+    // A browser's text field has a width of its own; without this the clear button is pushed out.
+    minWidth: 0,
     color: colors.white,
     fontSize: 16,
     marginHorizontal: 10,
