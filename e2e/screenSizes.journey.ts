@@ -23,6 +23,20 @@ function inside(inner: Box, outer: Box, what: string) {
   );
 }
 
+/** The first opaque background painted at a point of the page. */
+function colourAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (const layer of document.elementsFromPoint(px, py)) {
+        const colour = getComputedStyle(layer).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return '';
+    },
+    [x, y],
+  );
+}
+
 const screenBox: Box = { x: 0, y: 0, ...SMALL_VIEWPORT };
 
 async function bubble(page: Page, text: string): Promise<Locator> {
@@ -135,18 +149,29 @@ export const journeys: Journey[] = [
       // Scrolled to the end, the theme colour reaches the bottom of the screen.
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(300);
-      const bottom = await page.evaluate(
-        ([x, y]) => {
-          for (const layer of document.elementsFromPoint(x, y)) {
-            const colour = getComputedStyle(layer).backgroundColor;
-            if (colour && colour !== 'rgba(0, 0, 0, 0)') return colour;
-          }
-          return '';
-        },
-        [SMALL_VIEWPORT.width / 2, SMALL_VIEWPORT.height - 3],
-      );
+      const bottom = await colourAt(page, SMALL_VIEWPORT.width / 2, SMALL_VIEWPORT.height - 3);
       check(bottom === 'rgb(27, 79, 114)', `the bottom should be Annecy's colour, is ${bottom}`);
       await shoot(page, 'small-commune-end');
+    },
+  },
+  {
+    name: 'wide screen: a commune without tiles says its page is not ready, in its colour to the bottom',
+    async run({ page, baseUrl }) {
+      const wide = { width: 1280, height: 800 };
+      await page.setViewportSize(wide);
+      await openStartScreen(page, baseUrl);
+      await page.getByPlaceholder(PLACEHOLDER).fill('Quimper');
+      await page.getByRole('button', { name: 'Quimper', exact: true }).click();
+      await waitForCommunePage(page, 'Quimper');
+      await page.getByText(fr.tilesEmpty.text).waitFor({ state: 'visible', timeout: 10_000 });
+      for (const y of [wide.height - 3, wide.height - 120]) {
+        const colour = await colourAt(page, wide.width / 2, y);
+        check(
+          colour === 'rgb(21, 67, 96)',
+          `at ${y} px the commune's colour should show, not ${colour}`,
+        );
+      }
+      await shoot(page, 'wide-commune-not-ready');
     },
   },
 ];
