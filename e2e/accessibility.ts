@@ -102,6 +102,43 @@ function pageWatcher() {
   const nextFrames = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
+  // axe joins the texts of neighbouring blocks without a blank, and React Native draws every
+  // text as a block of its own: a button of several texts ("23 déc." over "2026") then seems to
+  // show words its name lacks ("déc.2026"). Such a finding is kept only when the button's text as
+  // the browser lays it out is missing from its name, in axe's own way of comparing words.
+  const words = (text: string) =>
+    text
+      .normalize('NFKD')
+      .replace(/\([^)]*\)/g, ' ')
+      .replace(/[^\p{L}\p{N}]/gu, ' ')
+      .toLowerCase()
+      .split(/\s+/)
+      .filter(Boolean);
+  const nameHoldsText = (element: Element) => {
+    const shown = words((element as HTMLElement).innerText ?? '');
+    const name = words(element.getAttribute('aria-label') ?? '');
+    if (shown.length === 0) return true;
+    for (let start = 0; start + shown.length <= name.length; start += 1) {
+      if (shown.every((word, index) => name[start + index] === word)) return true;
+    }
+    return false;
+  };
+  type Violation = { id: string; nodes: { target: string[] }[] };
+  const withoutJoinedTexts = (violations: Violation[]) =>
+    violations
+      .map((violation) =>
+        violation.id !== 'label-content-name-mismatch'
+          ? violation
+          : {
+              ...violation,
+              nodes: violation.nodes.filter((node) => {
+                const element = document.querySelector(node.target.join(' '));
+                return !element || !nameHoldsText(element);
+              }),
+            },
+      )
+      .filter((violation) => violation.nodes.length > 0);
+
   const scan = async (force: boolean) => {
     await animationsDone();
     // What the app does when an animation ends (a dialog taking its role) is drawn first.
@@ -120,7 +157,11 @@ function pageWatcher() {
         },
         rules: { 'label-content-name-mismatch': { enabled: true } },
       });
-      await w.__a11yReport({ address: location.pathname + location.search, result });
+      const violations = withoutJoinedTexts(result.violations as Violation[]);
+      await w.__a11yReport({
+        address: location.pathname + location.search,
+        result: { violations },
+      });
     } catch (error) {
       seen.delete(key);
       await w.__a11yReport({ address: location.pathname, error: String(error) });

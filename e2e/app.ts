@@ -40,6 +40,15 @@ export async function waitForCommunePage(page: Page, name: string, timeout = 15_
   await page.getByText(fr.cityPage.loading).waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
+/** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
+export async function openCommune(page: Page, baseUrl: string, name: string) {
+  await openStartScreen(page, baseUrl);
+  await page.getByPlaceholder(PLACEHOLDER).fill(name);
+  const row = page.getByRole('button', { name, exact: true }).first();
+  await row.waitFor({ state: 'visible', timeout: 15_000 });
+  await row.click();
+}
+
 /** Text colour of an element and the first opaque background painted under its centre. */
 export async function colours(element: Locator): Promise<{ color: string; background: string }> {
   return element.evaluate((node) => {
@@ -54,4 +63,12 @@ export async function colours(element: Locator): Promise<{ color: string; backgr
     }
     return { color, background: '' };
   });
+}
+
+/** Waits for the loading view, then for the home page with its banner and first tile. */
+export async function waitForHome(page: Page, firstTile: string) {
+  await page.getByText(fr.cityPage.loading).waitFor({ state: 'visible', timeout: 15_000 });
+  await page.getByText(fr.cityPage.loading).waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.getByLabel(fr.cityPage.banner).waitFor({ state: 'visible', timeout: 5_000 });
+  await page.getByRole('button', { name: `Tuile ${firstTile}` }).waitFor({ state: 'visible' });
 }

@@ -2,31 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 
-import { colours, openStartScreen, PLACEHOLDER, shoot } from './app';
+import { colours, openCommune, PLACEHOLDER, shoot, waitForHome } from './app';
 import { check, type Journey } from './harness';
 
 const LOADING = fr.cityPage.loading;
 
-/** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
-async function openCommune(page: Page, baseUrl: string, name: string) {
-  await openStartScreen(page, baseUrl);
-  await page.getByPlaceholder(PLACEHOLDER).fill(name);
-  const row = page.getByRole('button', { name, exact: true }).first();
-  await row.waitFor({ state: 'visible', timeout: 15_000 });
-  await row.click();
-}
-
 /** The header title of the shown screen. */
 function headerTitle(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true }).last();
-}
-
-/** Waits for the loading view, then for the home page with its banner and first tile. */
-async function waitForHome(page: Page, firstTile: string) {
-  await page.getByText(LOADING).waitFor({ state: 'visible', timeout: 15_000 });
-  await page.getByText(LOADING).waitFor({ state: 'hidden', timeout: 10_000 });
-  await page.getByLabel(fr.cityPage.banner).waitFor({ state: 'visible', timeout: 5_000 });
-  await page.getByRole('button', { name: `Tuile ${firstTile}` }).waitFor({ state: 'visible' });
 }
 
 export const journeys: Journey[] = [

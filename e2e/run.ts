@@ -22,6 +22,10 @@ import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
  *   npm run e2e [-- words]   runs only the journeys whose name contains the words
  */
 const E2E_DIR = __dirname;
+// The service dates its demo data in its own time zone, and the journeys compare them with
+// what the page shows: the service, the journeys and the page all run in one zone.
+const TIME_ZONE = 'Europe/Paris';
+process.env.TZ = TIME_ZONE;
 const ARTIFACTS = join(E2E_DIR, 'artifacts');
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -116,7 +120,7 @@ async function main(): Promise<number> {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         locale: 'fr-FR',
-        timezoneId: 'Europe/Paris',
+        timezoneId: TIME_ZONE,
       });
       const page = await context.newPage();
       const pageErrors: string[] = [];
@@ -128,6 +132,12 @@ async function main(): Promise<number> {
           refusedByPolicy.push(message.text());
       });
       const accessibility = await watchAccessibility(context);
+      // The journeys run offline: the app loads nothing but the local service's addresses.
+      const outside = new Set<string>();
+      page.on('request', (request) => {
+        const url = request.url();
+        if (!/^(data|blob):/.test(url) && !url.startsWith(baseUrl)) outside.add(url.split('?')[0]);
+      });
       const ctx: JourneyContext = {
         page: accessibility.watch(page),
         context,
@@ -152,6 +162,8 @@ async function main(): Promise<number> {
       };
       try {
         await withTimeout(journey.run(ctx), journey.timeoutMs ?? 90_000, journey.name);
+        if (outside.size > 0)
+          throw new Error(`the page loaded outside addresses:\n${[...outside].join('\n')}`);
         if (refusedByPolicy.length > 0)
           throw new Error(`the page's security policy refused:\n${refusedByPolicy.join('\n')}`);
         const checked = await accessibility.finish(page);

@@ -18,7 +18,12 @@ async function main(): Promise<void> {
   const username = process.env.SERVICE_USERNAME?.trim() || 'appquartilo';
   const password = process.env.SERVICE_PASSWORD || secrets.servicePassword;
   const geocodingApiKey = process.env.GEOCODING_API_KEY?.trim() || secrets.geocodingApiKey;
-  const settings = localBuildSettings(port, { username, password, geocodingApiKey });
+  const settings = localBuildSettings(port, {
+    username,
+    password,
+    geocodingApiKey,
+    mapTileUrl: process.env.MAP_TILE_URL?.trim(),
+  });
   const outDir = join(ROOT, 'dist');
   const dataDir = process.env.DATA_DIR?.trim() || LOCAL_DATA_DIR;
   const reset = process.argv.includes('--reset');

@@ -19,6 +19,7 @@ export interface WebBuildSettings {
   GEOCODING_API_KEY: string;
   SERVICE_USERNAME: string;
   SERVICE_PASSWORD: string;
+  MAP_TILE_URL: string;
 }
 
 interface LocalSecrets {
@@ -45,10 +46,13 @@ export function localSecrets(file = join(LOCAL_DATA_DIR, 'local-secrets.json')):
   return secrets;
 }
 
-/** Settings of a build that talks to the local service on a port. */
+/**
+ * Settings of a build that talks to the local service on a port. Its map shows the service's
+ * plain tiles unless another tile address is given.
+ */
 export function localBuildSettings(
   port: number,
-  account: { username: string; password: string; geocodingApiKey: string },
+  account: { username: string; password: string; geocodingApiKey: string; mapTileUrl?: string },
 ): WebBuildSettings {
   const base = `http://127.0.0.1:${port}`;
   return {
@@ -59,6 +63,7 @@ export function localBuildSettings(
     GEOCODING_API_KEY: account.geocodingApiKey,
     SERVICE_USERNAME: account.username,
     SERVICE_PASSWORD: account.password,
+    MAP_TILE_URL: account.mapTileUrl || `${base}/map-tiles/{z}/{x}/{y}.png`,
   };
 }
 

@@ -266,6 +266,50 @@ def vectors_link_glyph():
     )
 
 
+# One icon per link type the service sends (the name of each is the type).
+def globe_icon():
+    body = (
+        f'<circle cx="15" cy="15" r="14.5" fill="{BLUE}"/>'
+        f'<g fill="none" stroke="{WHITE}" stroke-width="1.6">'
+        f'<circle cx="15" cy="15" r="8.5"/>'
+        f'<ellipse cx="15" cy="15" rx="3.8" ry="8.5"/>'
+        f'<path d="M6.5 15h17M8 10.5h14M8 19.5h14"/>'
+        f"</g>"
+    )
+    return svg(30, 30, body)
+
+
+def facebook_icon():
+    body = (
+        f'<circle cx="15" cy="15" r="14.5" fill="#1877F2"/>'
+        f'<path d="M16.4 24.5v-7.9h2.6l.4-3.1h-3v-2c0-.9.3-1.5 1.6-1.5h1.6V7.3'
+        f'a21 21 0 0 0-2.4-.1c-2.4 0-4 1.4-4 4.1v2.2h-2.6v3.1h2.6v7.9z" fill="{WHITE}"/>'
+    )
+    return svg(30, 30, body)
+
+
+def instagram_icon():
+    body = (
+        "<defs>"
+        + lin_grad("insta", [(0, "#F9A03F"), (0.5, "#E1306C"), (1, "#833AB4")])
+        + "</defs>"
+        f'<circle cx="15" cy="15" r="14.5" fill="url(#insta)"/>'
+        f'<rect x="8" y="8" width="14" height="14" rx="4" fill="none" stroke="{WHITE}" stroke-width="1.8"/>'
+        f'<circle cx="15" cy="15" r="3.4" fill="none" stroke="{WHITE}" stroke-width="1.8"/>'
+        f'<circle cx="19.2" cy="10.8" r="1.1" fill="{WHITE}"/>'
+    )
+    return svg(30, 30, body)
+
+
+def ticket_icon():
+    body = (
+        f'<circle cx="15" cy="15" r="14.5" fill="{ORANGE}"/>'
+        f'<path d="M7 10h16v3a2 2 0 0 0 0 4v3H7v-3a2 2 0 0 0 0-4z" fill="{WHITE}"/>'
+        f'<path d="M18 10.8v8.4" stroke="{ORANGE}" stroke-width="1.2" stroke-dasharray="1.4 1.2"/>'
+    )
+    return svg(30, 30, body)
+
+
 def down_arrow():
     body = (
         f'<path d="M6 10 16 20 26 10" fill="none" stroke="{WHITE}" stroke-width="4" '
@@ -300,6 +344,10 @@ def images():
         "addcalendar": (calendar_plus(), 36, 36),
         "share": (share_icon(), 36, 36),
         "down_arrow": (down_arrow(), 32, 32),
+        "globe": (globe_icon(), 30, 30),
+        "facebook": (facebook_icon(), 30, 30),
+        "instagram": (instagram_icon(), 30, 30),
+        "ticket": (ticket_icon(), 30, 30),
     }
 
 

@@ -683,6 +683,51 @@ PICTURES = {
 }
 
 
+def poster():
+    """A portrait festival poster: sun, mountains and the lake at night."""
+    w, h = 800, 1200
+    out = [sky("#1B2A5E", "#F28C5B", gid="poster-sky", w=w, h=h)]
+    out.append(f'<circle cx="400" cy="430" r="150" fill="#FFD36E"/>')
+    out.append(mountains(w, 760, [(160, 300, 360), (420, 380, 420), (660, 280, 340)], "#3B2E5A", snow="#F3E6F5"))
+    out.append(f'<rect y="760" width="{w}" height="440" fill="#20365F"/>')
+    for i in range(14):
+        y = 790 + i * 26
+        out.append(f'<rect x="{120 + (i % 3) * 40}" y="{y}" width="{560 - (i % 3) * 80}" height="6" rx="3" fill="#FFD36E" fill-opacity="{0.5 - i * 0.03:.2f}"/>')
+    out.append(text(400, 170, "FESTIVAL", 96, WHITE, weight=800))
+    out.append(text(400, 250, "DES LUMIÈRES", 56, "#FFD36E", weight=800))
+    out.append(f'<rect x="250" y="1080" width="300" height="64" rx="32" fill="{ORANGE}"/>')
+    out.append(text(400, 1124, "Entrée libre", 34, WHITE, weight=800))
+    return svg(w, h, "\n".join(out))
+
+
+def bouquet():
+    """A square picture: a bunch of flowers on a market stall."""
+    n = 900
+    rng = random.Random("bouquet")
+    out = [f'<rect width="{n}" height="{n}" fill="#FCEFE2"/>']
+    out.append(f'<rect y="640" width="{n}" height="260" fill="#A0683A"/>')
+    out.append(f'<rect y="640" width="{n}" height="24" fill="#7A5230"/>')
+    for _ in range(9):
+        x = rng.uniform(360, 540)
+        out.append(f'<path d="M450 700 L{f(x)} {f(rng.uniform(280, 380))}" stroke="#3E8E41" stroke-width="10"/>')
+    for _ in range(11):
+        cx, cy = rng.uniform(260, 640), rng.uniform(180, 420)
+        col = rng.choice(["#E74C3C", "#F39C12", "#E84393", "#F1C40F", "#8E44AD"])
+        for k in range(6):
+            a = math.radians(k * 60)
+            out.append(f'<circle cx="{f(cx + 30 * math.cos(a))}" cy="{f(cy + 30 * math.sin(a))}" r="26" fill="{col}"/>')
+        out.append(f'<circle cx="{f(cx)}" cy="{f(cy)}" r="20" fill="#FFE08A"/>')
+    out.append(f'<polygon points="{poly([(340, 560), (560, 560), (500, 760), (400, 760)])}" fill="{BLUE}"/>')
+    return svg(n, n, "\n".join(out))
+
+
+# Pictures of other shapes: name -> (drawing, width, height).
+SHAPED_PICTURES = {
+    "poster-1": (poster, 800, 1200),
+    "square-1": (bouquet, 900, 900),
+}
+
+
 # ---------------------------------------------------------------- fallbacks
 
 
@@ -857,6 +902,8 @@ def files():
     out["tiles/sport.png"] = ("png", sport(), 128, 128)
     for name, draw in PICTURES.items():
         out[f"pictures/{name}.jpg"] = ("jpg", draw(), PW, PH)
+    for name, (draw, w, h) in SHAPED_PICTURES.items():
+        out[f"pictures/{name}.jpg"] = ("jpg", draw(), w, h)
     out["logo/event.png"] = ("png", fallback("Événement", CALENDAR_GLYPH), 600, 400)
     out["logo/news.png"] = ("png", fallback("Actualité", NEWSPAPER_GLYPH), 600, 400)
     return out

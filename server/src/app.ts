@@ -18,6 +18,7 @@ import { breakBody, isEmptyFault, parseFault, type Fault } from './faults';
 import { hasFrenchCommunes, seedFrenchCommunes } from './franceCommunes';
 import { reverseGeocode } from './geocode';
 import { verifyToken } from './jwt';
+import { isTileAddress, plainMapTile } from './mapTile';
 import { OriginList, pageSecurityPolicy, UPLOAD_SECURITY_POLICY } from './origins';
 import { HttpError, problem } from './problem';
 import { Repository } from './repository';
@@ -294,6 +295,17 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     reverseGeocode(request.query as Record<string, unknown>, settings, repo),
   );
 
+  // The web map's tiles when the app is built against this service (MAP_TILE_URL).
+  app.get('/map-tiles/:z/:x/:y', async (request, reply) => {
+    const { z, x, y } = request.params as { z: string; x: string; y: string };
+    const yNumber = y.endsWith('.png') ? y.slice(0, -4) : y;
+    if (!isTileAddress(z, x, yNumber)) return problem(reply, 404, 'Not Found');
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(plainMapTile());
+  });
+
   app.get('/accessibility', async (_request, reply) =>
     reply.sendFile('accessibility.html', PUBLIC_DIR),
   );
@@ -334,6 +346,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     'files',
     'logo',
     'panels',
+    'map-tiles',
   ]);
   for (const dir of [mediaDir, PUBLIC_DIR]) {
     if (!existsSync(dir)) continue;

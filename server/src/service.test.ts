@@ -505,8 +505,14 @@ describe('reports', () => {
 
   test.each([
     ['no device reference', { tokenDevice: undefined }, 400],
+    ['an unregistered device', { tokenDevice: '/api/token_devices/never-registered' }, 400],
     ['an unknown city', { application: '/api/applications/999999' }, 400],
     ['no category', { categoryReportingLinkToApplication: undefined }, 400],
+    [
+      'an unknown category',
+      { categoryReportingLinkToApplication: '/api/category_reporting_link_to_applications/999999' },
+      400,
+    ],
     [
       'a category of another city',
       () => ({
@@ -578,6 +584,30 @@ describe('reports', () => {
       })
     ).json();
     expect(elsewhere).toEqual([]);
+  });
+
+  test('the report form meets the three kinds of configuration', async () => {
+    const configOf = async (name: string) =>
+      (
+        await service.call({
+          url: '/api/reporting_configs',
+          query: { application: String(await cityId(name)) },
+        })
+      ).json() as Record<string, unknown>[];
+    const flags = ['firstname', 'lastname', 'email', 'phone'].flatMap((f) => [
+      `${f}Enabled`,
+      `${f}Required`,
+    ]);
+    const [all] = await configOf('Annecy');
+    expect(flags.map((flag) => all[flag])).toEqual(flags.map(() => true));
+    const [none] = await configOf('Rumilly');
+    expect(flags.filter((f) => f.endsWith('Enabled')).map((flag) => none[flag])).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(await configOf('La Roche-sur-Foron')).toEqual([]);
   });
 
   test('the demo device has reports at every stage', async () => {
@@ -658,6 +688,17 @@ describe('photo upload', () => {
 });
 
 describe('media, pages and faults', () => {
+  test('the web map gets a plain PNG tile for every place of the grid, nothing outside it', async () => {
+    const tile = await service.app.inject({ method: 'GET', url: '/map-tiles/18/134263/93212.png' });
+    expect(tile.statusCode).toBe(200);
+    expect(tile.headers['content-type']).toBe('image/png');
+    const png = tile.rawPayload;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    for (const url of ['/map-tiles/2/4/0.png', '/map-tiles/21/0/0.png', '/map-tiles/a/0/0.png'])
+      expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
   test.each(['/panels/plan.html', '//panels/plan.html', '/accessibility'])(
     '%s is served',
     async (url) => {

@@ -35,7 +35,14 @@ describe('AppRoot', () => {
   ] as const)('opens %s under the orange header with its title', async (name, title) => {
     renderWithApp({ name });
     await flushAsync();
-    expect(topHeader()).toMatchObject({
+    const header = topHeader();
+    // Colours are compared whatever the case of their hexadecimal digits.
+    const upper = (value: unknown) => (typeof value === 'string' ? value.toUpperCase() : value);
+    expect({
+      ...header,
+      color: upper(header.color),
+      titleColor: upper(header.titleColor),
+    }).toMatchObject({
       hidden: false,
       title,
       backgroundColor: '#F19623',

@@ -2,11 +2,15 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
 import { CityPage } from '../screens/city/CityPage';
+import { EventListView } from '../screens/content/EventListView';
+import { EventView } from '../screens/content/EventView';
 import { ImageZoomView } from '../screens/content/ImageZoomView';
 import { WebViewView } from '../screens/content/WebViewView';
 import { CityList } from '../screens/discovery/CityList';
 import { Params } from '../screens/discovery/Params';
 import { SearchForm } from '../screens/discovery/SearchForm';
+import { ReportForm } from '../screens/reports/ReportForm';
+import { ReportListView } from '../screens/reports/ReportListView';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -17,14 +21,14 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   SearchForm,
   CityList,
   CityPage,
-  EventListView: PlaceholderScreen,
+  EventListView,
   NewsListView: PlaceholderScreen,
-  EventView: PlaceholderScreen,
+  EventView,
   NewsView: PlaceholderScreen,
   UsefulInfoView: PlaceholderScreen,
   NotificationListView: PlaceholderScreen,
-  ReportListView: PlaceholderScreen,
-  ReportForm: PlaceholderScreen,
+  ReportListView,
+  ReportForm,
   ImageZoomView,
   Params,
   WebViewView,

@@ -16,9 +16,14 @@ export interface Settings {
   iosStoreUrl: string;
   geocodingApiKey: string;
   geocodingBaseUrl: string;
+  /** Address pattern of the web map's tiles ("{z}", "{x}", "{y}", optionally "{s}"). */
+  mapTileUrl: string;
 }
 
 const DEFAULT_USERNAME = 'appquartilo';
+
+/** The public OpenStreetMap tile server. */
+export const DEFAULT_MAP_TILE_URL = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /** The page's origin when running in a browser, else null (phones have no `window.location`). */
 function browserOrigin(): string | null {
@@ -57,6 +62,7 @@ function readSettings(): Settings {
     iosStoreUrl: text(extra.iosStoreUrl),
     geocodingApiKey: text(extra.geocodingApiKey),
     geocodingBaseUrl: text(extra.geocodingBaseUrl),
+    mapTileUrl: resolveAgainstOrigin(text(extra.mapTileUrl).trim() || DEFAULT_MAP_TILE_URL),
   };
 }
 

@@ -36,17 +36,30 @@ export function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A finite number, or its decimal text ("12", "-4.5"). */
+/**
+ * A finite number, or its decimal text ("12", "-4.5"). A text too long to be a finite number
+ * (400 digits give Infinity) is no number.
+ */
 export function num(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+    debugLog('a number beyond range was taken as none');
+  }
   return null;
 }
 
-/** An integer, or its decimal text. */
+/**
+ * A safe integer (an id, a position), or its decimal text. Beyond 2^53 two different ids would
+ * read as the same number: such a value is no integer.
+ */
 export function int(value: unknown): number | null {
   const n = num(value);
-  return n !== null && Number.isInteger(n) ? n : null;
+  if (n === null || !Number.isInteger(n)) return null;
+  if (Number.isSafeInteger(n)) return n;
+  debugLog('an integer beyond 2^53 was taken as none');
+  return null;
 }
 
 function textOrNull(value: unknown): string | null {

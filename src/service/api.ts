@@ -41,8 +41,8 @@ import { request, type HttpResult, type RequestOptions } from './http';
 /** Service token, as read from JWT_TOKEN (null when none is stored). */
 export type ServiceToken = string | null;
 
-/** Test-only request options (fault injection headers). */
-export type CallOptions = Pick<RequestOptions, 'extraHeaders'>;
+/** Per-call request options: fault injection headers (tests), an abort signal. */
+export type CallOptions = Pick<RequestOptions, 'extraHeaders' | 'signal'>;
 
 export type ApiResult<T> = HttpResult<T>;
 

@@ -22,6 +22,8 @@ export interface RequestOptions {
   form?: FormData;
   /** Further headers (fault injection in tests). */
   extraHeaders?: Record<string, string>;
+  /** Aborts the request (a time limit); an aborted request is a failure like any other. */
+  signal?: AbortSignal;
 }
 
 const LOGIN_PATH = '/login_check';
@@ -102,6 +104,7 @@ async function requestOnce(path: string, options: RequestOptions): Promise<HttpR
     }
     Object.assign(headers, options.extraHeaders);
     const init: RequestInit = { method, headers };
+    if (options.signal) init.signal = options.signal;
     if (options.form) init.body = options.form;
     else if (options.body !== undefined) init.body = JSON.stringify(options.body);
 

@@ -28,7 +28,7 @@ export const PASSWORD = required(process.env.SERVICE_PASSWORD, 'SERVICE_PASSWORD
 export const DEMO_DEVICE = required(process.env.DEMO_DEVICE_TOKEN, 'DEMO_DEVICE_TOKEN');
 
 /** A 1×1 PNG picture. */
-const PNG = Uint8Array.from(
+export const PNG = Uint8Array.from(
   atob(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   ),

@@ -21,6 +21,8 @@ export interface FakeAnswer {
   json?: unknown;
   raw?: string;
   networkError?: boolean;
+  /** Never answers; only an abort of the request's signal ends it (as an AbortError). */
+  hang?: boolean;
 }
 
 export type FakeRoutes = Record<string, FakeAnswer | ((request: ReceivedRequest) => FakeAnswer)>;
@@ -60,6 +62,12 @@ export function installFakeService(routes: FakeRoutes = {}) {
           ? route(received)
           : route;
     if (answer.networkError) throw new TypeError('Network request failed');
+    if (answer.hang)
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        );
+      });
     const text = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
     return { status: answer.status ?? 200, text: async () => text } as unknown as Response;
   };
@@ -79,3 +87,8 @@ export function installFakeService(routes: FakeRoutes = {}) {
 }
 
 export type FakeService = ReturnType<typeof installFakeService>;
+
+/** The parts of a multipart form in their order, as [field, value] (files as File objects). */
+export function formParts(form: unknown): [string, unknown][] {
+  return [...(form as { entries(): Iterable<[string, unknown]> }).entries()];
+}

@@ -32,14 +32,17 @@ const IDENTITY_ASKED = {
   phoneRequired: false,
 };
 
-/** The communes with a reporting configuration of their own (the others use the app's). */
+/**
+ * The communes with a reporting configuration of their own; the others (Talloires-Montmin,
+ * La Roche-sur-Foron…) have none, so the app's built-in one applies. Annecy asks for every
+ * identity field and requires them all, Rumilly asks for none.
+ */
 export const REPORTING_CONFIGS: { slug: string; data: Json }[] = [
   {
     slug: 'annecy',
     data: {
       ...IDENTITY_ASKED,
       phoneRequired: true,
-      emailRequired: false,
       textCondition:
         "J'accepte que la ville d'Annecy traite mes données pour donner suite à mon signalement.",
     },

@@ -1,12 +1,12 @@
-import type { ImagesFacility } from './types';
+import type { ImageLimits, ImagesFacility } from './types';
 
 export interface FakeImages extends ImagesFacility {
   /** The answer of pickImage (null plays a cancel). */
   picked: string | null;
   /** The answer of takePhoto (null plays a cancel). */
   photo: string | null;
-  pickCalls: { title: string }[];
-  photoCalls: { maxWidth: number; maxHeight: number }[];
+  pickCalls: ({ title: string } & ImageLimits)[];
+  photoCalls: ImageLimits[];
   /** Files appended to forms, in order. */
   appended: { field: string; uri: string; fileName: string; mimeType: string }[];
 }
@@ -28,8 +28,8 @@ export function createFakeImages(): FakeImages {
     },
     async appendFile(form, field, uri, fileName, mimeType) {
       fake.appended.push({ field, uri, fileName, mimeType });
-      // The shape React Native's fetch sends as a file part.
-      form.append(field, { uri, name: fileName, type: mimeType } as unknown as Blob);
+      // A file part with the given name and type, whose bytes are the picture's address.
+      form.append(field, new Blob([uri], { type: mimeType }), fileName);
     },
   };
   return fake;

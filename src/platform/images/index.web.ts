@@ -1,7 +1,10 @@
-import type { ImagesFacility } from './types';
+import { platformLog } from '../log';
 
-/** Lets the user choose one image through a hidden file input; resolves its object URL or null. */
-function chooseFile(capture: boolean): Promise<string | null> {
+import { fitWithin } from './fitWithin';
+import type { ImageLimits, ImagesFacility } from './types';
+
+/** Lets the user choose one image through a hidden file input; resolves the file or null. */
+function chooseFile(capture: boolean): Promise<File | null> {
   return new Promise((resolve) => {
     if (typeof document === 'undefined') {
       resolve(null);
@@ -10,31 +13,94 @@ function chooseFile(capture: boolean): Promise<string | null> {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    // Phones' browsers open the camera at once; desktop browsers show their file chooser.
     if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
+    input.setAttribute('data-testid', 'image-file-input');
     let settled = false;
-    const finish = (value: string | null) => {
+    const finish = (value: File | null) => {
       if (settled) return;
       settled = true;
       input.remove();
       resolve(value);
     };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      finish(file ? URL.createObjectURL(file) : null);
-    });
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
     input.click();
   });
 }
 
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('the picture cannot be decoded'));
+    image.src = url;
+  });
+}
+
+/**
+ * Draws the picture on a canvas, scaled down to the limits, and encodes the canvas again: the
+ * new file holds the pixels only, none of the original's metadata. Its address is an object URL
+ * whose fragment names the format ("#photo.jpg"), so that it ends like a file name.
+ */
+async function redraw(file: File, { maxWidth, maxHeight }: ImageLimits): Promise<string | null> {
+  const source = URL.createObjectURL(file);
+  try {
+    const image = await loadImage(source);
+    const width = image.naturalWidth;
+    const height = image.naturalHeight;
+    const size = fitWithin(width, height, maxWidth, maxHeight) ?? { width, height };
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(image, 0, 0, size.width, size.height);
+    const png = file.type === 'image/png';
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, png ? 'image/png' : 'image/jpeg', 0.92),
+    );
+    if (!blob) return null;
+    return keep(blob, png ? 'png' : 'jpg');
+  } catch (error) {
+    platformLog('images: the picture could not be redrawn', error);
+    return null;
+  } finally {
+    URL.revokeObjectURL(source);
+  }
+}
+
+/**
+ * The pictures made here, by address: a form takes the file from memory (the page's security
+ * policy need not let it fetch `blob:` addresses). Only the latest few are kept.
+ */
+const made = new Map<string, Blob>();
+const KEPT = 4;
+
+function keep(blob: Blob, extension: 'png' | 'jpg'): string {
+  const url = `${URL.createObjectURL(blob)}#photo.${extension}`;
+  made.set(url, blob);
+  for (const old of [...made.keys()].slice(0, -KEPT)) {
+    made.delete(old);
+    URL.revokeObjectURL(old.split('#')[0]);
+  }
+  return url;
+}
+
+async function chooseAndRedraw(capture: boolean, limits: ImageLimits): Promise<string | null> {
+  const file = await chooseFile(capture);
+  return file ? redraw(file, limits) : null;
+}
+
 export const images: ImagesFacility = {
-  pickImage: () => chooseFile(false),
-  takePhoto: () => chooseFile(true),
+  pickImage: ({ maxWidth, maxHeight }) => chooseAndRedraw(false, { maxWidth, maxHeight }),
+  takePhoto: (limits) => chooseAndRedraw(true, limits),
   /** Rejects when the image can no longer be read (the caller decides what to send). */
-  async appendFile(form, field, uri, fileName) {
-    const blob = await fetch(uri).then((r) => r.blob());
-    form.append(field, blob, fileName);
+  async appendFile(form, field, uri, fileName, mimeType) {
+    const blob: Blob = made.get(uri) ?? ((await fetch(uri).then((r) => r.blob())) as Blob);
+    // The part's type is the one given, whatever the browser guessed for the blob.
+    form.append(field, new Blob([blob], { type: mimeType }), fileName);
   },
 } satisfies ImagesFacility;

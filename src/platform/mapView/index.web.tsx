@@ -1,9 +1,19 @@
 import 'leaflet/dist/leaflet.css';
 
 import { useEffect } from 'react';
-import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  AttributionControl,
+  CircleMarker,
+  MapContainer,
+  TileLayer,
+  useMap,
+  useMapEvents,
+  ZoomControl,
+} from 'react-leaflet';
 import { View } from 'react-native';
 
+import { DEFAULT_MAP_TILE_URL, settings } from '../../config/settings';
+import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
 
 import type { MapRegion, MapViewProps } from './types';
@@ -26,19 +36,33 @@ function Follow({ region, onPress }: { region: MapRegion; onPress: MapViewProps[
   return null;
 }
 
-/** Leaflet with OpenStreetMap tiles; the marker is a circle (no marker images to bundle). */
+/** The credit the tile server asks for; tiles of another server (the local one) carry none. */
+function attributionOf(tileUrl: string): string {
+  return tileUrl === DEFAULT_MAP_TILE_URL || /openstreetmap\.org/.test(tileUrl)
+    ? '&copy; OpenStreetMap'
+    : '';
+}
+
+/**
+ * Leaflet with the tiles of the `mapTileUrl` setting (OpenStreetMap's by default); the marker is
+ * a circle (no marker images to bundle). The controls speak French and the credit line names
+ * the tile server only.
+ */
 export function MapView({ region, marker, onPress, style, accessibilityLabel }: MapViewProps) {
+  const tileUrl = settings.mapTileUrl;
+  const attribution = attributionOf(tileUrl);
   return (
     <View style={style} accessibilityLabel={accessibilityLabel} testID="map-view">
       <MapContainer
         center={[region.latitude, region.longitude]}
         zoom={zoomForDelta(region.latitudeDelta)}
         style={{ width: '100%', height: '100%' }}
+        zoomControl={false}
+        attributionControl={false}
       >
-        <TileLayer
-          url="https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png"
-          attribution="&copy; OpenStreetMap"
-        />
+        <TileLayer url={tileUrl} attribution={attribution} />
+        <ZoomControl zoomInTitle={fr.map.zoomIn} zoomOutTitle={fr.map.zoomOut} />
+        {attribution ? <AttributionControl prefix={false} /> : null}
         <CircleMarker
           center={[marker.latitude, marker.longitude]}
           radius={10}

@@ -7,9 +7,11 @@ import type { ShareFacility } from './types';
 export const share: ShareFacility = {
   async shareMessage(message) {
     try {
-      await Share.share({ message });
+      const result = await Share.share({ message });
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     } catch (error) {
       platformLog('share: not shared', error);
+      return 'failed';
     }
   },
 } satisfies ShareFacility;

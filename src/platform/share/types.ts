@@ -1,4 +1,13 @@
+/**
+ * How a share ended: "shared" (or handed to the share sheet), "dismissed" (the sheet was closed),
+ * "copied" (no share sheet: the message was copied to the clipboard instead), "failed".
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+
 export interface ShareFacility {
-  /** Opens the share sheet with one text message. Resolves whether shared or dismissed; never rejects. */
-  shareMessage(message: string): Promise<void>;
+  /**
+   * Opens the share sheet with one text message. Browsers without one copy the message to the
+   * clipboard. Never rejects.
+   */
+  shareMessage(message: string): Promise<ShareOutcome>;
 }

@@ -1,3 +1,5 @@
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
 import type { WebViewProps } from './types';
 
 type WebViewModule = typeof import('react-native-webview');
@@ -11,24 +13,50 @@ function webViewModule(): WebViewModule {
   return webViewLib;
 }
 
+/** Whether a request is the drawing of the given HTML itself rather than a followed link. */
+function isOwnDocument(url: string, baseUrl: string | undefined): boolean {
+  return url === 'about:blank' || url.startsWith('data:') || (!!baseUrl && url === baseUrl);
+}
+
 /**
  * A page inside the app: all origins stay inside, text not scaled with the system font size.
  * iOS always uses WebKit (WKWebView) in this library version.
  */
-export function WebView({ url, html, backgroundColor, style, title }: WebViewProps) {
+export function WebView({
+  url,
+  html,
+  baseUrl,
+  backgroundColor,
+  style,
+  title,
+  javaScriptEnabled = true,
+  onOpenLink,
+}: WebViewProps) {
   const { WebView: RNWebView } = webViewModule();
+  const handOver = onOpenLink
+    ? {
+        onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+          if (isOwnDocument(request.url, baseUrl)) return true;
+          onOpenLink(request.url);
+          return false;
+        },
+        onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) =>
+          onOpenLink(event.nativeEvent.targetUrl),
+      }
+    : null;
   return (
     <RNWebView
-      source={html !== undefined ? { html } : { uri: url }}
+      source={html !== undefined ? { html, baseUrl } : { uri: url }}
       style={[style, backgroundColor ? { backgroundColor } : null]}
       textZoom={100}
       originWhitelist={['*']}
       scalesPageToFit={false}
       mixedContentMode="always"
       allowsInlineMediaPlayback
-      javaScriptEnabled
-      domStorageEnabled
+      javaScriptEnabled={javaScriptEnabled}
+      domStorageEnabled={javaScriptEnabled}
       accessibilityLabel={title}
+      {...handOver}
     />
   );
 }

@@ -7,8 +7,20 @@ export interface WebViewProps {
   style?: StyleProp<ViewStyle>;
   /** Draws an HTML text instead of loading `url` (tables of rich texts). */
   html?: string;
+  /** Address that relative links and pictures of `html` are read against. */
+  baseUrl?: string;
   /** What the page is, for screen readers (the iframe's title on the web). */
   title?: string;
+  /**
+   * Whether scripts of the page run (default true). When false nothing in the page runs:
+   * phones turn JavaScript off, the web sandboxes its frame without scripts.
+   */
+  javaScriptEnabled?: boolean;
+  /**
+   * Phones: a link followed inside the page is handed here instead of loading in the view.
+   * The web's sandboxed frame opens links in a new browser tab and cannot report them.
+   */
+  onOpenLink?: (url: string) => void;
 }
 
 /** A web page inside the app (react-native-webview on phones, an iframe on the web). */

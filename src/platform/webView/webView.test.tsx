@@ -38,6 +38,36 @@ describe('WebView (phones)', () => {
     expect(view.props.source).toEqual({ html: '<table></table>' });
     expect(StyleSheet.flatten(view.props.style)?.backgroundColor).toBeUndefined();
   });
+
+  it('runs nothing and hands followed links over when told to', () => {
+    const onOpenLink = jest.fn();
+    render(
+      <WebView
+        url="about:blank"
+        html="<table></table>"
+        baseUrl="http://media.test/"
+        javaScriptEnabled={false}
+        onOpenLink={onOpenLink}
+      />,
+    );
+    const view = drawn('RNCWebView');
+    expect(view.props).toMatchObject({
+      source: { html: '<table></table>', baseUrl: 'http://media.test/' },
+      javaScriptEnabled: false,
+      domStorageEnabled: false,
+    });
+    // The page itself loads; a followed link goes to the app instead.
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'http://media.test/' })).toBe(true);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://e.x/tarifs' })).toBe(false);
+    view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://e.x/nouvelle' } });
+    expect(onOpenLink.mock.calls).toEqual([['https://e.x/tarifs'], ['https://e.x/nouvelle']]);
+  });
+
+  it('lets panels load their links inside without a link handler', () => {
+    render(<WebView url={url} />);
+    expect(drawn('RNCWebView').props.onShouldStartLoadWithRequest).toBeUndefined();
+  });
 });
 
 describe('WebView (browsers)', () => {
@@ -64,5 +94,19 @@ describe('WebView (browsers)', () => {
   ])('titles the iframe with %s for screen readers', (_label, title, expected) => {
     render(<WebIframe url={url} title={title} />);
     expect(drawn('iframe').props.title).toBe(expected);
+  });
+
+  it.each([
+    ['scripts on (web panels): no sandbox', true, undefined],
+    [
+      'scripts off: sandboxed without scripts, links may open a tab',
+      false,
+      'allow-popups allow-popups-to-escape-sandbox',
+    ],
+  ])('%s', (_label, javaScriptEnabled, sandbox) => {
+    render(<WebIframe url="about:blank" html="<p>x</p>" javaScriptEnabled={javaScriptEnabled} />);
+    const frame = drawn('iframe');
+    expect(frame.props.sandbox).toBe(sandbox);
+    if (sandbox) expect(sandbox).not.toContain('allow-scripts');
   });
 });

@@ -1,0 +1,284 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal, RefreshControl, StyleSheet } from 'react-native';
+
+import { fr } from '../../i18n/fr';
+import type { City } from '../../model/records';
+import { navigateFromOutside, navigationRef } from '../../navigation/navigation';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { installFakeService, type FakeService } from '../../test/fetchFake';
+import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+
+const city = {
+  id: 7,
+  name: 'Annecy',
+  colorBackground: '#1B4F72',
+  logo: null,
+  banner: null,
+} as City;
+
+// Wednesday 17 June 2026: the week-end is the 20th and 21st.
+const NOW = new Date('2026-06-17T08:00:00+02:00');
+
+const event = (id: number, title: string, dateStart: string | null, more: object = {}) => ({
+  id,
+  title,
+  dateStart,
+  dateEnd: null,
+  mainImage: null,
+  ...more,
+});
+const cityEvents = [
+  event(1, 'Marché', '2026-06-17T23:30:00+02:00'),
+  event(2, 'Concert', '2026-06-20T20:30:00+02:00'),
+  event(3, 'Semaine du goût', '2026-06-16T00:00:00+02:00', {
+    dateEnd: '2026-06-18T00:00:00+02:00',
+  }),
+  event(4, 'Permanence', null),
+  event(5, 'Vide-greniers', '2026-06-21T00:00:00+02:00'),
+];
+const aroundEvents = [
+  event(11, 'Fête du lac', '2026-06-20T10:00:00+02:00', { distance: 3.2, city: 'Talloires' }),
+  event(12, 'Bal', '2026-06-22T10:00:00+02:00', { distance: 8, city: null }),
+];
+
+let service: FakeService;
+let platform: FakePlatform;
+
+beforeEach(() => {
+  // Only the clock is fixed; timers and promises run as usual.
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'setInterval',
+      'clearTimeout',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+    ],
+  });
+  service = installFakeService({
+    'GET /event_informations': (request) => ({
+      json: request.query.location ? aroundEvents : cityEvents,
+    }),
+    '*': { json: [] },
+  });
+  platform = createFakePlatform();
+  platform.storage.data.set('JWT_TOKEN', 'jwt');
+});
+
+afterEach(async () => {
+  // Lets the list lay out its last rows inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  service.restore();
+  jest.useRealTimers();
+});
+
+async function openList() {
+  const result = renderWithApp(
+    { name: 'EventListView' },
+    { platform, preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } } },
+  );
+  await flushAsync(10);
+  return result;
+}
+
+const titles = () =>
+  screen.queryAllByLabelText(/^Evénement le /).map((row) => row.props.accessibilityLabel);
+const selected = (name: string) =>
+  screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
+const eventRequests = () => service.requests.filter((r) => r.path === '/event_informations');
+
+describe('EventListView', () => {
+  test("opens on the city's events in the service's order, under the city colours", async () => {
+    await openList();
+    expect(eventRequests().map((r) => r.query)).toEqual([{ 'application.id': '7', enabled: '1' }]);
+    expect(titles()).toEqual([
+      'Evénement le 17 juin 2026:Marché',
+      'Evénement le 20 juin 2026:Concert',
+      // An event of several days says its last day too, as its row shows it.
+      'Evénement le 16 juin 2026 - 18 juin 2026:Semaine du goût',
+      'Evénement le :Permanence',
+      'Evénement le 21 juin 2026:Vide-greniers',
+    ]);
+    expect(topHeader()).toMatchObject({ title: 'Événements', backgroundColor: '#1B4F72' });
+    expect(selected('Ma commune')).toBe(true);
+    const chips = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityState?.selected !== undefined);
+    expect(chips.map((c) => c.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    for (const name of ['Tous', 'Ce jour', 'Cette Semaine', 'Ce Week-end', 'Ce mois']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Tous' }).props.style).backgroundColor,
+    ).toBe('#1B4F72');
+  });
+
+  test('a row shows two date lines, or five with an end, and opens the event', async () => {
+    await openList();
+    const row = screen.getByLabelText('Evénement le 16 juin 2026 - 18 juin 2026:Semaine du goût');
+    expect(
+      ['16 juin', '2026', '-', '18 juin'].every((t) => screen.queryAllByText(t).length > 0),
+    ).toBe(true);
+    fireEvent.press(row);
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'EventView', params: { id: 3 } });
+  });
+
+  test.each([
+    ['Ce jour', ['Marché', 'Semaine du goût']],
+    ['Cette Semaine', ['Marché', 'Concert', 'Semaine du goût', 'Vide-greniers']],
+    ['Ce Week-end', ['Concert', 'Vide-greniers']],
+    ['Tous', ['Marché', 'Concert', 'Semaine du goût', 'Permanence', 'Vide-greniers']],
+  ])('"%s" keeps only its events', async (chip, expected) => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: chip }));
+    await flushAsync();
+    expect(titles().map((t) => t.split(':')[1])).toEqual(expected);
+    expect(selected(chip)).toBe(true);
+  });
+
+  test('pull-to-refresh fetches the city again: the chip stays lit, the list shows everything', async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Ce jour' }));
+    await flushAsync();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await flushAsync(10);
+    expect(eventRequests()).toHaveLength(2);
+    expect(selected('Ce jour')).toBe(true);
+    expect(titles()).toHaveLength(5);
+  });
+
+  test('an empty list says so in the theme colour', async () => {
+    service.setRoute('GET /event_informations', { json: [] });
+    await openList();
+    const empty = screen.getByText(' Aucun événement de programmé ');
+    expect(StyleSheet.flatten(empty.props.style)).toMatchObject({ color: '#1B4F72', fontSize: 15 });
+  });
+
+  test('around me: the position, the stored radius, the search, then the distance strips', async () => {
+    platform.storage.data.set('DISTANCE', '30');
+    platform.location.respondAt(45.9, 6.13);
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
+    await flushAsync();
+    expect(platform.location.calls).toEqual([{ highAccuracy: true, timeoutMs: 15000 }]);
+    expect(selected('Autour de moi')).toBe(true);
+    expect(screen.getByText('Distance de recherche : 30 km')).toBeTruthy();
+    fireEvent.press(screen.getByText('Rechercher'));
+    await flushAsync(10);
+    expect(screen.queryByText('Rechercher')).toBeNull();
+    expect(eventRequests()[1].query).toEqual({ location: '45.9;6.13;30', enabled: '1' });
+    expect(platform.storage.data.get('DISTANCE')).toBe('30');
+    expect(screen.getByText(' (3.2 km) Talloires')).toBeTruthy();
+    const strips = screen.getAllByTestId('distance-strip');
+    expect(strips).toHaveLength(2); // the second, without a commune, is empty
+    expect(titles().map((t) => t.split(':')[1])).toEqual(['Fête du lac', 'Bal']);
+    // Refreshing brings the city's own events back, the mode untouched.
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await flushAsync(10);
+    expect(eventRequests()[2].query).toEqual({ 'application.id': '7', enabled: '1' });
+    expect(selected('Autour de moi')).toBe(true);
+    expect(screen.queryAllByTestId('distance-strip')).toHaveLength(0);
+  });
+
+  test('closing the distance dialog with the back key searches nothing and keeps the mode', async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
+    await flushAsync();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await flushAsync();
+    expect(screen.queryByText('Rechercher')).toBeNull();
+    expect(selected('Autour de moi')).toBe(true);
+    expect(eventRequests()).toHaveLength(1);
+  });
+
+  test('location off: back to "Ma commune" with the alert; dismissing it asks again', async () => {
+    platform.location.respond(
+      { ok: false, code: 'UNAVAILABLE', message: 'off' },
+      { ok: true, position: { latitude: 45.9, longitude: 6.13 } },
+    );
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
+    await flushAsync();
+    expect(selected('Ma commune')).toBe(true);
+    expect(platform.alerts.last()).toMatchObject({
+      title: 'Localisation',
+      message: 'Merci de vérifier si votre localisation est bien activée.',
+    });
+    act(() => void platform.alerts.dismiss());
+    await flushAsync();
+    expect(platform.location.calls).toHaveLength(2);
+    // The dialog opens under "Ma commune", and the search lists the events around.
+    expect(selected('Ma commune')).toBe(true);
+    fireEvent.press(screen.getByText('Rechercher'));
+    await flushAsync(10);
+    expect(titles().map((t) => t.split(':')[1])).toEqual(['Fête du lac', 'Bal']);
+  });
+
+  test.each([
+    ['UNAUTHORIZED', "Merci de vérifier si vous avez vérifier l'accès à votre localisation."],
+    ['TIMEOUT', null],
+  ])('a %s failure returns to "Ma commune"; "OK" never asks again', async (code, message) => {
+    platform.location.respondError(code);
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
+    await flushAsync();
+    expect(selected('Ma commune')).toBe(true);
+    if (message === null) {
+      expect(platform.alerts.shown).toEqual([]);
+      return;
+    }
+    expect(platform.alerts.last()?.message).toBe(message);
+    act(() => platform.alerts.press('OK'));
+    await flushAsync();
+    expect(platform.location.calls).toHaveLength(1);
+    expect(platform.linking.settingsOpened).toBe(0);
+  });
+
+  test('coming back from an event finds the list as it was; reopening it from the home resets it', async () => {
+    // As in the app, the list is opened from the city's home.
+    renderWithApp(
+      { name: 'CityPage', params: { city } },
+      {
+        platform,
+        preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } },
+      },
+    );
+    act(() => void navigateFromOutside('EventListView'));
+    await flushAsync(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Ce Week-end' }));
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText('Evénement le 20 juin 2026:Concert'));
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText('Bouton Retour'));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView');
+    expect(selected('Ce Week-end')).toBe(true);
+    expect(titles()).toHaveLength(2);
+
+    fireEvent.press(screen.getByLabelText(fr.eventList.back));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage');
+    act(() => void navigateFromOutside('EventListView'));
+    await flushAsync(10);
+    expect(selected('Tous')).toBe(true);
+    expect(titles()).toHaveLength(5);
+  });
+});

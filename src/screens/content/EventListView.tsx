@@ -1,0 +1,175 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { DISTANCE_MIN, DistanceDialog } from '../../components/DistanceDialog';
+import { useEnableLocation } from '../../components/enableLocation';
+import { Text } from '../../components/Text';
+import { fr } from '../../i18n/fr';
+import { useGoTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { PositionFix } from '../../platform/location/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { fetchCityEvent, fetchCityEventArround, filterEvent } from '../../store/cityContent';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { selectCurrentCity, selectEventAllList, selectEventList } from '../../store/selectors';
+import { colors } from '../../theme/theme';
+import { storedRadius } from '../discovery/startUp';
+
+import { useCityColours } from './blocks/useCityColours';
+import { DateFlatListRow } from './DateFlatListRow';
+import { DATE_FILTERS, filterEvents, type DateFilter } from './eventFilters';
+import { EventItem } from './EventItem';
+import { EventModeRow, type EventMode } from './EventModeRow';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EventListView'>;
+
+/**
+ * The current city's events, or those around the user, narrowed by date chips. The screen's
+ * choices live as long as it does: coming back from an event finds them as they were.
+ */
+export function EventListView({ navigation }: Props) {
+  const platform = usePlatform();
+  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const currentCity = useAppSelector(selectCurrentCity);
+  const eventList = useAppSelector(selectEventList);
+  const eventAllList = useAppSelector(selectEventAllList);
+  const { theme, title } = useCityColours();
+
+  const [mode, setMode] = useState<EventMode>('city');
+  const [filter, setFilter] = useState<DateFilter>('all');
+  const [distance, setDistance] = useState(DISTANCE_MIN);
+  const [position, setPosition] = useState<PositionFix>({ latitude: 0, longitude: 0 });
+  const [dialogShown, setDialogShown] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      cityHeaderOptionsWithBack(theme, title, {
+        label: fr.eventList.back,
+        onPress: () => goTo('CityPage'),
+      }),
+    );
+  }, [navigation, goTo, theme, title]);
+
+  // Opening: the stored radius, and the city's events (the list shows once they are in).
+  const opening = useRef({ platform, dispatch, currentCity });
+  useEffect(() => {
+    let live = true;
+    const { platform: p, dispatch: d, currentCity: city } = opening.current;
+    void p.storage.getItem('DISTANCE').then((text) => {
+      const radius = storedRadius(text);
+      if (live && radius !== null) setDistance(radius);
+    });
+    void d(fetchCityEvent(city)).finally(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const enableLocation = useEnableLocation('events', {
+    onPosition: (fix) => {
+      setPosition(fix);
+      setDialogShown(true);
+    },
+    onFailure: () => setMode('city'),
+  });
+
+  const changeCity = (ownCity: boolean) => {
+    if (ownCity) {
+      setMode('city');
+      void dispatch(fetchCityEvent(currentCity));
+    } else {
+      setMode('around');
+      void enableLocation();
+    }
+  };
+
+  const searchLocation = async () => {
+    if (!Number.isFinite(position?.longitude)) {
+      platform.alerts.alert(fr.location.alertTitle, fr.search.noPosition);
+      return;
+    }
+    const radius = String(distance);
+    await dispatch(fetchCityEventArround({ ...position, distance: radius }));
+    await platform.storage.setItem('DISTANCE', radius);
+  };
+
+  const chooseDistance = () => {
+    setDialogShown(false);
+    void searchLocation();
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await dispatch(fetchCityEvent(currentCity));
+    setRefreshing(false);
+  };
+
+  const filterDate = (next: DateFilter) => {
+    setFilter(next);
+    void dispatch(filterEvent(filterEvents(eventAllList, next)));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <EventModeRow mode={mode} onChange={(next) => changeCity(next === 'city')} />
+      <View>
+        <ScrollView horizontal contentContainerStyle={styles.chips} testID="date-chips">
+          {DATE_FILTERS.map((key) => (
+            <DateFlatListRow
+              key={key}
+              chip={{ name: fr.eventList.chips[key], active: key === filter }}
+              onPress={() => filterDate(key)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      {loaded ? (
+        <FlatList
+          data={eventList}
+          keyExtractor={(event, index) => `${event.id}-${index}`}
+          renderItem={({ item }) => <EventItem event={item} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+          }
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: theme }]}>{fr.eventList.empty}</Text>
+          }
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <ActivityIndicator
+          style={styles.loading}
+          color={theme}
+          accessibilityLabel={fr.eventList.loading}
+        />
+      )}
+      <DistanceDialog
+        visible={dialogShown}
+        radius={distance}
+        onRadiusChange={setDistance}
+        onSearch={chooseDistance}
+        onClose={() => setDialogShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  chips: { paddingHorizontal: 6, paddingVertical: 8 },
+  list: { paddingBottom: 24, flexGrow: 1 },
+  empty: { fontSize: 15, textAlign: 'center', marginTop: 32 },
+  loading: { marginTop: 32 },
+});

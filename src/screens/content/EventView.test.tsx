@@ -1,0 +1,196 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { configureSettings } from '../../config/settings';
+import { fr } from '../../i18n/fr';
+import type { City, EventInformation } from '../../model/records';
+import { navigationRef } from '../../navigation/navigation';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+
+const city = {
+  id: 1,
+  name: 'Annecy',
+  colorBackground: '#1B4F72',
+  logo: null,
+  banner: null,
+} as City;
+
+const event = (fields: Partial<EventInformation> = {}): EventInformation => ({
+  id: 5,
+  title: 'Marché de Noël',
+  content: '<p>Chalets &amp; vin chaud</p>',
+  dateStart: '2026-01-05T00:00:00+01:00',
+  dateEnd: null,
+  timeStart: '2026-01-05T14:30:00+01:00',
+  timeEnd: null,
+  mainImage: null,
+  images: [],
+  files: [],
+  links: [],
+  latitude: null,
+  longitude: null,
+  phone: null,
+  email: null,
+  location: 'Place de la Mairie',
+  distance: null,
+  city: null,
+  ...fields,
+});
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  configureSettings({ website: 'http://media.test/', downloadSite: 'https://quartilo.example' });
+  platform = createFakePlatform();
+});
+
+function openEvent(e: EventInformation) {
+  return renderWithApp(
+    { name: 'EventView', params: e },
+    { platform, preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } } },
+  );
+}
+
+describe('EventView', () => {
+  test('shows the default picture, the dates line, the title and the description', async () => {
+    openEvent(event());
+    await flushAsync();
+    expect(topHeader()).toMatchObject({
+      title: 'Événement',
+      backgroundColor: '#1B4F72',
+      titleColor: '#FFFFFF',
+    });
+    expect(screen.getByLabelText("Image de l'événement")).toBeTruthy();
+    expect(screen.getByTestId('main-picture').props.source).toEqual({
+      uri: 'http://media.test/logo/event.png',
+    });
+    expect(screen.getByText('le 05/01/2026 à 14:30')).toBeTruthy();
+    expect(screen.getByText('Marché de Noël')).toBeTruthy();
+    expect(screen.getByText('Description')).toBeTruthy();
+    expect(screen.getByText('Chalets & vin chaud')).toBeTruthy();
+  });
+
+  test('leaves out every block it has nothing for', async () => {
+    openEvent(event({ content: null }));
+    await flushAsync();
+    for (const title of [
+      'Description',
+      'Fichiers',
+      'Liens supplémentaires',
+      'Images additionnelles',
+    ]) {
+      expect(screen.queryByText(title)).toBeNull();
+    }
+    expect(screen.queryByLabelText("Adresse de l'information")).toBeNull();
+    expect(screen.getByLabelText(fr.eventView.calendarButton)).toBeTruthy();
+    expect(screen.getByLabelText(fr.eventView.shareButton)).toBeTruthy();
+  });
+
+  test('a period shows "du" and "au" on one row; contact lines come in their order', async () => {
+    openEvent(
+      event({
+        timeStart: '2026-01-05T09:00:00+01:00',
+        dateEnd: '2026-01-07T00:00:00+01:00',
+        latitude: 45.9,
+        longitude: 6.12,
+        phone: '0450330000',
+        email: 'culture@annecy.fr',
+      }),
+    );
+    await flushAsync();
+    expect(screen.getByText('du 05/01/2026 à 09:00')).toBeTruthy();
+    expect(screen.getByText('au 07/01/2026')).toBeTruthy();
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((l) => l?.includes("de l'information"));
+    expect(labels).toEqual([
+      "Adresse de l'information",
+      "Numéro de téléphone de l'information 0450330000",
+      "Email de l'information",
+    ]);
+    fireEvent.press(screen.getByLabelText("Adresse de l'information"));
+    await flushAsync();
+    expect(platform.linking.opened).toEqual([
+      'https://www.google.com/maps/search/?api=1&query=45.9,6.12',
+    ]);
+  });
+
+  test('files open from the website after asking; links show under their title', async () => {
+    openEvent(
+      event({
+        files: [{ path: 'files/programme.pdf', name: 'Programme' }],
+        links: [{ url: 'https://www.facebook.com/', type: 'facebook', name: 'Page Facebook' }],
+      }),
+    );
+    await flushAsync();
+    expect(screen.getByText('Fichiers')).toBeTruthy();
+    expect(screen.getByText('Liens supplémentaires')).toBeTruthy();
+    fireEvent.press(screen.getByText('Programme'));
+    await flushAsync();
+    expect(platform.linking.asked).toEqual(['http://media.test/files/programme.pdf']);
+    expect(platform.linking.opened).toEqual(['http://media.test/files/programme.pdf']);
+  });
+
+  test('the main picture and the carousel pictures open the zoom view', async () => {
+    const extra = { path: 'pictures/p2.jpg', width: 800, height: 600 };
+    openEvent(
+      event({ mainImage: { path: 'pictures/p1.jpg', width: 1200, height: 800 }, images: [extra] }),
+    );
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText("Image de l'événement"));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ImageZoomView',
+      params: { image: { path: 'pictures/p1.jpg' } },
+    });
+    navigationRef.goBack();
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText(fr.contentBlocks.carouselImage));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ image: extra });
+  });
+
+  test('the calendar button offers the event to the writable calendars', async () => {
+    platform.calendar.calendars = [
+      { id: 'p', title: 'Phone', allowsModifications: true, isPrimary: true },
+    ];
+    openEvent(event());
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText(fr.eventView.calendarButton));
+    await flushAsync();
+    expect(platform.alerts.last()).toMatchObject({
+      title: 'Ajoutez au calendrier : du Téléphone',
+      message: 'Marché de Noël',
+    });
+    platform.alerts.press('OUI');
+    await flushAsync();
+    expect(platform.calendar.created[0]).toMatchObject({
+      calendarId: 'p',
+      entry: {
+        startDate: new Date('2026-01-05T13:30:00.000Z'),
+        allDay: false,
+        notes: 'Chalets &amp; vin chaud',
+      },
+    });
+  });
+
+  test('the share button shares the message of the event', async () => {
+    openEvent(event());
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText(fr.eventView.shareButton));
+    await flushAsync();
+    expect(platform.share.messages).toEqual([
+      'Cet événement pourrait vous intérreser : \n\nMarché de Noël\n\nChalets & vin chaud\n' +
+        "Télécharger l'application Quartilo : \nhttps://quartilo.example/application/quartilo",
+    ]);
+  });
+
+  test('its back button returns to the events list', async () => {
+    openEvent(event());
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText('Bouton Retour'));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView');
+  });
+});

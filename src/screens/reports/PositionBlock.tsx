@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { fr } from '../../i18n/fr';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { colors, typeScale } from '../../theme/theme';
+
+import { FormButton } from './FormButton';
+import type { Position } from './reportBody';
+
+/** The map's zoom: 0.001 degrees of latitude and of longitude. It never changes. */
+export const MAP_SPAN = 0.001;
+
+export interface PositionBlockProps {
+  position: Position | null;
+  address: string | null;
+  onMapPress: (position: Position) => void;
+  onLocate: () => void;
+  themeColor: string;
+  titleColor: string;
+}
+
+/**
+ * Where the report is: the postal address and a map with its marker; a tap on the map moves the
+ * report there. Without a position, a short note and the way to ask for one again.
+ */
+export function PositionBlock({
+  position,
+  address,
+  onMapPress,
+  onLocate,
+  themeColor,
+  titleColor,
+}: PositionBlockProps) {
+  const { MapView } = usePlatform();
+  if (position === null) {
+    return (
+      <View style={styles.box}>
+        <Text style={styles.text}>{fr.reportForm.noPosition}</Text>
+        <FormButton
+          icon="map-marker"
+          label={fr.reportForm.locate}
+          onPress={onLocate}
+          background={themeColor}
+          color={titleColor}
+          style={styles.locate}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.block}>
+      <View style={styles.box}>
+        <Text style={styles.title}>{fr.reportForm.addressTitle}</Text>
+        <Text testID="report-address" style={styles.text}>
+          {address ?? ''}
+        </Text>
+        <Text style={styles.hint}>{fr.reportForm.mapHint}</Text>
+      </View>
+      <MapView
+        accessibilityLabel={fr.reportForm.map}
+        style={styles.map}
+        region={{ ...position, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+        marker={position}
+        onPress={onMapPress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginVertical: 8, gap: 8 },
+  box: { backgroundColor: '#EEEEEE', borderRadius: 8, padding: 12, gap: 4, marginVertical: 8 },
+  title: { fontWeight: 'bold', fontSize: typeScale.body, color: colors.black },
+  text: { fontSize: typeScale.body, color: colors.black },
+  hint: { fontSize: 12, fontStyle: 'italic', color: '#333333' },
+  locate: { alignSelf: 'flex-start', marginTop: 6 },
+  map: { height: 300, width: '100%' },
+});

@@ -1,0 +1,372 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fr } from '../../i18n/fr';
+import type { City } from '../../model/records';
+import { navigationRef } from '../../navigation/navigation';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { createAppStore } from '../../store/store';
+import { installFakeService, type FakeService } from '../../test/fetchFake';
+import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+
+const text = fr.reportForm;
+
+const annecy: City = {
+  id: 7,
+  name: 'Annecy',
+  colorBackground: '#1B4F72',
+  logo: null,
+  banner: null,
+};
+
+const categories = [
+  { id: 31, categoryReporting: { name: 'Voirie' } },
+  { id: 32, categoryReporting: { name: 'Éclairage public' } },
+];
+
+const everyFieldRequired = {
+  firstnameEnabled: true,
+  lastnameEnabled: true,
+  emailEnabled: true,
+  phoneEnabled: true,
+  firstnameRequired: true,
+  lastnameRequired: true,
+  emailRequired: true,
+  phoneRequired: true,
+  textCondition: "J'accepte que la ville d'Annecy traite mes données.",
+};
+const noIdentity = {
+  ...everyFieldRequired,
+  firstnameEnabled: false,
+  lastnameEnabled: false,
+  emailEnabled: false,
+  phoneEnabled: false,
+};
+
+let service: FakeService;
+let platform: FakePlatform;
+
+beforeEach(() => {
+  service = installFakeService({
+    'GET /category_reporting_link_to_applications': { json: categories },
+    'GET /reporting_configs': { json: [everyFieldRequired] },
+    'POST /login_check': { json: { token: 'jwt-new' } },
+    'POST /image_applications': { status: 201, json: { id: 58 } },
+    'POST /reportings': { status: 201, json: { id: 900 } },
+    'GET /reportings': { json: [] },
+    '*': { json: [] },
+  });
+  platform = createFakePlatform();
+  platform.storage.data.set('TOKEN', 'device-1');
+  platform.location.respondAt(45.8992, 6.1294);
+  platform.geocoding.address = '12 Rue Carnot, 74000 Annecy, France';
+});
+afterEach(() => service.restore());
+
+async function openForm() {
+  const store = createAppStore(platform, {
+    cityReducer: { currentCity: annecy, fontTitleColor: '#FFFFFF' },
+  });
+  const result = renderWithApp({ name: 'ReportForm' }, { platform, store });
+  await flushAsync(20);
+  return result;
+}
+
+const type = (testID: string, value: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), value);
+
+/** Fills in every field of the every-field configuration with valid values. */
+function fillIn() {
+  fireEvent(screen.getByTestId('category-picker'), 'valueChange', '32', 2);
+  type('field-firstname', 'Camille');
+  type('field-lastname', 'Martin');
+  type('field-email', 'camille@example.org');
+  type('field-phone', '0612345678');
+  type('field-content', 'Lampadaire éteint');
+  fireEvent.press(screen.getByRole('checkbox'));
+}
+
+async function send() {
+  fireEvent.press(screen.getByText(text.send));
+  await flushAsync(30);
+}
+
+describe('ReportForm', () => {
+  test.each([
+    [
+      'every field asked and required',
+      [everyFieldRequired],
+      ['Prénom *', 'Nom *', 'Email *', 'Téléphone *'],
+    ],
+    ['no identity field', [noIdentity], []],
+    ['no configuration (the built-in one)', [], ['Prénom *', 'Nom *', 'Email *', 'Téléphone']],
+  ])('with %s shows the identity fields %j', async (_label, configs, placeholders) => {
+    service.setRoute('GET /reporting_configs', { json: configs });
+    await openForm();
+    const shown = screen
+      .queryAllByTestId(/^field-(firstname|lastname|email|phone)$/)
+      .map((input) => input.props.placeholder);
+    expect(shown).toEqual(placeholders);
+    expect(screen.getByPlaceholderText('Saisissez votre contenu ici')).toBeTruthy();
+    expect(screen.getByText('Contenu *')).toBeTruthy();
+  });
+
+  test('header in the commune colours; its back button returns to the commune’s reports', async () => {
+    await openForm();
+    expect(topHeader()).toMatchObject({
+      title: 'Nouveau signalement',
+      backgroundColor: '#1B4F72',
+      titleColor: '#FFFFFF',
+    });
+    fireEvent.press(screen.getByLabelText('Bouton retour aux signalements'));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ReportListView',
+      params: { city: annecy },
+    });
+  });
+
+  test('the category picker lists "Sélectionnez une catégorie" then the commune’s categories', async () => {
+    await openForm();
+    const picker = screen.getByTestId('category-picker');
+    expect(picker.props.items).toEqual([
+      { value: '', label: 'Sélectionnez une catégorie' },
+      { value: '31', label: 'Voirie' },
+      { value: '32', label: 'Éclairage public' },
+    ]);
+  });
+
+  describe('position', () => {
+    test('located on opening: the address box and the map on the position', async () => {
+      await openForm();
+      expect(platform.location.calls).toEqual([{ highAccuracy: true, timeoutMs: 15000 }]);
+      expect(screen.getByText('Adresse postale :')).toBeTruthy();
+      expect(screen.getByTestId('report-address')).toHaveTextContent(
+        '12 Rue Carnot, 74000 Annecy, France',
+      );
+      expect(screen.getByText(text.mapHint)).toBeTruthy();
+      const map = screen.getByTestId('map-view');
+      expect(map.props.region).toEqual({
+        latitude: 45.8992,
+        longitude: 6.1294,
+        latitudeDelta: 0.001,
+        longitudeDelta: 0.001,
+      });
+      expect(map.props.marker).toEqual({ latitude: 45.8992, longitude: 6.1294 });
+    });
+
+    test('a tap on the map moves the marker, recentres and replaces the address; the last answer wins', async () => {
+      await openForm();
+      const answers: ((address: string) => void)[] = [];
+      platform.geocoding.reverseGeocode = () =>
+        new Promise<string | null>((resolve) => answers.push(resolve));
+      fireEvent(screen.getByTestId('map-view'), 'press', { latitude: 45.9, longitude: 6.13 });
+      fireEvent(screen.getByTestId('map-view'), 'press', { latitude: 45.91, longitude: 6.14 });
+      const map = screen.getByTestId('map-view');
+      expect(map.props.marker).toEqual({ latitude: 45.91, longitude: 6.14 });
+      expect(map.props.region).toMatchObject({
+        latitude: 45.91,
+        longitude: 6.14,
+        latitudeDelta: 0.001,
+      });
+      await act(async () => answers[1]('2 Quai Perrière, 74000 Annecy, France'));
+      await act(async () => answers[0]('1 Rue Royale, 74000 Annecy, France'));
+      expect(screen.getByTestId('report-address')).toHaveTextContent(
+        '1 Rue Royale, 74000 Annecy, France',
+      );
+    });
+
+    test('a failed geocoding keeps the previous address', async () => {
+      await openForm();
+      platform.geocoding.address = null;
+      fireEvent(screen.getByTestId('map-view'), 'press', { latitude: 45.9, longitude: 6.13 });
+      await flushAsync();
+      expect(screen.getByTestId('report-address')).toHaveTextContent(
+        '12 Rue Carnot, 74000 Annecy, France',
+      );
+    });
+
+    test.each([
+      ['UNAVAILABLE', fr.location.report.unavailable],
+      ['UNAUTHORIZED', fr.location.report.unauthorized],
+    ])('%s: the form’s own alert; a dismissal asks again, "OK" does not', async (code, message) => {
+      platform.location.respondError(code);
+      await openForm();
+      expect(platform.alerts.last()).toMatchObject({ title: 'Localisation', message });
+      expect(screen.queryByTestId('map-view')).toBeNull();
+      expect(screen.getByText(text.noPosition)).toBeTruthy();
+      act(() => {
+        platform.alerts.dismiss();
+      });
+      await flushAsync();
+      expect(platform.location.calls).toHaveLength(2);
+      act(() => platform.alerts.press('OK'));
+      await flushAsync();
+      expect(platform.location.calls).toHaveLength(2);
+      expect(platform.linking).toMatchObject({ settingsOpened: 0 });
+
+      // "Me localiser" asks once more; this time the phone answers.
+      platform.location.respondAt(45.8992, 6.1294);
+      fireEvent.press(screen.getByText(text.locate));
+      await flushAsync();
+      expect(screen.getByTestId('map-view')).toBeTruthy();
+    });
+  });
+
+  describe('editing and checks', () => {
+    test('all messages at once with red frames; each clears at its first keystroke', async () => {
+      await openForm();
+      type('field-firstname', 'Al');
+      type('field-phone', '06 12 34 56 78');
+      await send();
+      expect(platform.alerts.last()?.title).toBe('Information manquante');
+      for (const message of Object.values(text.messages))
+        expect(screen.getByText(message)).toBeTruthy();
+      const frame = (testID: string) => screen.getByTestId(`${testID}-frame`);
+      for (const id of ['field-firstname', 'field-content', 'category'])
+        expect(frame(id)).toHaveStyle({ borderWidth: 3, borderColor: '#D32F2F' });
+
+      type('field-firstname', 'Ali');
+      expect(screen.queryByText(text.messages.firstname)).toBeNull();
+      expect(frame('field-firstname')).toHaveStyle({ borderWidth: 1 });
+      expect(screen.getByText(text.messages.phone)).toBeTruthy();
+      fireEvent(screen.getByTestId('category-picker'), 'valueChange', '31', 1);
+      expect(screen.queryByText(text.messages.category)).toBeNull();
+      fireEvent(screen.getByTestId('category-picker'), 'valueChange', '', 0);
+      expect(screen.queryByText(text.messages.category)).toBeNull();
+      expect(service.calls()).not.toContain('POST /reportings');
+    });
+
+    test('the counter follows the content up to 500 characters; the 501st is not taken', async () => {
+      await openForm();
+      expect(screen.getByText('0/500 caractères')).toBeTruthy();
+      type('field-content', 'é'.repeat(500));
+      expect(screen.getByText('500/500 caractères')).toBeTruthy();
+      type('field-content', 'é'.repeat(501));
+      expect(screen.getByTestId('field-content').props.value).toHaveLength(500);
+      expect(screen.getByText('500/500 caractères')).toBeTruthy();
+    });
+
+    test('the check box is titled with the commune’s text and " *", and ticks', async () => {
+      await openForm();
+      const box = screen.getByRole('checkbox');
+      expect(within(box).getByText(`${everyFieldRequired.textCondition} *`)).toBeTruthy();
+      expect(box.props.accessibilityState).toMatchObject({ checked: false });
+      fireEvent.press(box);
+      expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+      expect(screen.getByText(' * Champs obligatoires')).toBeTruthy();
+    });
+  });
+
+  describe('photo', () => {
+    test('" Importer une image" asks the library for a picture within 2000×2000; trash removes it', async () => {
+      platform.images.picked = 'file:///cache/ImageManipulator/a1.png';
+      await openForm();
+      fireEvent.press(screen.getByText(' Importer une image'));
+      await flushAsync();
+      expect(platform.images.pickCalls).toEqual([
+        { title: 'Sélectionner une image', maxWidth: 2000, maxHeight: 2000 },
+      ]);
+      const preview = screen.getByTestId('photo-preview');
+      expect(preview.props.source).toEqual({ uri: 'file:///cache/ImageManipulator/a1.png' });
+      expect(preview).toHaveStyle({ width: 200, height: 200 });
+      fireEvent.press(screen.getByLabelText(text.removePhoto));
+      expect(screen.queryByTestId('photo-preview')).toBeNull();
+    });
+
+    test('" Prendre une photo" asks for the camera first, and tries it even when refused', async () => {
+      platform.permissions.granted.camera = false;
+      platform.images.photo = null;
+      platform.images.picked = 'file:///cache/a1.jpg';
+      await openForm();
+      fireEvent.press(screen.getByText(' Importer une image'));
+      await flushAsync();
+      fireEvent.press(screen.getByText(' Prendre une photo'));
+      await flushAsync();
+      expect(platform.permissions.calls.map((c) => c.kind)).toEqual(['camera']);
+      expect(platform.images.photoCalls).toEqual([{ maxWidth: 2000, maxHeight: 2000 }]);
+      // Nothing taken: the photo stays as it was.
+      expect(screen.getByTestId('photo-preview').props.source).toEqual({
+        uri: 'file:///cache/a1.jpg',
+      });
+    });
+  });
+
+  describe('sending', () => {
+    test('the sending dialog covers the form; "OK" opens the commune’s list and fetches it', async () => {
+      await openForm();
+      fillIn();
+      let release: () => void = () => undefined;
+      service.setRoute('POST /reportings', () => ({ status: 201, json: { id: 900 } }));
+      const hold = new Promise<void>((resolve) => (release = resolve));
+      platform.storage.getItem = async (key) => {
+        if (key === 'TOKEN') await hold;
+        return platform.storage.data.get(key) ?? null;
+      };
+      fireEvent.press(screen.getByText(text.send));
+      await flushAsync();
+      expect(screen.getByText('Envoi du signalement en cours...')).toBeTruthy();
+      await act(async () => release());
+      await flushAsync(30);
+      expect(screen.queryByText('Envoi du signalement en cours...')).toBeNull();
+      expect(platform.alerts.last()?.message).toBe('Votre signalement a bien été envoyé ! ');
+      service.requests.length = 0;
+      act(() => platform.alerts.press('OK'));
+      await flushAsync(20);
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'ReportListView',
+        params: { city: annecy },
+      });
+      const fetched = service.requests.filter(
+        (r) => r.method === 'GET' && r.path === '/reportings',
+      );
+      expect(fetched.length).toBeGreaterThan(0);
+      expect(fetched[0].query).toMatchObject({ application: '7' });
+    });
+
+    test('a second press while the report is being sent sends nothing more', async () => {
+      await openForm();
+      fillIn();
+      platform.images.picked = null;
+      fireEvent.press(screen.getByText(text.send));
+      fireEvent.press(screen.getByText(text.send));
+      await flushAsync(30);
+      expect(service.calls().filter((c) => c === 'POST /reportings')).toHaveLength(1);
+    });
+
+    test('a failure keeps every value on screen, and "Réessayer" sends them again', async () => {
+      platform.images.picked = 'file:///cache/a1.png';
+      await openForm();
+      fillIn();
+      fireEvent.press(screen.getByText(' Importer une image'));
+      await flushAsync();
+      service.setRoute('POST /reportings', { status: 500, json: {} });
+      await send();
+      expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Réessayer']);
+      expect(screen.queryByText('Envoi du signalement en cours...')).toBeNull();
+      for (const [id, value] of [
+        ['field-firstname', 'Camille'],
+        ['field-email', 'camille@example.org'],
+        ['field-content', 'Lampadaire éteint'],
+      ])
+        expect(screen.getByTestId(id).props.value).toBe(value);
+      expect(screen.getByTestId('photo-preview')).toBeTruthy();
+      const first = service.requests.filter((r) => r.path === '/reportings' && r.method === 'POST');
+
+      service.setRoute('POST /reportings', { status: 201, json: { id: 901 } });
+      act(() => platform.alerts.press('Réessayer'));
+      await flushAsync(30);
+      const all = service.requests.filter((r) => r.path === '/reportings' && r.method === 'POST');
+      expect(all).toHaveLength(2);
+      expect(all[1].rawBody).toBe(first[0].rawBody);
+      expect(JSON.parse(all[1].rawBody!)).toMatchObject({
+        firstname: 'Camille',
+        latitude: '45.8992',
+        categoryReportingLinkToApplication: '/api/category_reporting_link_to_applications/32',
+        image: '/api/image_applications/58',
+      });
+      expect(platform.alerts.last()?.message).toBe(text.sentMessage);
+    });
+  });
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fr } from '../../i18n/fr';
+import type { City, Reporting } from '../../model/records';
+import { navigationRef } from '../../navigation/navigation';
+import { createFakePlatform } from '../../platform/fake';
+import { createAppStore } from '../../store/store';
+import { FAKE_WEBSITE, installFakeService, type FakeService } from '../../test/fetchFake';
+import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+
+const annecy: City = {
+  id: 7,
+  name: 'Annecy',
+  colorBackground: '#1B4F72',
+  logo: { path: 'communes/annecy/logo.png', width: 512, height: 512 },
+  banner: null,
+};
+const faverges: City = {
+  id: 9,
+  name: 'Faverges',
+  colorBackground: '#FAD7A0',
+  logo: null,
+  banner: null,
+};
+
+function report(id: number, fields: Partial<Reporting>): Reporting {
+  return {
+    id,
+    content: `Signalement ${id}`,
+    created: '2024-03-05T14:07:00+01:00',
+    viewed: false,
+    viewedAt: null,
+    approved: null,
+    approvedAt: null,
+    contentApproved: null,
+    done: null,
+    doneAt: null,
+    contentDone: null,
+    application: annecy,
+    categoryReportingLinkToApplication: { id: 31, categoryReporting: { name: 'Éclairage public' } },
+    ...fields,
+  };
+}
+
+const approvedPending = report(1, {
+  viewed: true,
+  viewedAt: '2024-03-06T09:15:00+01:00',
+  approved: true,
+  approvedAt: '2024-03-06T10:30:00+01:00',
+  contentApproved: 'Une équipe passera jeudi.',
+});
+const unseen = report(2, { application: faverges, content: 'Trou dans la chaussée' });
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService({
+    'GET /reportings': { json: [approvedPending, unseen] },
+    'GET /category_reporting_link_to_applications': { json: [] },
+    '*': { json: [] },
+  });
+});
+afterEach(async () => {
+  // Lets the list finish its batched rendering before the screen is taken down.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  service.restore();
+});
+
+function open(city: City | null, titleColor = '#FFFFFF') {
+  const platform = createFakePlatform();
+  platform.storage.data.set('TOKEN', 'device-1');
+  platform.storage.data.set('JWT_TOKEN', 'jwt');
+  const store = createAppStore(platform, {
+    cityReducer: { currentCity: city ?? {}, fontTitleColor: titleColor },
+  });
+  return renderWithApp({ name: 'ReportListView', params: { city } }, { platform, store });
+}
+
+describe('ReportListView of every commune', () => {
+  test('orange header with a black title, no create button, each row headed by its logo', async () => {
+    open(null);
+    await flushAsync(20);
+    expect(topHeader()).toMatchObject({
+      title: 'Signalements',
+      backgroundColor: '#F19623',
+      titleColor: '#000000',
+    });
+    const back = screen.getByLabelText('Bouton retour Vers la page précédente ');
+    expect(within(back).getByTestId('svg-image').props.color).toBe('#000000');
+    expect(screen.queryByText(fr.reportList.create)).toBeNull();
+    expect(screen.getByText(' Liste vos signalements ')).toBeTruthy();
+    const logos = screen.getAllByLabelText(fr.reportList.logo);
+    expect(logos[0].props.source).toEqual({ uri: `${FAKE_WEBSITE}communes/annecy/logo.png` });
+    expect(logos[1].props.source).not.toHaveProperty('uri');
+    const query = service.requests.find((r) => r.path === '/reportings')?.query;
+    expect(query).toEqual({ 'tokenDevice.token': 'device-1' });
+    expect(service.calls()).not.toContain('GET /category_reporting_link_to_applications');
+  });
+
+  test('the back button leads to the start screen', async () => {
+    open(null);
+    await flushAsync(20);
+    fireEvent.press(screen.getByLabelText(fr.reportList.back));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+  });
+});
+
+describe('ReportListView of one commune', () => {
+  test('its colours, its categories and reports fetched, its heading, no logos', async () => {
+    open(annecy);
+    await flushAsync(20);
+    expect(topHeader()).toMatchObject({ backgroundColor: '#1B4F72', titleColor: '#FFFFFF' });
+    expect(service.requests.find((r) => r.path === '/reportings')?.query).toEqual({
+      'tokenDevice.token': 'device-1',
+      application: '7',
+    });
+    expect(service.calls()).toContain('GET /category_reporting_link_to_applications');
+    expect(screen.getByText(' Liste vos signalements pour la ville de Annecy ')).toBeTruthy();
+    expect(screen.queryByLabelText(fr.reportList.logo)).toBeNull();
+  });
+
+  test('"Créer un nouveau signalement" opens the form; back returns to the commune', async () => {
+    open(annecy);
+    await flushAsync(20);
+    fireEvent.press(screen.getByText('Créer un nouveau signalement'));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ReportForm' });
+    act(() => navigationRef.goBack());
+    await flushAsync();
+    fireEvent.press(screen.getByLabelText(fr.reportList.back));
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'CityPage', params: undefined });
+  });
+
+  test('an empty list keeps the legend, says so in the commune colour and has no heading', async () => {
+    service.setRoute('GET /reportings', { json: [] });
+    open(annecy);
+    await flushAsync(20);
+    for (const legend of [' Légende ', 'OUI', 'EN ATTENTE', 'NON'])
+      expect(screen.getByText(legend)).toBeTruthy();
+    const empty = screen.getByText(" Vous n'avez pas de signalement ");
+    expect(empty).toHaveStyle({ color: '#1B4F72' });
+    expect(screen.queryByText(/Liste vos signalements/)).toBeNull();
+  });
+
+  test('a failed fetch shows the empty list', async () => {
+    service.setRoute('GET /reportings', { networkError: true });
+    open(annecy);
+    await flushAsync(20);
+    expect(screen.getByText(" Vous n'avez pas de signalement ")).toBeTruthy();
+  });
+
+  test('pull to refresh fetches the list again and hides the indicator', async () => {
+    open(annecy);
+    await flushAsync(20);
+    service.setRoute('GET /reportings', { json: [unseen] });
+    const list = screen.getByText(fr.reportList.legend).parent;
+    expect(list).toBeTruthy();
+    const refresh = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => {
+      await refresh.props.onRefresh();
+    });
+    expect(screen.queryByText('Signalement 1')).toBeNull();
+    expect(screen.getByText('Trou dans la chaussée')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ onRefresh: refresh.props.onRefresh }).props.refreshing).toBe(
+      false,
+    );
+  });
+});
+
+describe('ReportItem', () => {
+  test('collapsed: the three badges and the creation date; a tap shows the dated lines', async () => {
+    service.setRoute('GET /reportings', { json: [approvedPending] });
+    open(annecy);
+    await flushAsync(20);
+    const row = screen.getByRole('button', { name: /Signalement 1/ });
+    expect(within(row).getByText('Éclairage public')).toBeTruthy();
+    expect(within(row).getByText('05/03/24 14:07')).toBeTruthy();
+    const badges = ['stage-green', 'stage-green', 'stage-orange'];
+    expect(
+      within(row)
+        .getAllByTestId(/^stage-/)
+        .map((b) => b.props.testID),
+    ).toEqual(badges);
+
+    expect(row).toBeCollapsed();
+    fireEvent.press(row);
+    expect(row).toBeExpanded();
+    expect(within(row).getByText('Le 06/03/24 09:15')).toBeTruthy();
+    expect(within(row).getByText('Le 06/03/24 10:30')).toBeTruthy();
+    expect(within(row).getByText('Une équipe passera jeudi.')).toBeTruthy();
+    // Not done yet: a single orange box, no date.
+    expect(within(row).getAllByText(/^Le /)).toHaveLength(2);
+    expect(within(row).getByText('Réalisé')).toBeTruthy();
+    expect(within(row).getByText('05/03/24 14:07')).toBeTruthy();
+
+    fireEvent.press(row);
+    expect(within(row).queryByText('Le 06/03/24 09:15')).toBeNull();
+  });
+
+  test('a report not opened yet shows a single red "Ouvert" box when expanded', async () => {
+    service.setRoute('GET /reportings', { json: [report(3, { viewed: false })] });
+    open(annecy);
+    await flushAsync(20);
+    const row = screen.getByRole('button', { name: /Signalement 3/ });
+    fireEvent.press(row);
+    expect(within(row).queryAllByText(/^Le /)).toEqual([]);
+    expect(
+      within(row)
+        .getAllByTestId(/^stage-/)
+        .map((b) => b.props.testID),
+    ).toEqual(['stage-red', 'stage-orange', 'stage-orange']);
+  });
+});

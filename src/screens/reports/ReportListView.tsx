@@ -1,0 +1,119 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { Text } from '../../components/Text';
+import { fr } from '../../i18n/fr';
+import type { City, Reporting } from '../../model/records';
+import { useGoTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { fetchCityCategoryReporting, fetchCityReporting } from '../../store/reports';
+import { selectFontTitleColor, selectReportingList } from '../../store/selectors';
+import { DARK_TITLE } from '../../store/titleColor';
+import { colors, typeScale } from '../../theme/theme';
+
+import { Legend } from './Legend';
+import { ReportItem } from './ReportItem';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ReportListView'>;
+
+const keyOf = (report: Reporting) => String(report.id);
+
+/** "Signalements": the device's reports, of one commune or (city null) of every commune. */
+export function ReportListView({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const city: City | null = route.params?.city ?? null;
+  const reportingList = useAppSelector(selectReportingList);
+  const titleColor = useAppSelector(selectFontTitleColor);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const screenColor = city?.colorBackground ?? colors.brandOrange;
+  const headerTextColor = city ? titleColor : DARK_TITLE;
+
+  // Opening, and a new commune (or none) given to this entry again.
+  useEffect(() => {
+    if (city) void dispatch(fetchCityCategoryReporting(city));
+    void dispatch(fetchCityReporting(city));
+  }, [dispatch, city]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      cityHeaderOptionsWithBack(screenColor, headerTextColor, {
+        label: fr.reportList.back,
+        onPress: () => (city ? goTo('CityPage') : goTo('SearchForm')),
+      }),
+    );
+  }, [navigation, goTo, city, screenColor, headerTextColor]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await dispatch(fetchCityReporting(city));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dispatch, city]);
+
+  const header = (
+    <View>
+      {city ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => goTo('ReportForm')}
+          style={[styles.create, { backgroundColor: screenColor }]}
+        >
+          <Text numberOfLines={1} style={[styles.createText, { color: titleColor }]}>
+            {fr.reportList.create}
+          </Text>
+        </Pressable>
+      ) : null}
+      <Legend />
+      {reportingList.length > 0 ? (
+        <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
+          {city ? fr.reportList.cityHeading(city.name) : fr.reportList.heading}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={reportingList}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <Text style={[styles.empty, { color: screenColor }]}>{fr.reportList.empty}</Text>
+      }
+      renderItem={({ item }) => <ReportItem item={item} city={city} color={screenColor} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  create: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  createText: { fontSize: typeScale.emphasis, fontWeight: 'bold' },
+  heading: {
+    color: colors.black,
+    fontWeight: 'bold',
+    fontSize: typeScale.emphasis,
+    textAlign: 'center',
+    marginHorizontal: 12,
+    marginVertical: 8,
+  },
+  empty: { fontSize: typeScale.body, textAlign: 'center', marginTop: 16 },
+});

@@ -1,0 +1,192 @@
+import { fr } from '../../i18n/fr';
+import { debugLog } from '../../lib/log';
+import type { ImageApplication, NewReporting, ReportingConfig } from '../../model/records';
+import type { AlertsFacility } from '../../platform/alerts/types';
+import type { ImagesFacility } from '../../platform/images/types';
+import type { Platform } from '../../platform/types';
+import { postImageApplication, postReporting, type ApiResult } from '../../service/api';
+import { readDeviceToken } from '../../service/tokens';
+import { generateToken } from '../../store/favourites';
+import type { AppDispatch } from '../../store/store';
+
+import { buildPhotoForm, buildReportBody, withImage, type Position } from './reportBody';
+import { allValid, validateForm, type ReportFormState, type Validation } from './reportFormState';
+
+/** How long one request of a submission may take before the submission counts as failed. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** What a submission talks to; the screen wires the service and the store in. */
+export interface SubmissionServices {
+  readDeviceToken(): Promise<string | null>;
+  /** Obtains a new service token (null when the login fails). */
+  generateToken(): Promise<string | null>;
+  uploadPhoto(
+    token: string | null,
+    form: FormData,
+    signal: AbortSignal,
+  ): Promise<ApiResult<ImageApplication>>;
+  postReport(
+    token: string | null,
+    body: NewReporting,
+    signal: AbortSignal,
+  ): Promise<ApiResult<unknown>>;
+  images: Pick<ImagesFacility, 'appendFile'>;
+  now(): Date;
+  timeLimitMs?: number;
+}
+
+/** The services of the app: the stored device token, the store's `generateToken`, the REST service. */
+export function submissionServices(
+  platform: Pick<Platform, 'storage' | 'images'>,
+  dispatch: AppDispatch,
+): SubmissionServices {
+  return {
+    readDeviceToken: () => readDeviceToken(platform.storage),
+    generateToken: async () => {
+      const action = await dispatch(generateToken());
+      return generateToken.fulfilled.match(action) ? action.payload : null;
+    },
+    uploadPhoto: (token, form, signal) => postImageApplication(token, form, { signal }),
+    postReport: (token, body, signal) => postReporting(token, body, { signal }),
+    images: platform.images,
+    now: () => new Date(),
+  };
+}
+
+/** Everything a submission sends, read from the form at the moment it starts. */
+export interface SubmissionInput {
+  form: ReportFormState;
+  config: ReportingConfig;
+  position: Position | null;
+  photo: string | null;
+  cityId: number | null;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/** Runs one request with a time limit: past it the request is aborted and TIMED_OUT given. */
+async function limited<T>(
+  run: (signal: AbortSignal) => Promise<T>,
+  ms: number,
+): Promise<T | typeof TIMED_OUT> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIMED_OUT);
+    }, ms);
+  });
+  try {
+    return await Promise.race([run(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends a checked report: device token, a new service token, the photo (when there is one),
+ * then the report. Gives whether the service took it; never throws.
+ */
+export async function sendReport(
+  input: SubmissionInput & { position: Position; categoryId: number; cityId: number },
+  services: SubmissionServices,
+): Promise<boolean> {
+  const ms = services.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+  try {
+    const deviceToken = (await services.readDeviceToken()) ?? '';
+    let body = buildReportBody({
+      values: input.form.values,
+      config: input.config,
+      position: input.position,
+      deviceToken,
+      cityId: input.cityId,
+      categoryId: input.categoryId,
+    });
+    const token = await limited(() => services.generateToken(), ms);
+    if (token === TIMED_OUT) {
+      debugLog('report: no service token in time');
+      return false;
+    }
+    if (input.photo !== null) {
+      const form = await buildPhotoForm(services.images, input.photo, services.now());
+      const upload = await limited((signal) => services.uploadPhoto(token, form, signal), ms);
+      if (upload === TIMED_OUT || !upload.ok) {
+        debugLog('report: photo upload failed', upload === TIMED_OUT ? 'time limit' : upload.error);
+        return false;
+      }
+      body = withImage(body, upload.data.id);
+    }
+    const sent = await limited((signal) => services.postReport(token, body, signal), ms);
+    if (sent === TIMED_OUT || !sent.ok) {
+      debugLog('report: not taken', sent === TIMED_OUT ? 'time limit' : sent.error);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    debugLog('report: submission failed', error instanceof Error ? error.message : undefined);
+    return false;
+  }
+}
+
+/** What `handleSubmit` changes on the screen. */
+export interface SubmissionScreen {
+  alerts: AlertsFacility;
+  showValidation(validation: Validation): void;
+  setSending(sending: boolean): void;
+  /** The form as it stands now (read again by "Réessayer"). */
+  current(): SubmissionInput;
+  /** "Me localiser" of the missing-position alert. */
+  locate(): void;
+  /** "OK" of the success alert. */
+  onSent(): void;
+}
+
+/**
+ * The form's submission: the six checks (every message at once), the condition, the position,
+ * then the sending dialog over the whole sending. Success and failure end in their alerts;
+ * "Réessayer" runs the whole submission again with the form's values of that moment.
+ */
+export async function handleSubmit(
+  screen: SubmissionScreen,
+  services: SubmissionServices,
+): Promise<void> {
+  const input = screen.current();
+  const text = fr.reportForm;
+  const validation = validateForm(input.form.values, input.form.category, input.config);
+  screen.showValidation(validation);
+  if (!allValid(validation) || input.form.category === null) {
+    screen.alerts.alert(text.missingTitle, text.missingMessage);
+    return;
+  }
+  if (!input.form.values.acceptCondition) {
+    screen.alerts.alert(text.conditionsTitle, text.conditionsMessage);
+    return;
+  }
+  if (input.position === null) {
+    screen.alerts.alert(text.noPositionTitle, text.noPositionMessage, [
+      { text: text.noPositionClose, style: 'cancel' },
+      { text: text.noPositionLocate, onPress: screen.locate },
+    ]);
+    return;
+  }
+
+  screen.setSending(true);
+  const { cityId } = input;
+  const sent =
+    cityId !== null &&
+    (await sendReport(
+      { ...input, position: input.position, categoryId: input.form.category, cityId },
+      services,
+    ));
+  screen.setSending(false);
+  if (sent) {
+    screen.alerts.alert(text.resultTitle, text.sentMessage, [
+      { text: text.ok, onPress: screen.onSent },
+    ]);
+  } else {
+    screen.alerts.alert(text.resultTitle, text.failedMessage, [
+      { text: text.retry, onPress: () => void handleSubmit(screen, services) },
+    ]);
+  }
+}
