@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
+
 import { createPlatform } from '../platform';
 import { installTokenRenewal } from '../service/tokens';
 import { createAppStore } from '../store/store';
 import { useAppFonts } from '../theme/fonts';
 
 import { AppRoot } from './AppRoot';
+import { prefetchLaterScreens } from './laterScreen';
 
 export { AppRoot, type AppRootProps, type InitialRoute } from './AppRoot';
 
@@ -16,6 +19,10 @@ installTokenRenewal(platform.storage);
 /** The registered root component: waits for the fonts, then draws the app. */
 export function App() {
   const fontsReady = useAppFonts();
+  // The other screens' code comes while the start screen shows its loading phase.
+  useEffect(() => {
+    void prefetchLaterScreens();
+  }, []);
   if (!fontsReady) return null;
   return <AppRoot platform={platform} store={store} />;
 }

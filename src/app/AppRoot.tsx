@@ -1,7 +1,6 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform as RNPlatform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -21,6 +20,7 @@ import type { Platform } from '../platform/types';
 import type { AppStore } from '../store/store';
 
 import { installAppStateListener } from './appStateListener';
+import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
 
 /** A route with its parameter, to open the stack on. */
@@ -79,7 +79,7 @@ export function AppRoot({
       <PlatformProvider platform={platform}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           {/* The whole app is the page's main content (one landmark for assistive technology). */}
-          <GestureHandlerRootView style={styles.root} role="main">
+          <GestureRoot style={styles.root} role="main">
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
@@ -91,7 +91,7 @@ export function AppRoot({
               {children ?? <RootStack />}
             </NavigationContainer>
             <AlertHost />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </SafeAreaProvider>
       </PlatformProvider>
     </Provider>

@@ -1,35 +1,28 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
-import { CityPage } from '../screens/city/CityPage';
-import { EventListView } from '../screens/content/EventListView';
-import { EventView } from '../screens/content/EventView';
-import { ImageZoomView } from '../screens/content/ImageZoomView';
-import { WebViewView } from '../screens/content/WebViewView';
-import { CityList } from '../screens/discovery/CityList';
-import { Params } from '../screens/discovery/Params';
 import { SearchForm } from '../screens/discovery/SearchForm';
-import { ReportForm } from '../screens/reports/ReportForm';
-import { ReportListView } from '../screens/reports/ReportListView';
 
+import { later } from './laterScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
-// Screen components by route. To plug in a screen: import it below and replace its
-// `PlaceholderScreen` entry.
+// Screen components by route. The start screen is in the first download; every other screen is
+// `later`: export it from laterScreens.ts and replace its `PlaceholderScreen` entry with
+// `later('ItsRoute')`.
 
 export const screens: Record<RouteName, ComponentType<any>> = {
   SearchForm,
-  CityList,
-  CityPage,
-  EventListView,
+  CityList: later('CityList'),
+  CityPage: later('CityPage'),
+  EventListView: later('EventListView'),
   NewsListView: PlaceholderScreen,
-  EventView,
+  EventView: later('EventView'),
   NewsView: PlaceholderScreen,
   UsefulInfoView: PlaceholderScreen,
   NotificationListView: PlaceholderScreen,
-  ReportListView,
-  ReportForm,
-  ImageZoomView,
-  Params,
-  WebViewView,
+  ReportListView: later('ReportListView'),
+  ReportForm: later('ReportForm'),
+  ImageZoomView: later('ImageZoomView'),
+  Params: later('Params'),
+  WebViewView: later('WebViewView'),
 };

@@ -314,4 +314,11 @@ export const fr = {
     /** The slider's value as a screen reader says it. */
     value: (radius: number) => `${radius} km`,
   },
+  notLoaded: {
+    /** A screen whose code could not be fetched (no connection). */
+    page: "Cette page n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.",
+    /** The report form's map, the same. */
+    map: "La carte n'a pas pu être chargée.",
+    retry: 'Réessayer',
+  },
 } as const;

@@ -1,4 +1,3 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
 import { colors } from '../../theme/theme';
+
+import { LazyImageZoom } from './lazyMotion';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageZoomView'>;
 
@@ -27,7 +28,7 @@ export function ImageZoomView({ navigation, route }: Props) {
 
   return (
     <View style={styles.container} testID="image-zoom">
-      <ImageZoom
+      <LazyImageZoom
         uri={uri}
         minScale={1}
         maxScale={5}

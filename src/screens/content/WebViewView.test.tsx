@@ -37,6 +37,7 @@ async function nextFrame() {
 describe('WebViewView', () => {
   it('shows the placeholder, then the panel in the web view', async () => {
     openPanel();
+    await flushAsync(); // the screen's code comes in a promise
     expect(screen.getByText(fr.webPanel.loading)).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
 

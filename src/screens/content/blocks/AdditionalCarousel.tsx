@@ -1,10 +1,11 @@
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Text } from '../../../components/Text';
 import { fr } from '../../../i18n/fr';
 import { colors } from '../../../theme/theme';
+import { LazyCarousel } from '../lazyMotion';
 
 import { BlockTitle } from './BlockTitle';
 
@@ -32,7 +33,7 @@ export function AdditionalCarousel({ images, height }: AdditionalCarouselProps) 
     <View>
       <BlockTitle title={fr.contentBlocks.additionalImages} />
       <View style={{ width, height: boxHeight }}>
-        <Carousel
+        <LazyCarousel
           ref={carousel}
           testID="additional-carousel"
           data={images}
@@ -41,7 +42,7 @@ export function AdditionalCarousel({ images, height }: AdditionalCarouselProps) 
           autoplay={several}
           autoplayInterval={AUTOPLAY_INTERVAL_MS}
           scrollEnabled={several}
-          renderItem={({ item }) => item}
+          renderItem={({ item }) => item as ReactElement}
         />
         {several ? (
           <>

@@ -1,0 +1,22 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fr } from '../i18n/fr';
+import { flushAsync, renderWithApp } from '../test/renderWithApp';
+
+// The later screens' chunk cannot be fetched the first time (the connection dropped).
+let mockFetches = 0;
+jest.mock('./laterScreens', () => {
+  mockFetches += 1;
+  if (mockFetches === 1) throw new Error('chunk unreachable');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Params: () => <Text>Réglages chargés</Text> };
+});
+
+test('a screen whose code cannot be fetched says so and comes when tried again', async () => {
+  renderWithApp({ name: 'Params' });
+  await flushAsync();
+  expect(screen.getByText(fr.notLoaded.page)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: fr.notLoaded.retry }));
+  await flushAsync();
+  expect(screen.getByText('Réglages chargés')).toBeTruthy();
+});
