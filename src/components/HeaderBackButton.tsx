@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import BackIcon from '../../assets/svg/back.svg';
+import { BackArrow } from './BackArrow';
 
 export interface HeaderBackButtonProps {
   /** Colour of the arrow (the header's title colour). */
@@ -25,7 +25,7 @@ export function HeaderBackButton({
       hitSlop={12}
       style={styles.button}
     >
-      <BackIcon width={size} height={size} color={color} fill={color} />
+      <BackArrow size={size} color={color} />
     </Pressable>
   );
 }
