@@ -20,6 +20,8 @@ interface Launch {
   lookup?: FakeAnswer;
   /** Answer of PUT /token_devices/<token>. */
   put?: FakeAnswer;
+  /** The service token the start-up has just obtained. */
+  justObtained?: string;
 }
 
 /** Runs one launch's registration; gives the requests the service received. */
@@ -30,6 +32,7 @@ async function launch({
   stored,
   lookup,
   put,
+  justObtained,
 }: Launch) {
   let storedAtLookup: string | undefined;
   service = installFakeService({
@@ -49,7 +52,7 @@ async function launch({
   platform.push.permission = permission;
   platform.push.token = pushToken;
   if (stored !== undefined) platform.storage.data.set('TOKEN', stored);
-  await getToken(platform);
+  await getToken(platform, justObtained);
   const sequence = service.requests.map((r) => [r.method, r.path, r.body]);
   return { sequence, storedAtLookup, requests: service.requests };
 }
@@ -167,4 +170,15 @@ test('no push token given: nothing stored, nothing sent', async () => {
   const { sequence } = await launch({ os: 'android', pushToken: null });
   expect(sequence).toEqual([]);
   expect(platform.storage.data.has('TOKEN')).toBe(false);
+});
+
+test.each<[string, Launch]>([
+  ['a first launch on iOS', { os: 'ios', permission: false, pushToken: null }],
+  ['a later launch on Android', { os: 'android', stored: PUSH_TOKEN }],
+  ['a move from a UUID on iOS', { os: 'ios', stored: fakeUuid(1) }],
+])('%s with the start-up’s token logs in no second time', async (_label, how) => {
+  const { sequence, requests } = await launch({ ...how, justObtained: 'jwt-start' });
+  expect(sequence.length).toBeGreaterThan(0);
+  expect(sequence.some(([, path]) => path === '/login_check')).toBe(false);
+  expect(requests.every((r) => r.headers.Authorization === 'Bearer jwt-start')).toBe(true);
 });

@@ -17,6 +17,19 @@ async function pushToken(platform: RegistrationPlatform): Promise<string | null>
 }
 
 /**
+ * The service token a registration works with: the one the caller just obtained, else a new
+ * login (as when registration runs on its own).
+ */
+function serviceToken(
+  platform: RegistrationPlatform,
+  justObtained: string | null,
+): Promise<string | null> {
+  return justObtained !== null
+    ? Promise.resolve(justObtained)
+    : requestServiceToken(platform.storage);
+}
+
+/**
  * Makes sure the service has a device record for `token`: refreshes its `updated` time when
  * the record exists (200), creates it with `android` when the service does not know it (404).
  */
@@ -24,9 +37,10 @@ export async function sendToken(
   platform: RegistrationPlatform,
   token: string,
   android: boolean,
+  justObtained: string | null = null,
 ): Promise<void> {
   try {
-    const jwt = await requestServiceToken(platform.storage);
+    const jwt = await serviceToken(platform, justObtained);
     const found = await getTokenDevice(jwt, token);
     if (found.ok && found.status === 200) {
       await putTokenDevice(jwt, token, { updated: nowWithOffset() });
@@ -44,9 +58,10 @@ export async function sendToken(
 export async function onPushRegistered(
   platform: RegistrationPlatform,
   token: string,
+  justObtained: string | null = null,
 ): Promise<void> {
   const android = platform.appInfo.os === 'android';
-  const check = sendToken(platform, token, android);
+  const check = sendToken(platform, token, android, justObtained);
   try {
     await platform.storage.setItem('TOKEN', token);
   } catch (error) {
@@ -60,9 +75,10 @@ export async function updateToken(
   platform: RegistrationPlatform,
   oldToken: string,
   newToken: string,
+  justObtained: string | null = null,
 ): Promise<void> {
   try {
-    const jwt = await requestServiceToken(platform.storage);
+    const jwt = await serviceToken(platform, justObtained);
     const moved = await putTokenDevice(jwt, oldToken, {
       updated: nowWithOffset(),
       token: newToken,
@@ -77,15 +93,21 @@ export async function updateToken(
  * Once per launch: obtains or makes up the device token and registers it. Android uses the
  * push registration token; iOS (and the browser, which has no push token and answers the
  * permission request with a refusal) falls back on a random UUID when notifications are refused.
+ * The start-up hands over the service token it has just obtained (`justObtained`), so that a
+ * launch logs in once; without one, registration logs in itself.
  */
-export async function getToken(platform: RegistrationPlatform): Promise<void> {
+export async function getToken(
+  platform: RegistrationPlatform,
+  justObtained: string | null = null,
+): Promise<void> {
+  const jwt = justObtained;
   try {
     const stored = await readDeviceToken(platform.storage);
 
     if (platform.appInfo.os === 'android') {
-      if (stored !== null) return await sendToken(platform, stored, true);
+      if (stored !== null) return await sendToken(platform, stored, true, jwt);
       const token = await pushToken(platform);
-      if (token !== null) await onPushRegistered(platform, token);
+      if (token !== null) await onPushRegistered(platform, token, jwt);
       return;
     }
 
@@ -93,18 +115,18 @@ export async function getToken(platform: RegistrationPlatform): Promise<void> {
     if (allowed) {
       if (stored === null) {
         const token = await pushToken(platform);
-        if (token !== null) await onPushRegistered(platform, token);
+        if (token !== null) await onPushRegistered(platform, token, jwt);
       } else if (stored.length < PUSH_TOKEN_MIN_LENGTH) {
         const token = await pushToken(platform);
-        if (token !== null) await updateToken(platform, stored, token);
+        if (token !== null) await updateToken(platform, stored, token, jwt);
       } else {
-        await sendToken(platform, stored, false);
+        await sendToken(platform, stored, false, jwt);
       }
       return;
     }
 
-    if (stored === null) await onPushRegistered(platform, platform.uuid.randomUUID());
-    else await sendToken(platform, stored, false);
+    if (stored === null) await onPushRegistered(platform, platform.uuid.randomUUID(), jwt);
+    else await sendToken(platform, stored, false, jwt);
   } catch (error) {
     debugLog('device registration failed', error instanceof Error ? error.message : undefined);
   }

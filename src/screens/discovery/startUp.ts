@@ -50,10 +50,12 @@ export async function runStartUp(ctx: StartUpContext): Promise<void> {
   const { storage } = platform;
   const schedule = ctx.schedule ?? ((run, delayMs) => setTimeout(run, delayMs));
   try {
-    await dispatch(generateToken());
+    const login = await dispatch(generateToken());
+    const serviceToken = generateToken.fulfilled.match(login) ? login.payload : null;
     registerPushHandlers(platform, dispatch);
     if ((await storage.getItem('INTRO_LAUNCH')) !== 'disable') ctx.showWelcome();
-    void getToken(platform);
+    // Registration works with the token just obtained: one login per launch.
+    void getToken(platform, serviceToken);
     await dispatch(fetchCity());
 
     const launch = await storage.getItem('DEFAULT_LAUNCH');
