@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import inFavourite from '../../../assets/images/in_favorite.png';
@@ -21,8 +22,11 @@ export interface CityItemProps {
   city: City;
 }
 
-/** One commune of a list: logo, name, distance and the favourite toggle; a press opens it. */
-export function CityItem({ city }: CityItemProps) {
+/**
+ * One commune of a list: logo, name, distance and the favourite toggle; a press opens it. Drawn
+ * again only when its commune record (another object) or its favourite mark changes.
+ */
+export const CityItem = memo(function CityItem({ city }: CityItemProps) {
   const dispatch = useAppDispatch();
   const platform = usePlatform();
   const goTo = useGoTo();
@@ -61,14 +65,19 @@ export function CityItem({ city }: CityItemProps) {
           resizeMode="contain"
           testID="city-logo"
         />
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {city.distance ? (
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {city.name}
+            </Text>
+            <Text style={styles.distance}>{fr.cityItem.distance(city.distance)}</Text>
+          </View>
+        ) : (
+          // Without a distance the name stands alone, one element less per row.
+          <Text style={styles.nameAlone} numberOfLines={1} ellipsizeMode="tail">
             {city.name}
           </Text>
-          {city.distance ? (
-            <Text style={styles.distance}>{fr.cityItem.distance(city.distance)}</Text>
-          ) : null}
-        </View>
+        )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -86,7 +95,7 @@ export function CityItem({ city }: CityItemProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
@@ -110,6 +119,7 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   texts: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   name: { flexShrink: 1, fontSize: 17, color: colors.black },
+  nameAlone: { flex: 1, marginHorizontal: 10, fontSize: 17, color: colors.black },
   distance: { fontSize: 15, color: colors.black },
   toggle: { padding: 4 },
   toggleImage: { width: 30, height: 30 },

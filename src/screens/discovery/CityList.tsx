@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
 import { Text } from '../../components/Text';
@@ -16,6 +16,9 @@ import { useBackToSearchHeader } from './useBackToSearchHeader';
 
 const keyOf = (favourite: Favourite, index: number) =>
   `${favourite.id ?? 'new'}-${favourite.application.id}-${index}`;
+const renderFavourite = ({ item }: ListRenderItemInfo<Favourite>) => (
+  <CityItem city={item.application} />
+);
 
 /** "Mes favoris": the device's favourite communes, reloaded from the service at each opening. */
 export function CityList() {
@@ -47,7 +50,7 @@ export function CityList() {
         style={styles.list}
         data={favourites}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <CityItem city={item.application} />}
+        renderItem={renderFavourite}
       />
       <CenteredDialog
         visible={helpVisible}

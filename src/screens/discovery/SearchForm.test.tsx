@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
 import { searchClient, searchClientMap } from '../../service/citySearch';
+import * as selectors from '../../store/selectors';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
 import { flushAsync, renderWithApp } from '../../test/renderWithApp';
 
@@ -185,6 +186,15 @@ describe('SearchForm start-up', () => {
     expect(screen.getByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
   });
 
+  it('logs in once: device registration works with the token the start-up obtained', async () => {
+    await start();
+    await flushAsync(30);
+    const registration = service.requests.filter((r) => r.path.startsWith('/token_devices'));
+    expect(registration.length).toBeGreaterThan(0);
+    expect(registration.every((r) => r.headers.Authorization === 'Bearer jwt')).toBe(true);
+    expect(service.calls().filter((call) => call === 'POST /login_check')).toHaveLength(1);
+  });
+
   it('goes on when the service is unreachable', async () => {
     service.setRoute('*', { networkError: true });
     service.setRoute('POST /login_check', { networkError: true });
@@ -248,6 +258,25 @@ describe('SearchForm text search', () => {
     await act(async () => answers.a([city(8, 'Thônes'), city(9, 'Sévrier')]));
     expect(screen.getByText(' Il y a 1 résultat(s) ')).toBeTruthy();
     expect(screen.queryByLabelText('Thônes')).toBeNull();
+  });
+
+  it('draws no row again for an answer equal to the one shown, only the changed row otherwise', async () => {
+    const answer = (thones: City = city(8, 'Thônes')) => [annecy, thones, city(9, 'Sévrier')];
+    // Every answer is new objects, as from the network.
+    textSearch.mockImplementation(async () => JSON.parse(JSON.stringify(answer())) as City[]);
+    await start();
+    await type('74');
+    expect(screen.getByLabelText('Sévrier')).toBeTruthy();
+    // Each drawing of a row reads its favourite mark.
+    const drawn = jest.spyOn(selectors, 'selectIsFav');
+    await type('74 ');
+    expect(drawn).not.toHaveBeenCalled();
+    const renamed = { ...city(8, 'Thônes'), name: 'Thônes-Village' };
+    textSearch.mockImplementation(async () => JSON.parse(JSON.stringify(answer(renamed))));
+    await type('74');
+    expect(screen.getByLabelText('Thônes-Village')).toBeTruthy();
+    expect(new Set(drawn.mock.calls.map(([, id]) => id))).toEqual(new Set([8]));
+    drawn.mockRestore();
   });
 
   it('clears with the clear button', async () => {

@@ -1,7 +1,15 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import accessibilityIcon from '../../../assets/images/handicap.png';
@@ -17,6 +25,8 @@ import '../../lib/dates';
 import { settings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import { debugLog } from '../../lib/log';
+import { rowKeys } from '../../lib/sameRecords';
+import type { City } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { openHeldStartAddress } from '../../navigation/startAddress';
 import type { PositionFix } from '../../platform/location/types';
@@ -35,6 +45,9 @@ import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } f
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
 
+/** A result row; the same function at every drawing, so an unchanged list draws no row again. */
+const renderCity = ({ item }: ListRenderItemInfo<City>) => <CityItem city={item} />;
+
 /** The start screen: runs the start-up, then finds communes by text or around the user. */
 export function SearchForm() {
   const platform = usePlatform();
@@ -44,6 +57,11 @@ export function SearchForm() {
   const focused = useIsFocused();
   const finder = useCitySearch(platform);
   const { search, setText, setResultView, refresh } = finder;
+  // Rows keyed by their commune: a row keeps its key when the list changes around it.
+  const keyOf = useMemo(() => {
+    const keys = rowKeys(finder.results, (city) => city.id);
+    return (_city: City, index: number) => keys[index];
+  }, [finder.results]);
 
   const [ready, setReady] = useState(false);
   const [radius, setRadius] = useState(10);
@@ -190,8 +208,8 @@ export function SearchForm() {
             <WalkthroughTooltip {...tooltip} anchor="resultList" style={styles.list}>
               <FlatList
                 data={finder.results}
-                keyExtractor={(city, index) => `${city.id}-${index}`}
-                renderItem={({ item }) => <CityItem city={item} />}
+                keyExtractor={keyOf}
+                renderItem={renderCity}
                 keyboardDismissMode="on-drag"
                 keyboardShouldPersistTaps="handled"
                 onScrollBeginDrag={Keyboard.dismiss}

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { fr } from '../../i18n/fr';
+import { keepEqualRecords } from '../../lib/sameRecords';
 import type { City } from '../../model/records';
 import type { PositionFix } from '../../platform/location/types';
 import type { Platform } from '../../platform/types';
@@ -29,12 +30,12 @@ export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
       const request = ++lastRequest.current;
       if (!value) {
         setResultView(false);
-        setResults([]);
+        setResults((shown) => (shown.length === 0 ? shown : []));
         return;
       }
       setResultView(true);
       const list = await searchClient(storage, value);
-      if (request === lastRequest.current) setResults(list);
+      if (request === lastRequest.current) setResults((shown) => keepEqualRecords(shown, list));
     },
     [storage],
   );
@@ -49,7 +50,7 @@ export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
         return;
       }
       const list = await searchClientMap(storage, position.latitude, position.longitude, radius);
-      if (request === lastRequest.current) setResults(list);
+      if (request === lastRequest.current) setResults((shown) => keepEqualRecords(shown, list));
       await storage.setItem('DISTANCE', String(radius));
     },
     [storage, alerts],
