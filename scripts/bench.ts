@@ -398,6 +398,16 @@ function tabulate(figures: Awaited<ReturnType<typeof benchTheWebApp>>): void {
       target: '0',
       met: measured ? web.rows.app.drawnAgain === 0 : null,
     });
+    rows.push({
+      measure: 'page elements per result row',
+      app: String(web.rows.app.elementsPerRow),
+      baseline: `floor ${web.rows.floor.elementsPerRow}`,
+      ratio: web.rows.floor.elementsPerRow
+        ? web.rows.app.elementsPerRow / web.rows.floor.elementsPerRow
+        : null,
+      target: '—',
+      met: null,
+    });
   }
 }
 

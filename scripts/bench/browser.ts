@@ -243,6 +243,8 @@ export interface RowsDrawn {
   drawnAgain: number;
   /** Rows whose React component was found (none on a page without React). */
   components: number;
+  /** Elements of the page that make one row (the first row, counted with its own element). */
+  elementsPerRow: number;
 }
 
 /**
@@ -286,6 +288,17 @@ export async function rowsDrawnAgain(session: Session, names: string[]): Promise
       return top;
     };
     bench.rows = rows;
+    // One row: below the nearest element holding the first two rows, the child holding the first.
+    let elementsPerRow = 0;
+    if (rows.length >= 2) {
+      let holder: Element | null = rows[0].element;
+      while (holder && !holder.contains(rows[1].element)) holder = holder.parentElement;
+      const row = holder
+        ? Array.from(holder.children).find((child) => child.contains(rows[0].element))
+        : null;
+      if (row) elementsPerRow = row.querySelectorAll('*').length + 1;
+    }
+    bench.elementsPerRow = elementsPerRow;
     const withFiber = rows.find((row) => row.fiber);
     const home = withFiber ? rootOf(withFiber.fiber) : null;
     bench.stopRows = bench.onCommit((root: { current: Fiber }) => {
@@ -325,6 +338,7 @@ export async function rowsDrawnAgain(session: Session, names: string[]): Promise
     return {
       shown: rows.length,
       drawnAgain,
+      elementsPerRow: bench.elementsPerRow as number,
       components: rows.filter((row) => (row as { fiber?: unknown }).fiber).length,
     };
   });

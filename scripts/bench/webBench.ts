@@ -126,7 +126,7 @@ export async function benchWeb(plan: WebBenchPlan): Promise<WebFigures> {
           });
           if (out.firstScreen) figures.firstScreen = out.firstScreen;
           if (out.rows) {
-            const none: RowsDrawn = { shown: 0, drawnAgain: 0, components: 0 };
+            const none: RowsDrawn = { shown: 0, drawnAgain: 0, components: 0, elementsPerRow: 0 };
             figures.rows = { app: none, floor: none, ...figures.rows, [name]: out.rows };
           }
           plan.log(

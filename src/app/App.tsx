@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { whenIdle } from '../lib/idle';
 import { createPlatform } from '../platform';
 import { installTokenRenewal } from '../service/tokens';
 import { createAppStore } from '../store/store';
@@ -19,10 +20,8 @@ installTokenRenewal(platform.storage);
 /** The registered root component: waits for the fonts, then draws the app. */
 export function App() {
   const fontsReady = useAppFonts();
-  // The other screens' code comes while the start screen shows its loading phase.
-  useEffect(() => {
-    void prefetchLaterScreens();
-  }, []);
+  // The other screens' code comes during the start screen's fixed wait, after its requests.
+  useEffect(() => whenIdle(() => void prefetchLaterScreens()), []);
   if (!fontsReady) return null;
   return <AppRoot platform={platform} store={store} />;
 }

@@ -1,4 +1,5 @@
 import { fr } from '../../i18n/fr';
+import { idleNow } from '../../lib/idle';
 import { debugLog } from '../../lib/log';
 import { readDefaultCity } from '../../model/decode';
 import type { City } from '../../model/records';
@@ -71,6 +72,8 @@ export async function runStartUp(ctx: StartUpContext): Promise<void> {
     debugLog('start-up step failed', error);
   }
   schedule(ctx.becomeReady, READY_DELAY_MS);
+  // Only the fixed wait is left: the app's work for quiet moments can run now.
+  idleNow();
   try {
     await ctx.checkForUpdates();
   } catch (error) {
