@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import inFavourite from '../../../assets/images/in_favorite.png';
 import noFavourite from '../../../assets/images/no_favorite.png';
 import { cityImageSource } from '../../components/cityImageSource';
+import { ListImage } from '../../components/ListImage';
 import { Text } from '../../components/Text';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
@@ -59,12 +60,7 @@ export const CityItem = memo(function CityItem({ city }: CityItemProps) {
         onPress={() => void open()}
         style={styles.open}
       >
-        <Image
-          source={cityImageSource(logoUrl)}
-          style={styles.logo}
-          resizeMode="contain"
-          testID="city-logo"
-        />
+        <ListImage source={cityImageSource(logoUrl)} size={50} testID="city-logo" />
         {city.distance ? (
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -86,10 +82,9 @@ export const CityItem = memo(function CityItem({ city }: CityItemProps) {
         hitSlop={8}
         style={styles.toggle}
       >
-        <Image
+        <ListImage
           source={favourite ? inFavourite : noFavourite}
-          style={styles.toggleImage}
-          resizeMode="contain"
+          size={30}
           testID={favourite ? 'in_favorite' : 'no_favorite'}
         />
       </Pressable>
@@ -116,11 +111,9 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingVertical: 8,
   },
-  logo: { width: 50, height: 50 },
   texts: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   name: { flexShrink: 1, fontSize: 17, color: colors.black },
   nameAlone: { flex: 1, marginHorizontal: 10, fontSize: 17, color: colors.black },
   distance: { fontSize: 15, color: colors.black },
   toggle: { padding: 4 },
-  toggleImage: { width: 30, height: 30 },
 });
