@@ -9,6 +9,7 @@ import { WebViewView } from '../screens/content/WebViewView';
 import { CityList } from '../screens/discovery/CityList';
 import { Params } from '../screens/discovery/Params';
 import { SearchForm } from '../screens/discovery/SearchForm';
+import { NotificationListView } from '../screens/notifications/NotificationListView';
 import { ReportForm } from '../screens/reports/ReportForm';
 import { ReportListView } from '../screens/reports/ReportListView';
 
@@ -26,7 +27,7 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   EventView,
   NewsView: PlaceholderScreen,
   UsefulInfoView: PlaceholderScreen,
-  NotificationListView: PlaceholderScreen,
+  NotificationListView,
   ReportListView,
   ReportForm,
   ImageZoomView,
