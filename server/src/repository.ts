@@ -310,6 +310,15 @@ export class Repository {
     return rows.map(parseData);
   }
 
+  /** Stores a notification of a city as sent at `sendAt`; gives the stored record. */
+  addNotification(applicationId: number, fields: Json, sendAt: string): Json {
+    const data = { ...fields, application: `/api/applications/${applicationId}`, sendAt };
+    const { lastInsertRowid } = this.sql(
+      'INSERT INTO push_notifications (application_id, send_at, data) VALUES (?, ?, ?)',
+    ).run(applicationId, sendAt, JSON.stringify(data));
+    return this.notification(Number(lastInsertRowid))!;
+  }
+
   // Reports configuration ------------------------------------------------------
 
   categoryLink(id: number): Json | null {
