@@ -8,8 +8,9 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 
 /**
  * The back office's "send" button, for tests only (a service started with ENABLE_FAULTS):
- *   POST /__push_messages {application, title, text?, body?, panelWeb?, reporting?}
- * stores a notification of the commune `application` (its id) sent now, and answers
+ *   POST /__push_messages {application | commune, title, text?, body?, panelWeb?, reporting?}
+ * stores a notification of the commune (`application` its id, or `commune` its exact name)
+ * sent now, and answers
  * {notification, message}: the stored record and the push message the devices following the
  * commune receive, in the shape Firebase delivers (`data.mobileApp` the commune's record as JSON,
  * `data.panelWeb` as the back office writes it, `data.Reporting` when `reporting` is true).
@@ -17,9 +18,12 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 export function pushMessageRoutes(app: FastifyInstance, repo: Repository, clock: () => number) {
   app.post('/__push_messages', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const applicationId = typeof body.application === 'number' ? body.application : NaN;
-    const city = Number.isInteger(applicationId) ? repo.city(applicationId) : null;
-    if (!city) return problem(reply, 400, 'application: the id of a known city is expected.');
+    const named = typeof body.commune === 'string' ? repo.cityIdByName(body.commune) : null;
+    const applicationId = typeof body.application === 'number' ? body.application : named;
+    const city =
+      applicationId !== null && Number.isInteger(applicationId) ? repo.city(applicationId) : null;
+    if (!city || applicationId === null)
+      return problem(reply, 400, 'application or commune: a known city is expected.');
     const title = text(body.title);
     if (!title) return problem(reply, 400, 'title: a non-empty text is expected.');
     const html = text(body.text) ?? '';

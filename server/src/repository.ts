@@ -133,6 +133,14 @@ export class Repository {
     return row ? this.cityRecord(row) : null;
   }
 
+  /** The id of the city with exactly this name, or null. */
+  cityIdByName(name: string): number | null {
+    const row = this.sql('SELECT id FROM applications WHERE name = ? ORDER BY id LIMIT 1').get(
+      name,
+    ) as { id: number } | undefined;
+    return row?.id ?? null;
+  }
+
   cityExists(id: number): boolean {
     return this.sql('SELECT 1 FROM applications WHERE id = ?').get(id) !== undefined;
   }

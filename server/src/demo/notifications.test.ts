@@ -157,9 +157,21 @@ describe('sending a push message (test control)', () => {
     expect((await sent('Colmar')).map((n) => n.id)).toContain(notification.id);
   });
 
+  it('finds the commune by its name too, and marks a report message', async () => {
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/__push_messages',
+      payload: { commune: 'Arles', title: 'Votre signalement', reporting: true },
+    });
+    const { message } = res.json() as { message: { data: Record<string, string> } };
+    expect(JSON.parse(message.data.mobileApp)).toMatchObject({ name: 'Arles' });
+    expect(message.data.Reporting).toBe('1');
+  });
+
   it.each([
     ['an unknown commune', { application: 999_999, title: 'x' }],
-    ['a commune given by name', { application: 'Colmar', title: 'x' }],
+    ['an id given as text', { application: 'Colmar', title: 'x' }],
+    ['a commune name that is no commune', { commune: 'Atlantide', title: 'x' }],
     ['no title', { application: 1 }],
   ])('refuses %s', async (_label, payload) => {
     const res = await service.app.inject({ method: 'POST', url: '/__push_messages', payload });
