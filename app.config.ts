@@ -123,6 +123,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The template's overlay permission serves only the debug tools.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    // The report form's map draws Google Maps on Android, which needs the key to start.
+    ...(env.GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } } } : {}),
   },
   web: {
     bundler: 'metro',

@@ -26,7 +26,7 @@ import {
 
 const root = resolve(__dirname, '..');
 
-const base: Omit<Expected, 'firebase'> = {
+const base: Omit<Expected, 'firebase' | 'mapsApiKey'> = {
   appId: 'fr.quartilo.app',
   iosName: 'Quartilo',
   version: appVersion.version,
@@ -74,6 +74,9 @@ const base: Omit<Expected, 'firebase'> = {
   ),
 };
 
+/** The full variant is given a Google Maps key as well, as preview and production builds are. */
+const PLACEHOLDER_MAPS_KEY = 'placeholder-google-maps-key';
+
 const variants = [
   { label: 'without Firebase files', firebase: false },
   { label: 'with Firebase files', firebase: true },
@@ -85,13 +88,20 @@ async function checkVariant(
   variant: (typeof variants)[number],
 ): Promise<string[]> {
   const dir = join(work, variant.firebase ? 'firebase' : 'plain');
-  const expected: Expected = { ...base, firebase: variant.firebase };
+  const expected: Expected = {
+    ...base,
+    firebase: variant.firebase,
+    mapsApiKey: variant.firebase ? PLACEHOLDER_MAPS_KEY : null,
+  };
   await prepareProject(root, dir, variant.firebase ? { appId: expected.appId } : null);
   const run = await runPrebuild(
     root,
     dir,
     template,
-    prebuildEnvironment(root, variant.firebase ? firebaseSettings : {}),
+    prebuildEnvironment(
+      root,
+      variant.firebase ? { ...firebaseSettings, GOOGLE_MAPS_API_KEY: PLACEHOLDER_MAPS_KEY } : {},
+    ),
   );
   if (run.code !== 0) {
     const output = `${run.stdout}\n${run.stderr}`.trim().split('\n');

@@ -57,6 +57,7 @@ const expected: Expected = {
   brandColor: '#F19623',
   splashColor: '#FFFFFF',
   firebase: false,
+  mapsApiKey: null,
   usageTexts: [
     { key: 'NSCameraUsageDescription', text: 'Example photographie.', setting: 'cameraPermission' },
     {
@@ -325,6 +326,23 @@ describe('checks of the generated projects', () => {
       },
       {},
       /the adaptive icon has no monochrome layer/,
+    ],
+    [
+      'a build given a Google Maps key whose manifest lacks it',
+      {},
+      { mapsApiKey: 'maps-key' },
+      /meta-data com\.google\.android\.geo\.API_KEY is absent/,
+    ],
+    [
+      'a Google Maps key in a build given none',
+      {
+        'android/app/src/main/AndroidManifest.xml': manifest(
+          permissions,
+          metaData + '<meta-data android:name="com.google.android.geo.API_KEY" android:value="k"/>',
+        ),
+      },
+      {},
+      /a Google Maps key is set although none was given/,
     ],
     [
       'an iOS target under another name',

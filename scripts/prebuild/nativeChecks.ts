@@ -30,6 +30,8 @@ export interface Expected {
   splashColor: string;
   /** Whether this prebuild was given the Firebase files. */
   firebase: boolean;
+  /** The Google Maps key this prebuild was given, or null. */
+  mapsApiKey: string | null;
   usageTexts: UsageText[];
   androidPermissions: string[];
   /** Permissions no build may declare: the app never uses them and stores ask why. */
@@ -339,11 +341,26 @@ export const splashAndIcon: Check = async (project, expected) => {
   return problems;
 };
 
+/** The Android map's Google Maps key: in the manifest exactly when the build was given one. */
+export const mapsApiKey: Check = async (project, expected) => {
+  const parsed = await parseXml(project.text(MANIFEST));
+  if (!parsed) return [missing(MANIFEST)];
+  const actual = metaData(parsed).get('com.google.android.geo.API_KEY')?.['android:value'] ?? null;
+  if (actual === expected.mapsApiKey) return [];
+  return expected.mapsApiKey === null
+    ? [`${MANIFEST}: a Google Maps key is set although none was given`]
+    : [
+        `${MANIFEST}: meta-data com.google.android.geo.API_KEY is ${actual ?? 'absent'}; ` +
+          'pass GOOGLE_MAPS_API_KEY to android.config.googleMaps.apiKey in app.config.ts',
+      ];
+};
+
 export const checks: Record<string, Check> = {
   'permission texts (iOS)': iosPermissions,
   'permissions (Android)': androidPermissions,
   'identifiers and version': identifiers,
   'Google services': googleServices,
+  'Google Maps key (Android)': mapsApiKey,
   'notification icon and colour': notificationIcon,
   'splash screen and adaptive icon': splashAndIcon,
 };
