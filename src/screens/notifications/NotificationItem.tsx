@@ -10,6 +10,7 @@ import { colors, fontNames, typeScale } from '../../theme/theme';
 
 import { collapsedTitle, rowLabel, sendDateText } from './notificationTexts';
 import { OpenNotification, ROW_MARGIN, ROW_PADDING } from './OpenNotification';
+import { READ_OPACITY, readFrameColour } from './readFrame';
 import { followedSince, rowState } from './readRule';
 
 export interface NotificationItemProps {
@@ -29,8 +30,8 @@ export function SendDateLabel({ notification }: { notification: PushNotification
 
 /**
  * One notification of the list, judged against the current city's favourite date: a new one
- * collapsed (title and date; a tap records the view), a read one open at 80 % opacity, a
- * withdrawn one not at all.
+ * collapsed (title and date; a tap records the view), a read one open in a frame at 80 %
+ * opacity, a withdrawn one not at all.
  */
 export function NotificationItem({ item, color }: NotificationItemProps) {
   const dispatch = useAppDispatch();
@@ -38,14 +39,16 @@ export function NotificationItem({ item, color }: NotificationItemProps) {
   const cityFav = useAppSelector(selectCityFav);
   const state = rowState(item, followedSince(cityFav, currentCity, new Date()));
   if (state === 'hidden') return null;
-  const frame = [styles.row, { backgroundColor: currentCity?.colorBackground }];
+  const theme = currentCity?.colorBackground;
+  const frame = [styles.row, { backgroundColor: theme }];
 
   if (state === 'read') {
+    const faded = readFrameColour(theme);
     return (
       <View
         role="article"
         accessibilityLabel={rowLabel(item, true)}
-        style={[frame, styles.read]}
+        style={[styles.row, faded ? { backgroundColor: faded } : [frame, styles.read]]}
         testID={`notification-${item.id}`}
       >
         <OpenNotification notification={item} color={color} />
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
     padding: ROW_PADDING,
     borderRadius: 12,
   },
-  read: { opacity: 0.8 },
+  read: { opacity: READ_OPACITY },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontFamily: fontNames.semiBold, fontSize: typeScale.emphasis, marginRight: 8 },
   dateLabel: {

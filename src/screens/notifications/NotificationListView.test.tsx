@@ -160,21 +160,32 @@ describe('NotificationListView', () => {
     const fresh = screen.getByLabelText(collapsedLabel(4, '10/03/2025 12:00'));
     expect(within(fresh).getByText('⚠️Message 4').props.numberOfLines).toBe(1);
     expect(within(fresh).queryByText('Texte 4')).toBeNull();
+    expect(StyleSheet.flatten(fresh.props.style)).toMatchObject({ backgroundColor: '#1B4F72' });
     expect(StyleSheet.flatten(fresh.props.style).opacity).toBeUndefined();
     expect(screen.getByLabelText(collapsedLabel(3, '10/03/2025 11:00'))).toBeTruthy();
 
-    // Read (sent before the favourite): open at 80 %, a space before the title, its text.
+    // Read (sent before the favourite): open in a frame at 80 %, a space before the title, its text.
     const old = row(1)!;
     expect(old.props.accessibilityLabel).toBe(
       'Message 1 reçu le 09/03/2025 09:00. Description : Texte 1',
     );
     expect(within(old).getByText(' Message 1')).toBeTruthy();
     expect(within(old).getByText('Texte 1')).toBeTruthy();
-    expect(StyleSheet.flatten(old.props.style).opacity).toBe(0.8);
+    expect(StyleSheet.flatten(old.props.style)).toMatchObject({ backgroundColor: '#1B4F72CC' });
+    expect(StyleSheet.flatten(old.props.style).opacity).toBeUndefined();
 
     // Withdrawn: no row at all.
     expect(row(2)).toBeNull();
     expect(screen.queryByText(/Message 2/)).toBeNull();
+  });
+
+  it('fades a whole read row when its colour cannot be faded alone', async () => {
+    open({ ...annecy, colorBackground: 'rgb(27, 79, 114)' }, { cityFav: [] });
+    await flushAsync(30);
+    expect(StyleSheet.flatten(row(1)!.props.style)).toMatchObject({
+      backgroundColor: 'rgb(27, 79, 114)',
+      opacity: 0.8,
+    });
   });
 
   it('paints the header in its own city colour and goes back to its city page', async () => {
