@@ -26,6 +26,20 @@ export async function openStartScreen(page: Page, baseUrl: string) {
   await page.getByText(WELCOME).waitFor({ state: 'hidden', timeout: 5_000 });
 }
 
+/** A commune's row of a list: its open button and, beside it, its favourite toggle. */
+export function cityRow(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).locator('..');
+}
+
+/** Waits for a commune's home page: its loading view goes, its header says its name. */
+export async function waitForCommunePage(page: Page, name: string, timeout = 15_000) {
+  await page
+    .getByRole('heading', { name, exact: true })
+    .last()
+    .waitFor({ state: 'visible', timeout });
+  await page.getByText(fr.cityPage.loading).waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
 /** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
 export async function openCommune(page: Page, baseUrl: string, name: string) {
   await openStartScreen(page, baseUrl);
@@ -69,7 +83,7 @@ export async function acknowledge(page: Page, message: string) {
 /** Searches a commune on the start screen and adds it to the favourites from its row. */
 export async function addFavourite(page: Page, name: string) {
   await page.getByPlaceholder(PLACEHOLDER).fill(name);
-  const row = page.getByRole('button', { name, exact: true }).first();
+  const row = cityRow(page, name).first();
   await row.waitFor({ state: 'visible', timeout: 15_000 });
   await row.getByRole('button', { name: fr.cityItem.addFavourite }).click();
   await acknowledge(page, `Vous avez ajouté la ville de ${name} à vos favoris`);

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 
-import { acknowledge, addFavourite, openStartScreen, PLACEHOLDER, shoot, WELCOME } from './app';
+import {
+  acknowledge,
+  addFavourite,
+  cityRow,
+  openStartScreen,
+  PLACEHOLDER,
+  shoot,
+  WELCOME,
+} from './app';
 import { check, type Journey } from './harness';
 
 async function searchFor(page: Page, text: string) {
@@ -49,7 +57,7 @@ export const journeys: Journey[] = [
         .getByText(fr.routes.CityList)
         .first()
         .waitFor({ state: 'visible', timeout: 10_000 });
-      const row = page.getByRole('button', { name: 'Annecy', exact: true }).last();
+      const row = cityRow(page, 'Annecy').last();
       await row.waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByText(fr.cityList.help).last().click();
       await page
@@ -75,7 +83,8 @@ export const journeys: Journey[] = [
       await page.getByText(fr.params.defaultCity).waitFor({ state: 'visible' });
       const chosen = await page.locator('select').inputValue();
       check(chosen !== '', 'the picker should show the first favourite');
-      await page.reload();
+      // The next start: the app opened at its own address (a reload here would reopen the settings).
+      await page.goto(baseUrl);
       // The commune's page opens over the start screen: its header title is the commune's name.
       await page
         .getByRole('heading', { name: 'Thônes' })

@@ -174,6 +174,11 @@ export const journeys: Journey[] = [
         .waitFor({ state: 'visible' });
       const { background } = await colours(heading(page, fr.routes.NotificationListView));
       check(background === 'rgb(46, 134, 193)', `the header should be #2E86C1, is ${background}`);
+
+      // The browser's Back, as the phone's back key, leads to the commune's page, not the start.
+      await page.goBack();
+      await heading(page, 'Rumilly').waitFor({ state: 'visible', timeout: 10_000 });
+      check(/^\/commune\/\d+$/.test(new URL(page.url()).pathname), `Back went to ${page.url()}`);
     },
   },
   {

@@ -57,22 +57,26 @@ export function NotificationItem({ item, color }: NotificationItemProps) {
     );
   }
 
+  // The whole row is one button named "<title> reçu le <date>"; what it shows is drawn under it,
+  // left out of what assistive technology reads, since the name says it all.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(item, false)}
-      onPress={() => void dispatch(addViewedNotif({ notification: item, city: currentCity }))}
-      style={frame}
-      testID={`notification-${item.id}`}
-    >
-      <View style={styles.titleLine}>
-        <Text style={[styles.title, { color }]} numberOfLines={1} ellipsizeMode="tail">
-          {collapsedTitle(item)}
-        </Text>
-        <NotificationIcon width={24} height={24} color={color} fill={color} />
+    <View style={frame} testID={`notification-${item.id}`}>
+      <View aria-hidden>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, { color }]} numberOfLines={1} ellipsizeMode="tail">
+            {collapsedTitle(item)}
+          </Text>
+          <NotificationIcon width={24} height={24} color={color} fill={color} />
+        </View>
+        <SendDateLabel notification={item} />
       </View>
-      <SendDateLabel notification={item} />
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel(item, false)}
+        onPress={() => void dispatch(addViewedNotif({ notification: item, city: currentCity }))}
+        style={styles.press}
+      />
+    </View>
   );
 }
 
@@ -84,6 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   read: { opacity: READ_OPACITY },
+  press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontFamily: fontNames.semiBold, fontSize: typeScale.emphasis, marginRight: 8 },
   dateLabel: {

@@ -156,10 +156,16 @@ describe('NotificationListView', () => {
       'application.id': '7',
     });
 
-    // New: the emoji glued to the title on one line, the bell, the date; no text.
-    const fresh = screen.getByLabelText(collapsedLabel(4, '10/03/2025 12:00'));
-    expect(within(fresh).getByText('⚠️Message 4').props.numberOfLines).toBe(1);
-    expect(within(fresh).queryByText('Texte 4')).toBeNull();
+    // New: one button named by the title and date; drawn under it, the emoji glued to the
+    // title on one line, the bell and the date, without the text.
+    expect(
+      screen.getByRole('button', { name: collapsedLabel(4, '10/03/2025 12:00') }),
+    ).toBeTruthy();
+    const fresh = row(4)!;
+    const drawn = { includeHiddenElements: true };
+    expect(within(fresh).getByText('⚠️Message 4', drawn).props.numberOfLines).toBe(1);
+    expect(within(fresh).getByText('10/03/2025 12:00', drawn)).toBeTruthy();
+    expect(within(fresh).queryByText('Texte 4', drawn)).toBeNull();
     expect(StyleSheet.flatten(fresh.props.style)).toMatchObject({ backgroundColor: '#1B4F72' });
     expect(StyleSheet.flatten(fresh.props.style).opacity).toBeUndefined();
     expect(screen.getByLabelText(collapsedLabel(3, '10/03/2025 11:00'))).toBeTruthy();
