@@ -5,6 +5,9 @@ import { CityPage } from '../screens/city/CityPage';
 import { EventListView } from '../screens/content/EventListView';
 import { EventView } from '../screens/content/EventView';
 import { ImageZoomView } from '../screens/content/ImageZoomView';
+import { NewsListView } from '../screens/content/NewsListView';
+import { NewsView } from '../screens/content/NewsView';
+import { UsefulInfoView } from '../screens/content/usefulInfo/UsefulInfoView';
 import { WebViewView } from '../screens/content/WebViewView';
 import { CityList } from '../screens/discovery/CityList';
 import { Params } from '../screens/discovery/Params';
@@ -22,10 +25,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   CityList,
   CityPage,
   EventListView,
-  NewsListView: PlaceholderScreen,
+  NewsListView,
   EventView,
-  NewsView: PlaceholderScreen,
-  UsefulInfoView: PlaceholderScreen,
+  NewsView,
+  UsefulInfoView,
   NotificationListView: PlaceholderScreen,
   ReportListView,
   ReportForm,
