@@ -58,3 +58,28 @@ export async function waitForHome(page: Page, firstTile: string) {
   await page.getByLabel(fr.cityPage.banner).waitFor({ state: 'visible', timeout: 5_000 });
   await page.getByRole('button', { name: `Tuile ${firstTile}` }).waitFor({ state: 'visible' });
 }
+
+/**
+ * Keeps the page's outside addresses from loading: `window.open` records them instead. Resolves
+ * a function that waits for at least one and gives them all, in order.
+ */
+export async function recordOutsideOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { outsideOpens: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const read = () =>
+    page.evaluate(() => [...(window as unknown as { outsideOpens: string[] }).outsideOpens]);
+  return async () => {
+    await page.waitForFunction(
+      () => (window as unknown as { outsideOpens: string[] }).outsideOpens.length > 0,
+      null,
+      { timeout: 10_000 },
+    );
+    return read();
+  };
+}
