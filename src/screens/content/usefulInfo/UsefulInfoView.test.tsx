@@ -210,6 +210,20 @@ describe('UsefulInfoView walking a small tree', () => {
   });
 });
 
+test('a row cuts its title to two lines, its label keeps the whole title', async () => {
+  const long =
+    'Inscriptions scolaires, périscolaires et restauration des écoles maternelles et élémentaires';
+  const tree = smallTree.map((entry) =>
+    entry.id === 1
+      ? { ...entry, childs: entry.childs.map((c) => (c.id === 4 ? { ...c, title: long } : c)) }
+      : entry,
+  );
+  await openEntry(1, tree);
+  const row = screen.getByLabelText(`Bouton ${long}`);
+  expect(row.props.accessibilityRole).toBe('button');
+  expect(screen.getByText(long).props.numberOfLines).toBe(2);
+});
+
 describe('UsefulInfoView before and after the list', () => {
   test('an entry opened before the list arrives shows once it arrives', async () => {
     const { store } = await openEntry(4, []);
