@@ -26,6 +26,20 @@ export async function openStartScreen(page: Page, baseUrl: string) {
   await page.getByText(WELCOME).waitFor({ state: 'hidden', timeout: 5_000 });
 }
 
+/** A commune's row of a list: its open button and, beside it, its favourite toggle. */
+export function cityRow(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).locator('..');
+}
+
+/** Waits for a commune's home page: its loading view goes, its header says its name. */
+export async function waitForCommunePage(page: Page, name: string, timeout = 15_000) {
+  await page
+    .getByRole('heading', { name, exact: true })
+    .last()
+    .waitFor({ state: 'visible', timeout });
+  await page.getByText(fr.cityPage.loading).waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
 /** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
 export async function openCommune(page: Page, baseUrl: string, name: string) {
   await openStartScreen(page, baseUrl);

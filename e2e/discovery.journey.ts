@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 
-import { openStartScreen, PLACEHOLDER, shoot, WELCOME } from './app';
+import { cityRow, openStartScreen, PLACEHOLDER, shoot, WELCOME } from './app';
 import { check, type Journey } from './harness';
 
 async function searchFor(page: Page, text: string) {
@@ -24,7 +24,7 @@ async function acknowledge(page: Page, message: string) {
 
 async function addFavourite(page: Page, name: string) {
   await searchFor(page, name);
-  const row = page.getByRole('button', { name, exact: true }).first();
+  const row = cityRow(page, name).first();
   await row.waitFor({ state: 'visible', timeout: 15_000 });
   await row.getByRole('button', { name: fr.cityItem.addFavourite }).click();
   await acknowledge(page, `Vous avez ajouté la ville de ${name} à vos favoris`);
@@ -66,7 +66,7 @@ export const journeys: Journey[] = [
         .getByText(fr.routes.CityList)
         .first()
         .waitFor({ state: 'visible', timeout: 10_000 });
-      const row = page.getByRole('button', { name: 'Annecy', exact: true }).last();
+      const row = cityRow(page, 'Annecy').last();
       await row.waitFor({ state: 'visible', timeout: 10_000 });
       await page.getByText(fr.cityList.help).last().click();
       await page
@@ -92,7 +92,8 @@ export const journeys: Journey[] = [
       await page.getByText(fr.params.defaultCity).waitFor({ state: 'visible' });
       const chosen = await page.locator('select').inputValue();
       check(chosen !== '', 'the picker should show the first favourite');
-      await page.reload();
+      // The next start: the app opened at its own address (a reload here would reopen the settings).
+      await page.goto(baseUrl);
       // The commune's page opens over the start screen: its header title is the commune's name.
       await page
         .getByRole('heading', { name: 'Thônes' })

@@ -9,6 +9,10 @@ export interface JourneyContext {
   baseUrl: string;
   /** The service's REST base, ends with "/api". */
   baseApi: string;
+  /** Stops the service: the page's requests then find nothing listening. */
+  stopService(): Promise<void>;
+  /** Starts it again on the same address and data, signing with a new secret (no-op if running). */
+  startService(): Promise<void>;
   /** Sets (or clears, with null) a fault of the service for later requests. */
   setFault(
     fault: {
@@ -28,6 +32,8 @@ export interface Journey {
 }
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** The smallest phone screen the app is drawn for. */
+export const SMALL_VIEWPORT = { width: 320, height: 568 };
 
 /** Fails with a message when a condition is false. */
 export function check(condition: unknown, message: string): asserts condition {

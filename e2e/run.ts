@@ -8,6 +8,12 @@ import { createServer } from '../server/src/app';
 import { generateApiKey, generatePassword } from '../server/src/secrets';
 import { freePort } from '../server/tools/serviceProcess';
 
+import {
+  describeFinding,
+  summariseReported,
+  watchAccessibility,
+  type Finding,
+} from './accessibility';
 import { PHONE_VIEWPORT, type Journey, type JourneyContext } from './harness';
 
 /**
@@ -76,27 +82,32 @@ async function main(): Promise<number> {
   await buildWebApp(settings, { outDir: webRoot, quiet: true });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quartilo-e2e-'));
-  const app = await createServer({
-    webRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SERVICE_USERNAME: username,
-      SERVICE_PASSWORD: password,
-      GEOCODING_API_KEY: geocodingApiKey,
-      DATA_DIR: dataDir,
-      ENABLE_FAULTS: '1',
-      // Every test comes from one address within a few minutes: far more logins and writes
-      // than one resident makes, so the limits are raised (the service tests check them).
-      LOGIN_RATE_LIMIT: '1000',
-      WRITE_RATE_LIMIT: '10000',
-    },
-  });
-  await app.listen({ port, host: '127.0.0.1' });
+  const serviceEnv = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    SERVICE_USERNAME: username,
+    SERVICE_PASSWORD: password,
+    GEOCODING_API_KEY: geocodingApiKey,
+    DATA_DIR: dataDir,
+    ENABLE_FAULTS: '1',
+    // Every test comes from one address within a few minutes: far more logins and writes
+    // than one resident makes, so the limits are raised (the service tests check them).
+    LOGIN_RATE_LIMIT: '1000',
+    WRITE_RATE_LIMIT: '10000',
+  };
+  // Each start signs its tokens with a new secret (none is set), as a restarted service does.
+  const startService = async () => {
+    const started = await createServer({ webRoot, env: serviceEnv });
+    await started.listen({ port, host: '127.0.0.1' });
+    return started;
+  };
+  let app: Awaited<ReturnType<typeof startService>> | null = await startService();
   const baseUrl = `http://127.0.0.1:${port}/`;
 
   let browser: Browser | null = null;
+  // Contrast findings of the communes' colours and the fixed palette, summed up after the run.
+  const reported: Finding[] = [];
   let passed = 0;
   let failed = 0;
   try {
@@ -120,6 +131,7 @@ async function main(): Promise<number> {
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
           refusedByPolicy.push(message.text());
       });
+      const accessibility = await watchAccessibility(context);
       // The journeys run offline: the app loads nothing but the local service's addresses.
       const outside = new Set<string>();
       page.on('request', (request) => {
@@ -127,11 +139,19 @@ async function main(): Promise<number> {
         if (!/^(data|blob):/.test(url) && !url.startsWith(baseUrl)) outside.add(url.split('?')[0]);
       });
       const ctx: JourneyContext = {
-        page,
+        page: accessibility.watch(page),
         context,
         browser,
         baseUrl,
         baseApi: `${baseUrl}api`,
+        async stopService() {
+          const running = app;
+          app = null;
+          await running?.close();
+        },
+        async startService() {
+          app ??= await startService();
+        },
         async setFault(fault) {
           await fetch(`${baseUrl}__faults`, {
             method: fault ? 'POST' : 'DELETE',
@@ -146,8 +166,18 @@ async function main(): Promise<number> {
           throw new Error(`the page loaded outside addresses:\n${[...outside].join('\n')}`);
         if (refusedByPolicy.length > 0)
           throw new Error(`the page's security policy refused:\n${refusedByPolicy.join('\n')}`);
+        const checked = await accessibility.finish(page);
+        if (checked.failures.length > 0) {
+          throw new Error(
+            `axe found ${checked.failures.length} accessibility fault(s):\n` +
+              checked.failures.map(describeFinding).join('\n'),
+          );
+        }
         passed += 1;
-        console.log(`✓ ${journey.name}`);
+        console.log(
+          `✓ ${journey.name} (axe: ${checked.checks} screen states at ${checked.addresses.join(' ')})`,
+        );
+        reported.push(...checked.reported);
       } catch (error) {
         failed += 1;
         console.log(
@@ -161,15 +191,17 @@ async function main(): Promise<number> {
           () => undefined,
         );
       } finally {
+        await ctx.startService().catch(() => undefined);
         await ctx.setFault(null).catch(() => undefined);
         await context.close();
       }
     }
   } finally {
     await browser?.close();
-    await app.close();
+    await app?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  for (const line of summariseReported(reported)) console.log(line);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Text } from '../components/Text';
 import { fr } from '../i18n/fr';
@@ -7,6 +7,7 @@ import { routeNames } from '../navigation/routes';
 import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/PlatformProvider';
 import { createAppStore } from '../store/store';
+import { installFakeService } from '../test/fetchFake';
 import { flushAsync, renderWithApp, topHeader } from '../test/renderWithApp';
 
 function PlatformProbe() {
@@ -86,5 +87,52 @@ describe('AppRoot', () => {
     platform.appState.set('active');
     await flushAsync();
     expect(thunksDispatched()).toBe(1);
+  });
+});
+
+describe("the browser's Back button", () => {
+  const annecy = { id: 7, name: 'Annecy', colorBackground: '#1B4F72' };
+
+  // The commune's page opened from the favourites: [SearchForm, CityList, CityPage].
+  async function communeFromFavourites(browser: boolean) {
+    const service = installFakeService({ '*': { json: [] } });
+    const platform = createFakePlatform();
+    platform.backKey.browser = browser;
+    const store = createAppStore(platform, { cityReducer: { currentCity: annecy } });
+    renderWithApp({ name: 'Params' }, { platform, store });
+    await flushAsync();
+    act(() => navigationRef.navigate('CityList', {}));
+    act(() => navigationRef.navigate('CityPage', { city: annecy as never }));
+    await flushAsync();
+    return service;
+  }
+
+  it.each([
+    [
+      'a browser: the commune page handles it as the back key, back to the start',
+      true,
+      'SearchForm',
+    ],
+    ['a phone: a plain step back of the stack', false, 'CityList'],
+  ])('in %s', async (_label, browser, shown) => {
+    const service = await communeFromFavourites(browser);
+    act(() => navigationRef.goBack());
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(shown);
+    service.restore();
+  });
+
+  it('goes a plain step back from a screen without a back handler', async () => {
+    const service = installFakeService({ '*': { json: [] } });
+    const platform = createFakePlatform();
+    platform.backKey.browser = true;
+    renderWithApp({ name: 'Params' }, { platform });
+    await flushAsync();
+    act(() => navigationRef.navigate('CityList', {}));
+    await flushAsync();
+    act(() => navigationRef.goBack());
+    await flushAsync();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Params');
+    service.restore();
   });
 });

@@ -1,4 +1,5 @@
 import { createPlatform } from '../platform';
+import { installTokenRenewal } from '../service/tokens';
 import { createAppStore } from '../store/store';
 import { useAppFonts } from '../theme/fonts';
 
@@ -9,6 +10,8 @@ export { AppRoot, type AppRootProps, type InitialRoute } from './AppRoot';
 // One platform and one store for the whole process, made when the program loads.
 export const platform = createPlatform();
 export const store = createAppStore(platform);
+// A service token the service refuses (expired, or signed before a restart) is renewed on the spot.
+installTokenRenewal(platform.storage);
 
 /** The registered root component: waits for the fonts, then draws the app. */
 export function App() {

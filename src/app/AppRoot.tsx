@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform as RNPlatform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
@@ -9,8 +9,12 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { fr } from '../i18n/fr';
+import { int } from '../model/decode';
+import { createLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { heldStartAddress, holdStartAddress } from '../navigation/startAddress';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
@@ -33,7 +37,19 @@ export interface AppRootProps {
   safeAreaMetrics?: Metrics | null;
   /** Replaces the stack (tests render a single screen inside the same providers). */
   children?: ReactNode;
+  /** Whether screens have browser addresses and history (the web build). */
+  browserHistory?: boolean;
 }
+
+const START = { routes: [{ name: 'SearchForm' as const }] };
+
+/** The tab's title: the screen's title and the app's name, or the app's name alone. */
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options, route) =>
+    route?.name !== 'SearchForm' && typeof options?.title === 'string' && options.title !== ''
+      ? `${options.title} – ${fr.app.name}`
+      : fr.app.name,
+};
 
 /** The providers, the navigation container and the stack, over a given platform and store. */
 export function AppRoot({
@@ -42,17 +58,35 @@ export function AppRoot({
   initialRoute,
   safeAreaMetrics = initialWindowMetrics,
   children,
+  browserHistory = RNPlatform.OS === 'web',
 }: AppRootProps) {
   useEffect(() => installAppStateListener(platform, store.dispatch), [platform, store]);
+  // The address a browser opened the app at waits for the start-up sequence (SearchForm), which
+  // opens it once the service token is there; the stack always starts on the start screen.
+  const [linking] = useState(() => {
+    if (browserHistory) holdStartAddress(platform.linking.startAddress());
+    return {
+      ...createLinking({
+        currentCityId: () => int(store.getState().cityReducer.currentCity?.id),
+        heldAddress: heldStartAddress,
+      }),
+      enabled: browserHistory,
+    };
+  });
 
   return (
     <Provider store={store}>
       <PlatformProvider platform={platform}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <GestureHandlerRootView style={styles.root}>
+          {/* The whole app is the page's main content (one landmark for assistive technology). */}
+          <GestureHandlerRootView style={styles.root} role="main">
             <NavigationContainer
               ref={navigationRef}
-              initialState={initialRoute ? { routes: [initialRoute] } : undefined}
+              linking={linking}
+              documentTitle={documentTitle}
+              initialState={
+                initialRoute ? { routes: [initialRoute] } : children ? undefined : START
+              }
             >
               {children ?? <RootStack />}
             </NavigationContainer>

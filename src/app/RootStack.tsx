@@ -1,14 +1,22 @@
+import type { ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
+import { HeaderBackButton } from '../components/HeaderBackButton';
+import { fr } from '../i18n/fr';
+import { browserBackListeners } from '../navigation/browserBack';
 import {
   routeNames,
   routeTitles,
   type RootStackParamList,
   type RouteName,
 } from '../navigation/routes';
+import { usePlatform } from '../platform/PlatformProvider';
 import { colors, headerTitleStyle } from '../theme/theme';
 
 import { screens } from './screens';
@@ -30,6 +38,31 @@ const searchFormOptions: NativeStackNavigationOptions = {
   headerLeft: () => null,
 };
 
+/**
+ * Browsers: the stack's own back control, named in French ("Bouton retour") instead of after the
+ * previous screen's title in English, with the app's arrow in the header's tint colour. Phones
+ * keep their system back control, which the system names in the phone's language.
+ */
+export function webScreenOptions({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}): NativeStackNavigationOptions {
+  return {
+    ...headerDefaults,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderBackButton
+          color={tintColor ?? colors.white}
+          accessibilityLabel={fr.navigation.back}
+          onPress={() => navigation.goBack()}
+        />
+      ) : null,
+  };
+}
+
+const screenOptions = Platform.OS === 'web' ? webScreenOptions : headerDefaults;
+
 function optionsFor(name: RouteName): NativeStackNavigationOptions {
   return name === 'SearchForm' ? searchFormOptions : { title: routeTitles[name] };
 }
@@ -40,8 +73,14 @@ export interface RootStackProps {
 
 /** The app's one navigation stack, its routes in declaration order. */
 export function RootStack({ initialRouteName = 'SearchForm' }: RootStackProps) {
+  const { backKey } = usePlatform();
+  const screenListeners = useMemo(() => browserBackListeners(backKey), [backKey]);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={headerDefaults}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+      screenListeners={screenListeners}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} options={optionsFor(name)} />
       ))}

@@ -7,6 +7,8 @@ import { Text } from './Text';
 
 export interface CenteredDialogProps {
   visible: boolean;
+  /** The dialog's name for assistive technology (usually its title); the journeys' axe checks ask for one. */
+  label?: string;
   /** The back key (Escape on the web); leave out for a dialog the back key does not close. */
   onRequestClose?: () => void;
   children: ReactNode;
@@ -15,9 +17,10 @@ export interface CenteredDialogProps {
 const ignore = () => undefined;
 
 /** A white card centred over a dimmed screen: the app's modal dialogs. */
-export function CenteredDialog({ visible, onRequestClose, children }: CenteredDialogProps) {
+export function CenteredDialog({ visible, label, onRequestClose, children }: CenteredDialogProps) {
   return (
     <Modal
+      aria-label={label}
       visible={visible}
       transparent
       animationType="fade"

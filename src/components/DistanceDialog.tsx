@@ -1,15 +1,36 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { fr } from '../i18n/fr';
 import { colors } from '../theme/theme';
 
 import { CenteredDialog, DialogButton } from './CenteredDialog';
+import { DISTANCE_MAX, DISTANCE_MIN, DISTANCE_STEP, radiusAfterKey } from './distanceKeys';
 import { Text } from './Text';
 
-export const DISTANCE_MIN = 10;
-export const DISTANCE_MAX = 100;
-export const DISTANCE_STEP = 10;
+export { DISTANCE_MAX, DISTANCE_MIN, DISTANCE_STEP } from './distanceKeys';
+
+/**
+ * Browsers: the slider is an ARIA slider that takes the focus and the keyboard (phones' sliders
+ * are adjustable by the screen reader natively).
+ */
+function webSliderProps(radius: number, label: string, onRadiusChange: (radius: number) => void) {
+  return {
+    role: 'slider' as const,
+    focusable: true,
+    'aria-label': label,
+    'aria-valuemin': DISTANCE_MIN,
+    'aria-valuemax': DISTANCE_MAX,
+    'aria-valuenow': radius,
+    'aria-valuetext': fr.distanceSlider.value(radius),
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const next = radiusAfterKey(radius, event.key);
+      if (next === null) return;
+      event.preventDefault();
+      if (next !== radius) onRadiusChange(next);
+    },
+  };
+}
 
 export interface DistanceDialogProps {
   visible: boolean;
@@ -32,11 +53,18 @@ export function DistanceDialog({
 }: DistanceDialogProps) {
   const t = fr.distanceDialog;
   return (
-    <CenteredDialog visible={visible} onRequestClose={onClose}>
+    <CenteredDialog visible={visible} label={t.title} onRequestClose={onClose}>
       <Text style={styles.title}>{t.title}</Text>
       <Slider
         style={styles.slider}
         accessibilityLabel={t.slider}
+        accessibilityValue={{
+          min: DISTANCE_MIN,
+          max: DISTANCE_MAX,
+          now: radius,
+          text: fr.distanceSlider.value(radius),
+        }}
+        {...(Platform.OS === 'web' ? webSliderProps(radius, t.slider, onRadiusChange) : null)}
         minimumValue={DISTANCE_MIN}
         maximumValue={DISTANCE_MAX}
         step={DISTANCE_STEP}

@@ -78,7 +78,7 @@ export const fr = {
     favouritesCaption: ' Favoris',
     locateButton: 'Bouton Me localiser',
     locateCaption: 'Me localiser',
-    reportsButton: 'Bouton Signalement',
+    reportsButton: 'Bouton Signalements',
     reportsCaption: ' Signalements ',
     searchBlock: 'Rechercher une commune',
     placeholder: 'Ville, Code postal, département ...',
@@ -283,6 +283,36 @@ export const fr = {
   map: {
     zoomIn: 'Zoom avant',
     zoomOut: 'Zoom arrière',
+  },
+  favouriteNotChanged: {
+    added: (name: string) =>
+      `La ville de ${name} n'a pas pu être ajoutée à vos favoris. Le service est injoignable pour le moment, réessayez plus tard.`,
+    removed: (name: string) =>
+      `La ville de ${name} n'a pas pu être retirée de vos favoris. Le service est injoignable pour le moment, réessayez plus tard.`,
+    /** The favourites screen while the service cannot be reached. */
+    unreachable: 'Service injoignable : voici vos derniers favoris connus.',
+  },
+  cityUnavailable: {
+    title: 'Commune indisponible',
+    message:
+      'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
+    retry: 'Réessayer',
+    retrying: 'Nouvel essai…',
+  },
+  tilesEmpty: {
+    text: "La page de cette commune n'est pas encore prête. Revenez bientôt !",
+  },
+  navigation: {
+    /** Back controls the screens give no label of their own. */
+    back: 'Bouton retour',
+  },
+  dialogs: {
+    /** Name of the favourites screen's help dialog. */
+    favouritesHelp: 'Aide sur vos favoris',
+  },
+  distanceSlider: {
+    /** The slider's value as a screen reader says it. */
+    value: (radius: number) => `${radius} km`,
   },
   newsList: {
     back: 'Bouton retour',

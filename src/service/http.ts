@@ -28,6 +28,25 @@ export interface RequestOptions {
 
 const LOGIN_PATH = '/login_check';
 
+/**
+ * Obtains a fresh service token after the service refused `staleToken` (null when the request
+ * went without one); gives null when none can be had.
+ */
+export type TokenRenewal = (staleToken: string | null) => Promise<string | null>;
+
+let tokenRenewal: TokenRenewal | null = null;
+
+/**
+ * Lets every request answered 401 renew the service token once and be sent again with the new
+ * one. Returns the function that takes the renewal away again.
+ */
+export function setTokenRenewal(renewal: TokenRenewal | null): () => void {
+  tokenRenewal = renewal;
+  return () => {
+    if (tokenRenewal === renewal) tokenRenewal = null;
+  };
+}
+
 function queryText(value: QueryValue): string {
   if (typeof value === 'number') return decimalText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
@@ -55,8 +74,25 @@ function loggedPath(path: string): string {
 /**
  * One request to the REST service. Never throws: a transport error, a non-2xx status or a
  * body that is not JSON gives a failure. An empty 2xx body gives `data` null.
+ * A request the service refuses with 401 (its token expired, or signed with an old secret) is
+ * sent once more with a renewed token when a renewal is set; a second refusal is a failure.
  */
 export async function request(path: string, options: RequestOptions = {}): Promise<HttpResult> {
+  const result = await requestOnce(path, options);
+  const renewal = tokenRenewal;
+  if (result.ok || result.status !== 401 || path === LOGIN_PATH || renewal === null) return result;
+  let fresh: string | null = null;
+  try {
+    fresh = await renewal(typeof options.token === 'string' ? options.token : null);
+  } catch (error) {
+    debugLog('service token renewal failed', error instanceof Error ? error.message : undefined);
+  }
+  if (fresh === null) return result;
+  debugLog(`${options.method ?? 'GET'} ${loggedPath(path)} sent again with a renewed token`);
+  return requestOnce(path, { ...options, token: fresh });
+}
+
+async function requestOnce(path: string, options: RequestOptions): Promise<HttpResult> {
   const method = options.method ?? 'GET';
   const where = `${method} ${loggedPath(path)}`;
   try {

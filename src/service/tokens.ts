@@ -3,6 +3,7 @@ import { debugLog } from '../lib/log';
 import type { KeyValueStorage } from '../platform/storage/types';
 
 import { loginCheck } from './api';
+import { setTokenRenewal, type TokenRenewal } from './http';
 
 /** The service token kept under JWT_TOKEN, or null when none is kept. */
 export function readServiceToken(storage: KeyValueStorage): Promise<string | null> {
@@ -33,4 +34,32 @@ export async function requestServiceToken(storage: KeyValueStorage): Promise<str
 
 function logWriteFailure(error: unknown): void {
   debugLog('service token not stored', error instanceof Error ? error.message : undefined);
+}
+
+/**
+ * The renewal of a refused service token. Requests refused together share one login; a request
+ * refused with a token older than the one now kept is sent again with the kept one, without a
+ * new login.
+ */
+export function createTokenRenewal(storage: KeyValueStorage): TokenRenewal {
+  let pending: Promise<string | null> | null = null;
+  let lastRenewed: string | null = null;
+  const renew = async (staleToken: string | null): Promise<string | null> => {
+    const kept = (await readServiceToken(storage)) ?? lastRenewed;
+    if (kept !== null && kept !== staleToken) return kept;
+    const fresh = await requestServiceToken(storage);
+    if (fresh !== null) lastRenewed = fresh;
+    return fresh;
+  };
+  return (staleToken) => {
+    pending ??= renew(staleToken).finally(() => {
+      pending = null;
+    });
+    return pending;
+  };
+}
+
+/** Makes every service request renew a refused token through `storage`; returns the undo. */
+export function installTokenRenewal(storage: KeyValueStorage): () => void {
+  return setTokenRenewal(createTokenRenewal(storage));
 }

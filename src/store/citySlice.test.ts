@@ -1,3 +1,4 @@
+import { fr } from '../i18n/fr';
 import { builtInReportingConfig, type City, type Favourite } from '../model/records';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installFakeService, type FakeRoutes, type FakeService } from '../test/fetchFake';
@@ -199,7 +200,7 @@ describe('favourites', () => {
     expect(platform.storage.data.get('DEFAULT_CITY')).toBe(JSON.stringify(lyon));
   });
 
-  test('removeCity: alert only after success; the favourite leaves in every case', async () => {
+  test('removeCity: the favourite leaves and the alert shows once the service confirmed', async () => {
     const { store, city } = setup(
       { 'DELETE /token_device_fav_applications/11': { status: 204 } },
       { state: { cityFav: [fav(10, lyon), fav(11, nice)] } },
@@ -210,11 +211,98 @@ describe('favourites', () => {
     expect(platform.alerts.last()?.message).toBe(
       'Vous avez supprimé la ville de Nice de vos favoris',
     );
+  });
 
-    service.setRoute('DELETE /token_device_fav_applications/10', { status: 500 });
+  const refusals = [
+    ['refused', { status: 500, json: {} }],
+    ['unreachable', { networkError: true }],
+  ] as const;
+
+  test.each(refusals)(
+    'addCity %s: an alert says it failed, the list and the kept list stay',
+    async (_label, answer) => {
+      const { store, city } = setup(
+        { 'POST /token_device_fav_applications': answer },
+        { state: { cityFav: [fav(10, nice)] } },
+      );
+      const action = await store.dispatch(addCity(lyon));
+      expect(action.meta.requestStatus).toBe('rejected');
+      expect(city().cityFav).toEqual([fav(10, nice)]);
+      expect(selectIsFav(store.getState(), 1)).toBe(false);
+      expect(platform.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+        ['Favoris !', fr.favouriteNotChanged.added('Lyon')],
+      ]);
+      expect(platform.storage.data.has('CITY_FAV')).toBe(false);
+    },
+  );
+
+  test.each(refusals)(
+    'removeCity %s: an alert says it failed, the favourite and the default city stay',
+    async (_label, answer) => {
+      const { store, city } = setup(
+        { 'DELETE /token_device_fav_applications/10': answer },
+        { state: { cityFav: [fav(10, lyon), fav(11, nice)] } },
+      );
+      platform.storage.data.set('DEFAULT_CITY', JSON.stringify(lyon));
+      await store.dispatch(removeCity(lyon));
+      expect(city().cityFav.map((f) => f.id)).toEqual([10, 11]);
+      expect(platform.storage.data.get('DEFAULT_CITY')).toBe(JSON.stringify(lyon));
+      expect(platform.alerts.shown.map((a) => a.message)).toEqual([
+        fr.favouriteNotChanged.removed('Lyon'),
+      ]);
+    },
+  );
+
+  test('a favourite the service never recorded leaves without a request', async () => {
+    const { store, city } = setup(
+      {},
+      { state: { cityFav: [{ application: lyon, created: null }, fav(11, nice)] } },
+    );
     await store.dispatch(removeCity(lyon));
+    expect(service.requests).toHaveLength(0);
+    expect(city().cityFav.map((f) => f.application.name)).toEqual(['Nice']);
+  });
+
+  test('the kept list follows every confirmed change and stands in when the fetch fails', async () => {
+    const { store, city } = setup({
+      'GET /token_device_fav_applications': { json: [fav(5, lyon)] },
+      'POST /token_device_fav_applications': { json: { id: 6 } },
+      'DELETE /token_device_fav_applications/5': { status: 204 },
+    });
+    const kept = () => JSON.parse(platform.storage.data.get('CITY_FAV') ?? 'null');
+    await store.dispatch(fetchCity());
+    expect(kept()).toEqual([fav(5, lyon)]);
+    await store.dispatch(addCity(nice));
+    expect(kept()).toEqual([fav(5, lyon), fav(6, nice)]);
+    await store.dispatch(removeCity(lyon));
+    expect(kept()).toEqual([fav(6, nice)]);
+    expect(city().favouritesUnreachable).toBe(false);
+
+    service.setRoute('GET /token_device_fav_applications', { networkError: true });
+    const restarted = createAppStore(platform);
+    await restarted.dispatch(fetchCity());
+    expect(restarted.getState().cityReducer.cityFav).toEqual([fav(6, nice)]);
+    expect(restarted.getState().cityReducer.favouritesUnreachable).toBe(true);
+
+    service.setRoute('GET /token_device_fav_applications', { json: [] });
+    await restarted.dispatch(fetchCity());
+    expect(restarted.getState().cityReducer.cityFav).toEqual([]);
+    expect(restarted.getState().cityReducer.favouritesUnreachable).toBe(false);
+    expect(kept()).toEqual([]);
+  });
+
+  test.each([
+    ['not JSON', '{['],
+    ['not a list', '{"id":1}'],
+    ['a list of non-records', '[1,"x",null]'],
+    ['empty text', ''],
+  ])('a kept list that is %s counts as no list', async (_label, text) => {
+    const { store, city } = setup({ 'GET /token_device_fav_applications': { status: 503 } });
+    platform.storage.data.set('CITY_FAV', text);
+    const action = await store.dispatch(fetchCity());
+    expect(action.meta.requestStatus).toBe('fulfilled');
     expect(city().cityFav).toEqual([]);
-    expect(platform.alerts.shown).toHaveLength(1);
+    expect(city().favouritesUnreachable).toBe(true);
   });
 
   test('removeCity compares favourite ids as numbers and sends no request without device token', async () => {
@@ -470,9 +558,12 @@ describe('failures never reach the caller', () => {
     ['no connection', { '*': { networkError: true } }],
   ] as const;
 
-  const cases = operations.flatMap(([name, make, field, empty]) =>
-    faults.map(([fault, routes]) => [name, fault, make, routes, field, empty] as const),
-  );
+  // A favourite the service did not change is said to have failed (tested above).
+  const cases = operations
+    .filter(([name]) => name !== 'addCity' && name !== 'removeCity')
+    .flatMap(([name, make, field, empty]) =>
+      faults.map(([fault, routes]) => [name, fault, make, routes, field, empty] as const),
+    );
 
   test.each(cases)(
     '%s with %s gives its empty value',

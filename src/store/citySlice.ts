@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { sameId } from '../lib/sameId';
+import type { Favourite } from '../model/records';
 
 import {
   fetchCityEvent,
@@ -12,7 +13,14 @@ import {
   filterEvent,
 } from './cityContent';
 import { initialCityState } from './cityState';
-import { addCity, fetchCity, generateColor, removeCity, setCurrentCity } from './favourites';
+import {
+  addCity,
+  favouritesReached,
+  fetchCity,
+  generateColor,
+  removeCity,
+  setCurrentCity,
+} from './favourites';
 import { addViewedNotif, fetchCityNotification } from './notifications';
 import {
   fetchCityCategoryReporting,
@@ -70,8 +78,17 @@ export const citySlice = createSlice({
       .addCase(addCity.fulfilled, (state, { payload }) => {
         state.cityFav.push(payload);
       })
-      .addCase(removeCity.fulfilled, (state, { payload }) => {
-        state.cityFav = state.cityFav.filter((favourite) => !sameId(favourite.id, payload));
+      .addCase(removeCity.fulfilled, (state, { payload, meta }) => {
+        // A favourite the service never recorded (no id) leaves by its city.
+        const removes = (favourite: Favourite) =>
+          sameId(favourite.id, payload) ||
+          (payload === 0 &&
+            favourite.id === undefined &&
+            sameId(favourite.application?.id, meta.arg?.id));
+        state.cityFav = state.cityFav.filter((favourite) => !removes(favourite));
+      })
+      .addCase(favouritesReached, (state, { payload }) => {
+        state.favouritesUnreachable = !payload;
       })
       .addCase(fetchCityCategoryReporting.fulfilled, (state, { payload }) => {
         state.categoryReportingList = payload;

@@ -28,6 +28,8 @@ export interface CityState {
   categoryReportingList: CategoryReportingLink[];
   reportingConfig: ReportingConfig;
   reportingList: Reporting[];
+  /** The last favourites fetch failed: `cityFav` is the list kept from the last confirmed one. */
+  favouritesUnreachable: boolean;
 }
 
 export const initialCityState: CityState = {
@@ -44,4 +46,5 @@ export const initialCityState: CityState = {
   categoryReportingList: [],
   reportingConfig: builtInReportingConfig,
   reportingList: [],
+  favouritesUnreachable: false,
 };

@@ -1,13 +1,45 @@
+import { createAction } from '@reduxjs/toolkit';
+
 import { fr } from '../i18n/fr';
+import { debugLog } from '../lib/log';
 import { sameId } from '../lib/sameId';
-import { isObject, readDefaultCity } from '../model/decode';
+import { decodeFavourite, decodeList, isObject, readDefaultCity } from '../model/decode';
 import type { City, CityLike, Favourite } from '../model/records';
+import type { KeyValueStorage } from '../platform/storage/types';
 import { deleteFavourite, getFavourites, postFavourite } from '../service/api';
 import { readDeviceToken, readServiceToken, requestServiceToken } from '../service/tokens';
 
 import type { CityState } from './cityState';
 import { cityIdOf, createThunk, guarded, MISSING, showAlert } from './operation';
 import { titleColorFor } from './titleColor';
+
+/** The service refused or could not be reached: the favourite was not changed. */
+export const NOT_CHANGED = 'the service did not change the favourite';
+
+/** Whether the last favourites fetch reached the service (false: the kept list is shown). */
+export const favouritesReached = createAction<boolean>('city/favouritesReached');
+
+/**
+ * The favourites list kept under CITY_FAV by the last confirmed change; an absent or unreadable
+ * value counts as no list.
+ */
+export async function readKeptFavourites(storage: KeyValueStorage): Promise<Favourite[]> {
+  const text = await storage.getItem('CITY_FAV');
+  if (text === null || text.trim() === '') return [];
+  try {
+    return decodeList(JSON.parse(text), decodeFavourite, 'kept favourites') ?? [];
+  } catch {
+    debugLog('kept favourites are not readable');
+    return [];
+  }
+}
+
+function keepFavourites(storage: KeyValueStorage, favourites: Favourite[]): Promise<void> {
+  return storage.setItem('CITY_FAV', JSON.stringify(favourites));
+}
+
+const favouritesOf = (state: unknown): Favourite[] =>
+  (state as { cityReducer: CityState }).cityReducer.cityFav;
 
 /** Obtains a new service token and keeps it under JWT_TOKEN; completes with null on failure. */
 export const generateToken = createThunk<string | null, void>(
@@ -16,16 +48,23 @@ export const generateToken = createThunk<string | null, void>(
     guarded('generateToken', rejectWithValue, () => requestServiceToken(extra.storage)),
 );
 
-/** Fetches the device's favourite cities into `cityFav`. */
+/**
+ * Fetches the device's favourite cities into `cityFav` and keeps them under CITY_FAV. When the
+ * service cannot give them, the kept list stands in (at start-up too) and `favouritesUnreachable`
+ * says so.
+ */
 export const fetchCity = createThunk<Favourite[], void>(
   'city/fetchFavCity',
-  (_, { extra, rejectWithValue }) =>
+  (_, { extra, dispatch, rejectWithValue }) =>
     guarded('fetchCity', rejectWithValue, async () => {
       const deviceToken = await readDeviceToken(extra.storage);
       const token = await readServiceToken(extra.storage);
       if (deviceToken === null) return [];
       const result = await getFavourites(token, deviceToken);
-      return result.ok ? result.data : [];
+      dispatch(favouritesReached(result.ok));
+      if (!result.ok) return readKeptFavourites(extra.storage);
+      await keepFavourites(extra.storage, result.data);
+      return result.data;
     }),
 );
 
@@ -45,23 +84,32 @@ export const setCurrentCity = createThunk<CityLike, CityLike | null | undefined>
   async (city, { rejectWithValue }) => (isObject(city) ? city : rejectWithValue(MISSING)),
 );
 
-/** Adds the city to the device's favourites and says so in an alert. */
+/**
+ * Adds the city to the device's favourites and says so in an alert. When the service refuses
+ * or cannot be reached, an alert says the favourite could not be added and nothing changes.
+ */
 export const addCity = createThunk<Favourite, CityLike | null | undefined>(
   'city/addFavCity',
-  async (city, { extra, rejectWithValue }) => {
+  async (city, { extra, getState, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null || !city) return rejectWithValue(MISSING);
     const application = city as City;
+    const name = city.name ?? '';
     return guarded('addCity', rejectWithValue, async () => {
       const deviceToken = await readDeviceToken(extra.storage);
       const token = await readServiceToken(extra.storage);
       const added: Favourite = { application, created: null };
+      // Without a device token nothing can be asked: the favourite is kept on the phone only.
       if (deviceToken !== null) {
         const result = await postFavourite(token, deviceToken, cityId);
-        if (result.ok) added.id = result.data;
+        if (!result.ok) {
+          showAlert(extra, fr.favourites.alertTitle, fr.favouriteNotChanged.added(name));
+          return rejectWithValue(NOT_CHANGED);
+        }
+        added.id = result.data;
+        await keepFavourites(extra.storage, [...favouritesOf(getState()), added]);
       }
-      // Shown whatever the service answered: the favourite is appended in every case.
-      showAlert(extra, fr.favourites.alertTitle, fr.favourites.addedMessage(city.name ?? ''));
+      showAlert(extra, fr.favourites.alertTitle, fr.favourites.addedMessage(name));
       return added;
     });
   },
@@ -75,30 +123,40 @@ function nextDefaultCity(cityFav: Favourite[], removedId: number): City | null {
   return chosen ?? null;
 }
 
-/** Removes the city from the favourites (and as default city); completes with the favourite's id. */
+/**
+ * Removes the city from the favourites (and as default city); completes with the favourite's id.
+ * When the service refuses or cannot be reached, an alert says the favourite could not be
+ * removed and nothing changes, the default city included.
+ */
 export const removeCity = createThunk<number, CityLike | null | undefined>(
   'city/removeFavCity',
   async (city, { extra, getState, rejectWithValue }) => {
     const cityId = cityIdOf(city);
     if (cityId === null || !city) return rejectWithValue(MISSING);
-    const cityFav = (getState() as { cityReducer: CityState }).cityReducer.cityFav;
+    const cityFav = favouritesOf(getState());
     let favouriteId = 0;
     for (const favourite of cityFav) {
       if (sameId(favourite.application?.id, cityId)) favouriteId = favourite.id ?? 0;
     }
+    const name = city.name ?? '';
     return guarded('removeCity', rejectWithValue, async () => {
       const deviceToken = await readDeviceToken(extra.storage);
       const defaultCity = readDefaultCity(await extra.storage.getItem('DEFAULT_CITY'));
+      const token = await readServiceToken(extra.storage);
+      // A favourite without id was never recorded by the service: there is nothing to ask.
+      if (deviceToken !== null && favouriteId !== 0) {
+        const result = await deleteFavourite(token, favouriteId);
+        if (!result.ok) {
+          showAlert(extra, fr.favourites.alertTitle, fr.favouriteNotChanged.removed(name));
+          return rejectWithValue(NOT_CHANGED);
+        }
+        const left = cityFav.filter((favourite) => !sameId(favourite.id, favouriteId));
+        await keepFavourites(extra.storage, left);
+        showAlert(extra, fr.favourites.alertTitle, fr.favourites.removedMessage(name));
+      }
       if (defaultCity !== null && sameId(defaultCity.id, cityId)) {
         const next = nextDefaultCity(cityFav, cityId);
         await extra.storage.setItem('DEFAULT_CITY', next ? JSON.stringify(next) : '');
-      }
-      const token = await readServiceToken(extra.storage);
-      if (deviceToken !== null) {
-        const result = await deleteFavourite(token, favouriteId);
-        if (result.ok) {
-          showAlert(extra, fr.favourites.alertTitle, fr.favourites.removedMessage(city.name ?? ''));
-        }
       }
       return favouriteId;
     });

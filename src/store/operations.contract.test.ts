@@ -4,6 +4,7 @@
  * service fails.
  */
 import { configureSettings } from '../config/settings';
+import { fr } from '../i18n/fr';
 import { builtInReportingConfig, type City, type UsefulInfo } from '../model/records';
 import type { FakePlatform } from '../platform/fake';
 import * as api from '../service/api';
@@ -28,7 +29,7 @@ import {
   fetchCityUsefulInfo,
 } from './cityContent';
 import { type CityState } from './cityState';
-import { addCity, fetchCity, generateToken, removeCity } from './favourites';
+import { addCity, fetchCity, generateToken, NOT_CHANGED, removeCity } from './favourites';
 import { addViewedNotif, fetchCityNotification } from './notifications';
 import {
   fetchCityCategoryReporting,
@@ -203,6 +204,8 @@ describe('faults', () => {
     /** The state after completion, compared with `empty` unless `after` is given. */
     field?: (s: CityState) => unknown;
     after?: () => unknown;
+    /** The alerts shown; none unless given. */
+    alerts?: string[];
   }
   const operations: Operation[] = [
     {
@@ -294,18 +297,20 @@ describe('faults', () => {
       name: 'addCity',
       prefix: '/api/token_device_fav_applications',
       run: (s) => s.dispatch(addCity(annecy)),
-      // A favourite without id, appended after the one the store started with.
-      empty: () => ({ application: annecy, created: null }),
+      // Said to have failed: the list keeps only the favourite the store started with.
+      empty: () => NOT_CHANGED,
       field: (s) => s.cityFav.length,
-      after: () => 2,
+      after: () => 1,
+      alerts: [fr.favouriteNotChanged.added('Annecy')],
     },
     {
       name: 'removeCity',
       prefix: '/api/token_device_fav_applications',
       run: (s) => s.dispatch(removeCity(annecy)),
-      empty: () => FAVOURITE_ID,
-      field: (s) => s.cityFav,
-      after: () => [],
+      empty: () => NOT_CHANGED,
+      field: (s) => s.cityFav.map((favourite) => favourite.id),
+      after: () => [FAVOURITE_ID],
+      alerts: [fr.favouriteNotChanged.removed('Annecy')],
     },
     {
       name: 'addViewedNotif',
@@ -319,7 +324,7 @@ describe('faults', () => {
 
   test.each(operations.flatMap((op) => FAULTS.map((f) => [op.name, f.kind, op, f] as const)))(
     '%s, service %s: completes with its empty value',
-    async (name, _, op, fault) => {
+    async (_name, _, op, fault) => {
       const { platform, store } = storeWith({ TOKEN: device, JWT_TOKEN: jwt }, [
         { id: FAVOURITE_ID, application: annecy, created: null },
       ]);
@@ -327,10 +332,7 @@ describe('faults', () => {
       expect(action.payload).toEqual(op.empty());
       const state = store.getState().cityReducer;
       if (op.field) expect(op.field(state)).toEqual(op.after ? op.after() : op.empty());
-      // Only the addition alert shows whatever the service did.
-      expect(platform.alerts.shown.map((a) => a.message)).toEqual(
-        name === 'addCity' ? ['Vous avez ajouté la ville de Annecy à vos favoris'] : [],
-      );
+      expect(platform.alerts.shown.map((a) => a.message)).toEqual(op.alerts ?? []);
       expect(platform.storage.data.get('JWT_TOKEN')).toBe(jwt);
     },
   );

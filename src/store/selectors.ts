@@ -18,6 +18,7 @@ export const selectNotifListener = (state: RootState) => city(state).notifListen
 export const selectCategoryReportingList = (state: RootState) => city(state).categoryReportingList;
 export const selectReportingConfig = (state: RootState) => city(state).reportingConfig;
 export const selectReportingList = (state: RootState) => city(state).reportingList;
+export const selectFavouritesUnreachable = (state: RootState) => city(state).favouritesUnreachable;
 
 /** Whether the city with `cityId` is among the favourites; recomputed only when they change. */
 export const selectIsFav = createSelector(

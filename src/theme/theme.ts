@@ -1,5 +1,7 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { colors } from './colors';
+
 /**
  * The shared style table: compensated type sizes, sizes taken from the screen, fixed colours and
  * font names. Everything here is read once when the module loads; a change of the system text size
@@ -46,18 +48,7 @@ export const screen = {
   shortcutWidth: screenWidth / 3,
 } as const;
 
-export const colors = {
-  /** Header of the screens that belong to no city, search field, city row borders. */
-  brandOrange: '#F19623',
-  /** Texts of the start and settings screens, dialog buttons. */
-  accentBlue: '#1DABE6',
-  /** Today's line in opening hours (drawn bold). */
-  openingToday: '#0b7a00',
-  /** Band behind titles over list pictures and behind distance labels. */
-  translucentBand: '#000000a0',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
+export { colors } from './colors';
 
 export const fontNames = {
   regular: 'Muli',

@@ -14,7 +14,13 @@ export function AlertHost() {
   const dismiss = () => alertQueue.dismiss(alert.id);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      aria-label={alert.title}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+    >
       <View style={styles.overlay}>
         <Pressable
           testID="alert-backdrop"

@@ -11,6 +11,8 @@ export interface FakeBackKey extends BackKeyFacility {
    * Returns whether one did.
    */
   press(): boolean;
+  /** Set to act as a browser: then a "go back" of the navigation is offered to the handlers. */
+  browser: boolean;
 }
 
 export function createFakeBackKey(): FakeBackKey {
@@ -18,6 +20,13 @@ export function createFakeBackKey(): FakeBackKey {
     handlers: [],
     exited: false,
     exitCalls: 0,
+    browser: false,
+    get canExitApp() {
+      return !fake.browser;
+    },
+    takeBrowserBack() {
+      return fake.browser && fake.press();
+    },
     subscribe(handler) {
       fake.handlers.push(handler);
       return () => {

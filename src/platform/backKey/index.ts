@@ -8,4 +8,7 @@ export const backKey: BackKeyFacility = {
     return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),
+  canExitApp: true,
+  // The system gives the key to the handlers itself.
+  takeBrowserBack: () => false,
 } satisfies BackKeyFacility;

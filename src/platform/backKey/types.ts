@@ -1,6 +1,17 @@
-/** The Android back key (no-op elsewhere) and ending the app. */
+/** The Android back key, the browser's Back button, and ending the app. */
 export interface BackKeyFacility {
-  /** The handler returns true when it took the key. Returns the unsubscribe function. */
+  /**
+   * Attaches a handler, asked before the older ones; it returns true when it took the key.
+   * Returns the function that detaches it.
+   */
   subscribe(handler: () => boolean): () => void;
   exitApp(): void;
+  /** Whether the app can end itself: false in a browser, where there is no app to end. */
+  canExitApp: boolean;
+  /**
+   * Browsers: while the navigation handles a press of the browser's Back button, offers it to the
+   * handlers, newest first, and gives whether one took it. Phones (where the system delivers the
+   * key to the handlers itself) and any other moment: false.
+   */
+  takeBrowserBack(): boolean;
 }

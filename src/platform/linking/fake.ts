@@ -13,6 +13,8 @@ export interface FakeLinking extends LinkingFacility {
   opened: string[];
   /** How many times the app's settings page was opened. */
   settingsOpened: number;
+  /** The address the app is opened at (a reload in a browser); null by default. */
+  openedAt: string | null;
 }
 
 export function createFakeLinking(): FakeLinking {
@@ -23,6 +25,7 @@ export function createFakeLinking(): FakeLinking {
     asked: [],
     opened: [],
     settingsOpened: 0,
+    openedAt: null,
     async canOpenURL(url) {
       fake.asked.push(url);
       if (fake.canOpenRejects) throw new Error(`Cannot ask about ${url}`);
@@ -35,6 +38,7 @@ export function createFakeLinking(): FakeLinking {
     async openAppSettings() {
       fake.settingsOpened += 1;
     },
+    startAddress: () => fake.openedAt,
   };
   return fake;
 }

@@ -11,4 +11,6 @@ export const linking: LinkingFacility = {
     if (RNPlatform.OS === 'ios') await Linking.openURL('app-settings:');
     else await Linking.openSettings();
   },
+  // Phones open the app at its start screen.
+  startAddress: () => null,
 } satisfies LinkingFacility;

@@ -38,6 +38,7 @@ describe('phone storage routes each key to its store', () => {
     ['DEFAULT_LAUNCH', 'plain'],
     ['INTRO_LAUNCH', 'plain'],
     ['DISTANCE', 'plain'],
+    ['CITY_FAV', 'plain'],
   ])('%s lives in the %s store', async (key, where) => {
     await storage.setItem(key, 'value-1');
     const plain = await AsyncStorage.getItem(key);

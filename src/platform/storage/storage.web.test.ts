@@ -52,15 +52,19 @@ describe('browser storage', () => {
     await expect(reloaded.getItem('DEFAULT_CITY')).resolves.toBe('12');
   });
 
-  test.each<StorageKey>(['TOKEN', 'DEFAULT_CITY', 'DEFAULT_LAUNCH', 'INTRO_LAUNCH', 'DISTANCE'])(
-    '%s is kept in localStorage',
-    async (key) => {
-      const data = installLocalStorage();
-      const storage = loadWebStorage();
-      await storage.setItem(key, 'v');
-      expect(data.get(key)).toBe('v');
-    },
-  );
+  test.each<StorageKey>([
+    'TOKEN',
+    'DEFAULT_CITY',
+    'DEFAULT_LAUNCH',
+    'INTRO_LAUNCH',
+    'DISTANCE',
+    'CITY_FAV',
+  ])('%s is kept in localStorage', async (key) => {
+    const data = installLocalStorage();
+    const storage = loadWebStorage();
+    await storage.setItem(key, 'v');
+    expect(data.get(key)).toBe('v');
+  });
 
   test('a throwing or missing localStorage gives null and loses writes without rejecting', async () => {
     Object.defineProperty(globalThis, 'localStorage', {

@@ -1,6 +1,15 @@
-/** The six texts the app keeps on the phone. */
+/**
+ * The texts the app keeps on the phone: the six settings and tokens, and `CITY_FAV`, the JSON
+ * text of the last favourites list the service confirmed, shown while it cannot be reached.
+ */
 export type StorageKey =
-  'JWT_TOKEN' | 'TOKEN' | 'DEFAULT_CITY' | 'DEFAULT_LAUNCH' | 'INTRO_LAUNCH' | 'DISTANCE';
+  | 'JWT_TOKEN'
+  | 'TOKEN'
+  | 'DEFAULT_CITY'
+  | 'DEFAULT_LAUNCH'
+  | 'INTRO_LAUNCH'
+  | 'DISTANCE'
+  | 'CITY_FAV';
 
 /**
  * Key-value storage of texts. `JWT_TOKEN` and `TOKEN` are secrets: phones keep them in the

@@ -159,8 +159,13 @@ describe('CityPage', () => {
       const favourite = { id: 3, application: dark, created: '2025-03-10T10:00:00+01:00' };
       openCityPage(dark, [favourite]);
       await flushAsync(20);
-      const bell = screen.getByLabelText(fr.cityPage.notifications);
-      expect(within(bell).getByText('2')).toBeTruthy();
+      const bell = screen.getByLabelText(
+        `${fr.cityPage.notifications}, ${fr.cityPage.unreadBadge(2)}`,
+      );
+      expect(
+        within(bell).getByTestId('unread-badge', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(within(bell).getByText('2', { includeHiddenElements: true })).toBeTruthy();
     });
 
     it('shows no badge for past notifications of a commune that is not a favourite', async () => {
@@ -237,9 +242,68 @@ describe('CityPage', () => {
         await refreshControl().props.onRefresh();
       });
       await flushAsync(20);
-      expect(refreshControl().props.refreshing).toBe(false);
-      // The failed city fetch leaves an empty record: the grid shows nine empty cells.
+      // The failed city fetch leaves an empty record: the page says the commune cannot be loaded.
+      expect(screen.getByText(fr.cityUnavailable.message)).toBeTruthy();
+      expect(screen.queryByTestId('city-page-scroll')).toBeNull();
       expect(screen.queryByLabelText(fr.tiles.label('Agenda'))).toBeNull();
     });
+  });
+
+  describe('a commune that cannot be loaded', () => {
+    function openUnloaded() {
+      service.down = true;
+      const platform = createFakePlatform();
+      platform.storage.data.set('TOKEN', 'device-1');
+      platform.storage.data.set('JWT_TOKEN', 'jwt');
+      // What a row leaves when the commune's fetch failed: an empty current city.
+      const store = createAppStore(platform, {
+        cityReducer: { currentCity: {}, fontTitleColor: '#ffffff' },
+      });
+      return renderWithApp(
+        { name: 'CityPage', params: { city: { id: 7, name: 'Annecy' } as City } },
+        { platform, store },
+      );
+    }
+
+    it('says so under a white header whose title and back arrow are dark', async () => {
+      openUnloaded();
+      await flushAsync(20);
+      expect(screen.getByText(fr.cityUnavailable.message)).toBeTruthy();
+      expect(topHeader()).toMatchObject({
+        title: 'Annecy',
+        backgroundColor: '#FFFFFF',
+        titleColor: '#000000',
+      });
+      const back = screen.getByLabelText(fr.cityPage.back);
+      expect(within(back).getByTestId('svg-image').props.color).toBe('#000000');
+      expect(screen.queryByLabelText(fr.cityPage.notifications)).toBeNull();
+
+      fireEvent.press(back);
+      await flushAsync();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+    });
+
+    it('retries on demand and shows the page once the service answers', async () => {
+      openUnloaded();
+      await flushAsync(20);
+      fireEvent.press(screen.getByText(fr.cityUnavailable.retry));
+      await flushAsync(20);
+      expect(screen.getByText(fr.cityUnavailable.retry)).toBeTruthy();
+
+      service.down = false;
+      fireEvent.press(screen.getByText(fr.cityUnavailable.retry));
+      await settle();
+      expect(screen.queryByText(fr.cityUnavailable.message)).toBeNull();
+      expect(screen.getByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+      expect(topHeader()).toMatchObject({ backgroundColor: '#1B4F72', titleColor: '#FFFFFF' });
+    });
+  });
+
+  it('says that the page of a commune without tiles is not ready yet', async () => {
+    service.data.tiles = [];
+    openCityPage(dark);
+    await settle();
+    expect(screen.getByText(fr.tilesEmpty.text)).toBeTruthy();
+    expect(screen.queryByTestId('tiles-grid')).toBeNull();
   });
 });

@@ -1,14 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import backgroundApp from '../../../assets/images/background_app.png';
-import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { cityHeaderColors, cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { cityImageSource } from '../../components/cityImageSource';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import { int } from '../../model/decode';
 import type { City } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -25,6 +26,7 @@ import {
 } from '../../store/selectors';
 import { DARK_TITLE } from '../../store/titleColor';
 
+import { CityUnavailable } from './CityUnavailable';
 import { LoadCityPage } from './LoadCityPage';
 import { NotificationButton } from './NotificationButton';
 import { TilesView } from './TilesView';
@@ -35,25 +37,56 @@ export const SETTLE_DELAY_MS = 2000;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CityPage'>;
 
-/** A commune's home screen: its banner and tile grid under a header in its colours. */
-export function CityPage({ navigation }: Props) {
+/**
+ * A commune's home screen: its banner and tile grid under a header in its colours. When the
+ * commune's record could not be fetched, the page says so under a white header and offers to
+ * fetch it again.
+ */
+export function CityPage({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { backKey } = usePlatform();
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const storeTitleColor = useAppSelector(selectFontTitleColor);
   const notificationList = useAppSelector(selectNotificationList);
   const cityFav = useAppSelector(selectCityFav);
   const [settled, setSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const [attempts, setAttempts] = useState(0);
+
+  // The commune asked for (the row's record, or the id of the page's address).
+  const asked = route.params?.city;
+  const loaded = int(currentCity?.id) !== null;
 
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), SETTLE_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
+  const retry = useCallback(async () => {
+    if (int(asked?.id) === null) return;
+    setRetrying(true);
+    try {
+      await dispatch(fetchCityInfo(asked));
+    } finally {
+      setRetrying(false);
+      setAttempts((count) => count + 1);
+    }
+  }, [dispatch, asked]);
+  const canRetry = int(asked?.id) !== null;
+
+  // A page opened without its commune's record (an address reloaded, an outage) asks once.
+  const askedOnOpen = useRef(false);
+  useEffect(() => {
+    if (askedOnOpen.current || loaded) return;
+    askedOnOpen.current = true;
+    void retry();
+  }, [loaded, retry]);
+
   // Every new current-city record (a refresh, a content screen) fetches the page's data again.
   useEffect(() => {
+    if (int(currentCity?.id) === null) return;
     void dispatch(fetchCityInfoTiles(currentCity));
     void dispatch(fetchCityUsefulInfo(currentCity));
     void dispatch(fetchCityNotification(currentCity));
@@ -61,24 +94,38 @@ export function CityPage({ navigation }: Props) {
   }, [dispatch, currentCity]);
 
   const unread = unreadCount(cityFav, currentCity, notificationList, new Date());
-  const themeColor = currentCity?.colorBackground;
+  const themeColor = loaded ? currentCity?.colorBackground : undefined;
+  const titleColor = cityHeaderColors(themeColor, storeTitleColor).title;
 
   useLayoutEffect(() => {
+    const name = loaded ? currentCity?.name : asked?.name;
     navigation.setOptions({
-      title: typeof currentCity?.name === 'string' ? currentCity.name : '',
-      ...cityHeaderOptionsWithBack(themeColor, titleColor, {
+      title: typeof name === 'string' && name !== '' ? name : fr.routes.CityPage,
+      ...cityHeaderOptionsWithBack(themeColor, storeTitleColor, {
         label: fr.cityPage.back,
         onPress: () => goTo('SearchForm'),
       }),
-      headerRight: () => (
-        <NotificationButton
-          color={titleColor}
-          unread={unread}
-          onPress={() => goTo('NotificationListView', currentCity as City)}
-        />
-      ),
+      headerRight: loaded
+        ? () => (
+            <NotificationButton
+              color={titleColor}
+              unread={unread}
+              onPress={() => goTo('NotificationListView', currentCity as City)}
+            />
+          )
+        : () => null,
     });
-  }, [navigation, goTo, currentCity, themeColor, titleColor, unread]);
+  }, [
+    navigation,
+    goTo,
+    loaded,
+    asked,
+    currentCity,
+    themeColor,
+    storeTitleColor,
+    titleColor,
+    unread,
+  ]);
 
   useFocusEffect(
     useCallback(
@@ -105,11 +152,21 @@ export function CityPage({ navigation }: Props) {
 
   const statusBar = <StatusBar style={titleColor === DARK_TITLE ? 'dark' : 'light'} />;
 
-  if (!settled) {
+  // The first attempt shows the loading view; once it failed, the page says so.
+  if (!loaded && (attempts > 0 || !canRetry)) {
+    return (
+      <View style={styles.fill}>
+        <StatusBar style="dark" />
+        <CityUnavailable retrying={retrying} onRetry={canRetry ? () => void retry() : undefined} />
+      </View>
+    );
+  }
+
+  if (!settled || !loaded) {
     return (
       <View style={styles.fill}>
         {statusBar}
-        <LoadCityPage city={currentCity} />
+        <LoadCityPage city={loaded ? currentCity : asked} />
       </View>
     );
   }
@@ -119,6 +176,7 @@ export function CityPage({ navigation }: Props) {
       {statusBar}
       <ScrollView
         testID="city-page-scroll"
+        style={{ backgroundColor: themeColor }}
         contentContainerStyle={styles.scrollContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >

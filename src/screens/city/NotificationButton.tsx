@@ -16,7 +16,13 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fr.cityPage.notifications}
+      // The count the badge shows is part of the button's name (assistive technology reads it
+      // there, and the name holds every text the button shows).
+      accessibilityLabel={
+        unread > 0
+          ? `${fr.cityPage.notifications}, ${fr.cityPage.unreadBadge(unread)}`
+          : fr.cityPage.notifications
+      }
       onPress={onPress}
       hitSlop={12}
       style={styles.button}
@@ -26,7 +32,8 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
         <View
           style={styles.badge}
           testID="unread-badge"
-          accessibilityLabel={fr.cityPage.unreadBadge(unread)}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         >
           <Text style={styles.badgeText}>{unread}</Text>
         </View>
@@ -36,11 +43,12 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 6, paddingVertical: 4 },
+  // The badge sits over the bell's top right corner inside the button, clear of the screen edge.
+  button: { paddingLeft: 6, paddingRight: 10, paddingVertical: 4 },
   badge: {
     position: 'absolute',
-    top: -2,
-    right: -4,
+    top: 0,
+    right: 0,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

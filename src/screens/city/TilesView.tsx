@@ -1,20 +1,26 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
+import { fr } from '../../i18n/fr';
 import type { Tile } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
-import { selectCityTiles, selectCurrentCity } from '../../store/selectors';
+import { selectCityTiles, selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
 
 import { clickTiles } from './clickTiles';
 import { GRID_SIZE, tileGrid, tileRows } from './tileGrid';
 import { TileItem } from './TileItem';
 
-/** The commune's tiles in a fixed three-by-three grid; empty cells keep their space. */
+/**
+ * The commune's tiles in a fixed three-by-three grid; empty cells keep their space. A commune
+ * without tiles says that its page is not ready yet.
+ */
 export function TilesView() {
   const tiles = useAppSelector(selectCityTiles);
   const currentCity = useAppSelector(selectCurrentCity);
+  const titleColor = useAppSelector(selectFontTitleColor);
   const { linking } = usePlatform();
   const goTo = useGoTo();
 
@@ -25,6 +31,14 @@ export function TilesView() {
     },
     [goTo, linking, currentCity],
   );
+
+  if (tiles.length === 0) {
+    return (
+      <View style={styles.empty} testID="tiles-empty">
+        <Text style={[styles.emptyText, { color: titleColor }]}>{fr.tilesEmpty.text}</Text>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.grid} testID="tiles-grid">
@@ -49,4 +63,6 @@ const styles = StyleSheet.create({
   grid: { flex: 1, paddingHorizontal: 8, paddingVertical: 8 },
   row: { flex: 1, flexDirection: 'row', minHeight: 110 },
   cell: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  emptyText: { fontSize: 17, textAlign: 'center' },
 });

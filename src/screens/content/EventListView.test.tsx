@@ -99,7 +99,8 @@ describe('EventListView', () => {
     expect(titles()).toEqual([
       'Evénement le 17 juin 2026:Marché',
       'Evénement le 20 juin 2026:Concert',
-      'Evénement le 16 juin 2026:Semaine du goût',
+      // An event of several days says its last day too, as its row shows it.
+      'Evénement le 16 juin 2026 - 18 juin 2026:Semaine du goût',
       'Evénement le :Permanence',
       'Evénement le 21 juin 2026:Vide-greniers',
     ]);
@@ -127,7 +128,7 @@ describe('EventListView', () => {
 
   test('a row shows two date lines, or five with an end, and opens the event', async () => {
     await openList();
-    const row = screen.getByLabelText('Evénement le 16 juin 2026:Semaine du goût');
+    const row = screen.getByLabelText('Evénement le 16 juin 2026 - 18 juin 2026:Semaine du goût');
     expect(
       ['16 juin', '2026', '-', '18 juin'].every((t) => screen.queryAllByText(t).length > 0),
     ).toBe(true);

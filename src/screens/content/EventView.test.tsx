@@ -103,10 +103,10 @@ describe('EventView', () => {
     const labels = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
-      .filter((l) => l?.endsWith("de l'information"));
+      .filter((l) => l?.includes("de l'information"));
     expect(labels).toEqual([
       "Adresse de l'information",
-      "Numéro de téléphone de l'information",
+      "Numéro de téléphone de l'information 0450330000",
       "Email de l'information",
     ]);
     fireEvent.press(screen.getByLabelText("Adresse de l'information"));

@@ -28,12 +28,12 @@ describe('ImageZoomView', () => {
     expect(StyleSheet.flatten(screen.getByTestId('image-zoom').props.style).backgroundColor).toBe(
       '#FFFFFF',
     );
-    // The title and the header take the city's colours; the stack's own back control stays.
+    // The title and the stack's own back arrow take the title colour, so both read on a light commune.
     expect(topHeader()).toMatchObject({
       title: fr.routes.ImageZoomView,
       backgroundColor: '#F5E663',
       titleColor: '#000000',
-      color: '#FFFFFF',
+      color: '#000000',
       hideBackButton: false,
     });
   });

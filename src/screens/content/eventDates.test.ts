@@ -29,6 +29,16 @@ describe('the date column of a list row', () => {
       'Evénement le 15 août 2026:Feu d’artifice',
     );
   });
+
+  test('an event of several days is spoken with its last day too, as its row shows it', () => {
+    expect(
+      eventRowLabel({
+        dateStart: '2026-12-23T10:00:00+01:00',
+        dateEnd: '2026-12-27T18:00:00+01:00',
+        title: 'Marché de Noël',
+      }),
+    ).toBe('Evénement le 23 déc. 2026 - 27 déc. 2026:Marché de Noël');
+  });
 });
 
 describe('the dates line of an event page', () => {

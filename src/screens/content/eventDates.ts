@@ -26,9 +26,18 @@ export function dateColumnLines(event: Pick<EventInformation, 'dateStart' | 'dat
   ];
 }
 
-/** What a screen reader says for a list row: its start day and its title. */
-export function eventRowLabel(event: Pick<EventInformation, 'dateStart' | 'title'>): string {
-  return fr.eventList.rowLabel(formatDate(event.dateStart, 'D MMM YYYY'), event.title ?? '');
+/**
+ * What a screen reader says for a list row: its start day and its title. An event of several
+ * days also says its last day, as the row shows it, so that the name holds every text shown.
+ */
+export function eventRowLabel(
+  event: Pick<EventInformation, 'dateStart' | 'title'> & Partial<Pick<EventInformation, 'dateEnd'>>,
+): string {
+  const start = formatDate(event.dateStart, 'D MMM YYYY');
+  const days = isValidDate(event.dateEnd ?? null)
+    ? `${start} ${fr.eventList.dateSeparator} ${formatDate(event.dateEnd ?? null, 'D MMM YYYY')}`
+    : start;
+  return fr.eventList.rowLabel(days, event.title ?? '');
 }
 
 /** A day as "DD/MM/Y", with " à " and the time when `time` holds a valid one. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import defaultImage from '../../../assets/images/default_img.png';
 import { configureSettings } from '../../config/settings';
@@ -43,6 +43,14 @@ describe('CityItem', () => {
   ])('distance %p shows " (12 Km)": %p', (distance, shown) => {
     renderWithApp(<CityItem city={city({ distance })} />);
     expect(screen.queryByText(' (12 Km)') !== null).toBe(shown);
+  });
+
+  it('keeps the favourite toggle beside the row button, not inside it', () => {
+    renderWithApp(<CityItem city={city()} />);
+    const row = screen.getByLabelText('Annecy');
+    expect(within(row).queryByLabelText('Ajouter la commune en favoris')).toBeNull();
+    expect(within(row).getByText('Annecy')).toBeTruthy();
+    expect(screen.getByLabelText('Ajouter la commune en favoris')).toBeTruthy();
   });
 
   it('keeps a long name on one line with an ellipsis', () => {

@@ -45,27 +45,31 @@ export function CityItem({ city }: CityItemProps) {
     void requestNotifPermission(platform);
   };
 
+  // The row's two actions sit side by side, so that assistive technology finds two buttons
+  // rather than one inside the other.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={city.name}
-      onPress={() => void open()}
-      style={styles.row}
-    >
-      <Image
-        source={cityImageSource(logoUrl)}
-        style={styles.logo}
-        resizeMode="contain"
-        testID="city-logo"
-      />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {city.name}
-        </Text>
-        {city.distance ? (
-          <Text style={styles.distance}>{fr.cityItem.distance(city.distance)}</Text>
-        ) : null}
-      </View>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={city.name}
+        onPress={() => void open()}
+        style={styles.open}
+      >
+        <Image
+          source={cityImageSource(logoUrl)}
+          style={styles.logo}
+          resizeMode="contain"
+          testID="city-logo"
+        />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {city.name}
+          </Text>
+          {city.distance ? (
+            <Text style={styles.distance}>{fr.cityItem.distance(city.distance)}</Text>
+          ) : null}
+        </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={favourite ? fr.cityItem.removeFavourite : fr.cityItem.addFavourite}
@@ -80,7 +84,7 @@ export function CityItem({ city }: CityItemProps) {
           testID={favourite ? 'in_favorite' : 'no_favorite'}
         />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -94,7 +98,13 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginHorizontal: 12,
     marginVertical: 5,
-    paddingHorizontal: 10,
+    paddingRight: 10,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
     paddingVertical: 8,
   },
   logo: { width: 50, height: 50 },

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fr } from '../../i18n/fr';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
@@ -30,6 +31,28 @@ describe('CityList', () => {
       .getAllByLabelText(/^(Annecy|Thônes)$/)
       .map((row) => row.props.accessibilityLabel);
     expect(names).toEqual(['Annecy', 'Thônes']);
+  });
+
+  it('with the service unreachable, keeps the kept favourites and says so discreetly', async () => {
+    service = installFakeService({ 'GET /token_device_fav_applications': { networkError: true } });
+    const storage = createFakeStorage({
+      TOKEN: 'device-1',
+      CITY_FAV: JSON.stringify([{ id: 1, application: annecy, created: null }]),
+    });
+    renderWithApp({ name: 'CityList' }, { platform: createFakePlatform({ storage }) });
+    expect(await screen.findByText(fr.favouriteNotChanged.unreachable)).toBeTruthy();
+    expect(screen.getByLabelText('Annecy')).toBeTruthy();
+
+    // Back on line: the service's list replaces it and the note goes.
+    service.setRoute('GET /token_device_fav_applications', {
+      json: [{ id: 2, application: thones, created: null }],
+    });
+    fireEvent.press(screen.getByLabelText('Bouton retour Vers la page de recherche des communes'));
+    await flushAsync();
+    act(() => navigationRef.navigate('CityList', {}));
+    expect(await screen.findByLabelText('Thônes')).toBeTruthy();
+    expect(screen.queryByText(fr.favouriteNotChanged.unreachable)).toBeNull();
+    expect(screen.queryByLabelText('Annecy')).toBeNull();
   });
 
   it('shows only the help button without favourites', async () => {

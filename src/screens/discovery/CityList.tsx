@@ -7,7 +7,7 @@ import { fr } from '../../i18n/fr';
 import type { Favourite } from '../../model/records';
 import { fetchCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectCityFav } from '../../store/selectors';
+import { selectCityFav, selectFavouritesUnreachable } from '../../store/selectors';
 import { colors, screen } from '../../theme/theme';
 
 import { Backdrop } from './Backdrop';
@@ -21,6 +21,7 @@ const keyOf = (favourite: Favourite, index: number) =>
 export function CityList() {
   const dispatch = useAppDispatch();
   const favourites = useAppSelector(selectCityFav);
+  const unreachable = useAppSelector(selectFavouritesUnreachable);
   const [helpVisible, setHelpVisible] = useState(false);
   useBackToSearchHeader(fr.cityList.back);
 
@@ -37,13 +38,22 @@ export function CityList() {
       >
         <Text style={styles.helpButtonText}>{fr.cityList.help}</Text>
       </Pressable>
+      {unreachable ? (
+        <Text style={styles.unreachable} accessibilityLiveRegion="polite">
+          {fr.favouriteNotChanged.unreachable}
+        </Text>
+      ) : null}
       <FlatList
         style={styles.list}
         data={favourites}
         keyExtractor={keyOf}
         renderItem={({ item }) => <CityItem city={item.application} />}
       />
-      <CenteredDialog visible={helpVisible} onRequestClose={() => setHelpVisible(false)}>
+      <CenteredDialog
+        visible={helpVisible}
+        label={fr.dialogs.favouritesHelp}
+        onRequestClose={() => setHelpVisible(false)}
+      >
         <Text style={styles.helpText}>{fr.cityList.helpText}</Text>
         <DialogButton label={fr.cityList.close} onPress={() => setHelpVisible(false)} />
       </CenteredDialog>
@@ -62,6 +72,19 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   helpButtonText: { color: colors.white, fontSize: 16 },
+  unreachable: {
+    alignSelf: 'center',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.translucentBand,
+    color: colors.white,
+    fontSize: 13,
+    textAlign: 'center',
+  },
   list: { maxHeight: screen.cityListHeight },
   helpText: { fontSize: 16, textAlign: 'center', color: colors.black, marginBottom: 18 },
 });

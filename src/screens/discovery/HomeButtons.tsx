@@ -70,7 +70,9 @@ export function HomeButtons(props: HomeButtonsProps) {
             style={styles.button}
           >
             <Image source={shortcut.icon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.caption}>{shortcut.caption}</Text>
+            <Text style={styles.caption} numberOfLines={1}>
+              {shortcut.caption}
+            </Text>
           </Pressable>
         </WalkthroughTooltip>
       ))}
@@ -81,7 +83,12 @@ export function HomeButtons(props: HomeButtonsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
   cell: { width: screen.shortcutWidth, alignItems: 'center' },
-  button: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6 },
+  // The captions keep to one line on the narrowest phones (a third of 320 px each).
+  button: { alignItems: 'center', alignSelf: 'stretch', paddingVertical: 8, paddingHorizontal: 2 },
   icon: { width: 56, height: 56, marginBottom: 6 },
-  caption: { color: colors.accentBlue, fontSize: 15, textAlign: 'center' },
+  caption: {
+    color: colors.accentBlue,
+    fontSize: screen.width < 360 ? 14 : 15,
+    textAlign: 'center',
+  },
 });

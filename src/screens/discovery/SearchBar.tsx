@@ -17,7 +17,11 @@ export interface SearchBarProps {
 /** The search block of the start screen: icon, search field and clear button. */
 export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBarProps) {
   return (
-    <View accessibilityLabel={fr.search.searchBlock} style={styles.block}>
+    <View
+      accessibilityRole="search"
+      accessibilityLabel={fr.search.searchBlock}
+      style={styles.block}
+    >
       <Image source={searchIcon} style={styles.icon} resizeMode="contain" />
       <TextInput
         style={styles.input}
@@ -55,6 +59,8 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
   input: {
     flex: 1,
+    // A browser's text field has a width of its own; without this the clear button is pushed out.
+    minWidth: 0,
     color: colors.white,
     fontSize: 16,
     marginHorizontal: 10,

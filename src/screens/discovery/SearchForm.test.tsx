@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { configureSettings } from '../../config/settings';
 import type { City } from '../../model/records';
 import { navigateTo, navigationRef } from '../../navigation/navigation';
+import { heldStartAddress, holdStartAddress } from '../../navigation/startAddress';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
@@ -146,6 +147,42 @@ describe('SearchForm start-up', () => {
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: annecy });
       expect(store.getState().cityReducer.currentCity).toMatchObject({ id: 7 });
     }
+  });
+
+  it('opens the screen of a reloaded address after the start-up, over the start screen', async () => {
+    holdStartAddress('/commune/7');
+    const { store } = await start(
+      { DEFAULT_LAUNCH: 'true', DEFAULT_CITY: JSON.stringify(city(8, 'Thônes')) },
+      { ready: false },
+    );
+    // The token and the favourites came first; the address wins over the default commune.
+    const calls = service.calls();
+    expect(calls[0]).toBe('POST /login_check');
+    expect(calls.indexOf('GET /token_device_fav_applications')).toBeLessThan(
+      calls.indexOf('GET /applications/7'),
+    );
+    expect(calls).not.toContain('GET /applications/8');
+    const root = navigationRef.getRootState();
+    expect(root?.routes.map((route) => route.name)).toEqual(['SearchForm', 'CityPage']);
+    expect(store.getState().cityReducer.currentCity).toMatchObject({ id: 7, name: 'Annecy' });
+    // The start screen underneath is the one that ran the start-up: it is not started again.
+    await flushAsync(30);
+    const favouriteFetches = service
+      .calls()
+      .filter((c) => c === 'GET /token_device_fav_applications');
+    expect(favouriteFetches).toHaveLength(1);
+    expect(heldStartAddress()).toBeNull();
+  });
+
+  it('keeps the welcome for the start screen when another screen opens over it', async () => {
+    holdStartAddress('/favoris');
+    const fake = createFakePlatform({ storage: createFakeStorage({ TOKEN: 'device-1' }) });
+    await start({}, { platform: fake });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CityList');
+    expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
+    act(() => navigationRef.goBack());
+    await flushAsync();
+    expect(screen.getByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
   });
 
   it('goes on when the service is unreachable', async () => {
@@ -392,7 +429,8 @@ describe('SearchForm navigation and keys', () => {
   it.each([
     ['Bouton Favoris', 'CityList'],
     ['Bouton Paramètres', 'Params'],
-    ['Bouton Signalement', 'ReportListView'],
+    // Its name holds its visible caption " Signalements ".
+    ['Bouton Signalements', 'ReportListView'],
   ])('%s opens %s', async (label, route) => {
     await start();
     fireEvent.press(screen.getByLabelText(label));

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -18,6 +18,7 @@ import { settings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import { debugLog } from '../../lib/log';
 import { useGoTo } from '../../navigation/navigation';
+import { openHeldStartAddress } from '../../navigation/startAddress';
 import type { PositionFix } from '../../platform/location/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppDispatch } from '../../store/hooks';
@@ -40,6 +41,7 @@ export function SearchForm() {
   const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const finder = useCitySearch(platform);
   const { search, setText, setResultView, refresh } = finder;
 
@@ -62,6 +64,7 @@ export function SearchForm() {
       showWelcome: () => setWelcomeVisible(true),
       setRadius,
       openCity: (city) => goTo('CityPage', { city }),
+      openStartAddress: () => openHeldStartAddress(dispatch),
       becomeReady: () => setReady(true),
       checkForUpdates: () => checkForUpdates(platform),
       schedule: (run, delayMs) => {
@@ -73,6 +76,8 @@ export function SearchForm() {
   useFocusEffect(
     useCallback(() => {
       void refresh();
+      // Only an app can end itself: in a browser, Back leaves the site as usual.
+      if (!platform.backKey.canExitApp) return undefined;
       return platform.backKey.subscribe(() => {
         platform.alerts.alert(
           fr.search.exitTitle,
@@ -133,7 +138,11 @@ export function SearchForm() {
 
   if (!ready) {
     return (
-      <View style={styles.loading} accessibilityLabel={fr.search.loadingLabel}>
+      <View
+        style={styles.loading}
+        accessibilityRole="progressbar"
+        accessibilityLabel={fr.search.loadingLabel}
+      >
         <StatusBar style="dark" />
         <Image source={loadingImage} style={styles.loadingImage} resizeMode="contain" />
       </View>
@@ -209,8 +218,10 @@ export function SearchForm() {
           </Pressable>
         </View>
       ) : null}
+      {/* A screen opened over the start screen (default commune, reloaded address) keeps the
+          welcome for the user's return. */}
       <WelcomeDialog
-        visible={welcomeVisible}
+        visible={welcomeVisible && focused}
         onDiscover={() => changeStepIntro(1)}
         onNeverAsk={setDisableIntro}
       />

@@ -8,12 +8,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../components/Text';
 import { colors, screen } from '../../theme/theme';
 
 import {
   bubbleFor,
+  bubbleTop,
   type WalkthroughAnchor,
   type WalkthroughButton,
   type WalkthroughStep,
@@ -36,7 +38,8 @@ export interface WalkthroughTooltipProps {
   children: ReactNode;
 }
 
-const GAP = 12;
+/** Room left between a bubble and the window's edges, beyond the safe areas. */
+const EDGE = 8;
 const DIM = 'rgba(0,0,0,0.55)';
 
 /**
@@ -55,7 +58,9 @@ export function WalkthroughTooltip({
   const bubble = bubbleFor(step, anchor);
   const holder = useRef<View>(null);
   const [rect, setRect] = useState<Rect | null>(null);
+  const [bubbleHeight, setBubbleHeight] = useState<number | null>(null);
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   const measure = useCallback(() => {
     holder.current?.measureInWindow((x, y, width, height) => {
@@ -70,17 +75,26 @@ export function WalkthroughTooltip({
   }, [bubble, measure]);
 
   const bubbleWidth = Math.min(Math.max(screen.tooltipMinWidth, 0), window.width - 20);
-  const bubblePosition: ViewStyle = rect
-    ? bubble?.placement === 'bottom'
-      ? { top: rect.y + rect.height + GAP }
-      : { bottom: window.height - rect.y + GAP }
-    : { top: window.height / 3 };
+  // Placed once both the element and the bubble are measured; hidden until then.
+  const bubblePosition: ViewStyle =
+    rect && bubble && bubbleHeight !== null
+      ? {
+          top: bubbleTop(bubble.placement, {
+            target: rect,
+            bubbleHeight,
+            windowHeight: window.height,
+            topInset: insets.top + EDGE,
+            bottomInset: insets.bottom + EDGE,
+          }),
+        }
+      : { top: window.height / 3, opacity: 0 };
 
   return (
     <View ref={holder} collapsable={false} style={style} onLayout={bubble ? measure : undefined}>
       {children}
       {bubble ? (
         <Modal
+          aria-label={bubble.text.trim()}
           visible
           transparent
           animationType="fade"
@@ -123,6 +137,7 @@ export function WalkthroughTooltip({
             )}
           </Pressable>
           <View
+            onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
             style={[
               styles.bubble,
               bubblePosition,

@@ -14,7 +14,7 @@ export interface WelcomeDialogProps {
 /** The welcome dialog of the start screen; the back key does not close it. */
 export function WelcomeDialog({ visible, onDiscover, onNeverAsk }: WelcomeDialogProps) {
   return (
-    <CenteredDialog visible={visible}>
+    <CenteredDialog visible={visible} label={fr.search.welcomeTitle}>
       <Text style={styles.title}>{fr.search.welcomeTitle}</Text>
       <Text style={styles.text}>{fr.search.welcomeText}</Text>
       <DialogButton label={fr.search.discover} onPress={onDiscover} stretch />

@@ -21,6 +21,11 @@ export interface StartUpContext {
   setRadius: (radius: number) => void;
   /** Opens the default commune's home screen over the start screen. */
   openCity: (city: City) => void;
+  /**
+   * Opens the screen of the address the app was loaded at (a browser reload), in place of the
+   * default commune; gives whether one was opened.
+   */
+  openStartAddress?: () => Promise<boolean>;
   /** Ends the loading phase. */
   becomeReady: () => void;
   checkForUpdates: () => Promise<void>;
@@ -36,8 +41,9 @@ export function storedRadius(text: string | null): number | null {
 
 /**
  * The app's start-up, run once by the start screen: service token, push handlers, welcome
- * dialog, device registration, favourites, stored settings and the default commune, then
- * the end of the loading phase and the update check. A failing step never stops the sequence.
+ * dialog, device registration, favourites, stored settings and the screen of the start address
+ * or else the default commune, then the end of the loading phase and the update check. A failing
+ * step never stops the sequence.
  */
 export async function runStartUp(ctx: StartUpContext): Promise<void> {
   const { platform, dispatch } = ctx;
@@ -54,7 +60,8 @@ export async function runStartUp(ctx: StartUpContext): Promise<void> {
     const defaultCity = readDefaultCity(await storage.getItem('DEFAULT_CITY'));
     const radius = storedRadius(await storage.getItem('DISTANCE'));
     if (radius !== null) ctx.setRadius(radius);
-    if (launch === 'true' && defaultCity) {
+    const openedAddress = (await ctx.openStartAddress?.()) ?? false;
+    if (!openedAddress && launch === 'true' && defaultCity) {
       await dispatch(fetchCityInfo(defaultCity));
       ctx.openCity(defaultCity);
     }

@@ -1,4 +1,4 @@
-import { bubbleFor, walkthroughBubbles, type WalkthroughStep } from './walkthrough';
+import { bubbleFor, bubbleTop, walkthroughBubbles, type WalkthroughStep } from './walkthrough';
 
 describe('walkthrough table', () => {
   it.each<[Exclude<WalkthroughStep, 0>, string, 'top' | 'bottom', [string, number][], number]>([
@@ -83,5 +83,30 @@ describe('walkthrough table', () => {
     expect(bubbleFor(0, 'searchBlock')).toBeNull();
     expect(bubbleFor(3, 'favourites')).toBe(walkthroughBubbles[3]);
     expect(bubbleFor(3, 'locate')).toBeNull();
+  });
+});
+
+describe('a bubble stays inside the screen', () => {
+  const space = (y: number, height: number, bubbleHeight = 150, windowHeight = 568) => ({
+    target: { y, height },
+    bubbleHeight,
+    windowHeight,
+    topInset: 8,
+    bottomInset: 8,
+  });
+  test.each<['top' | 'bottom', number, number, number, string]>([
+    // placement, element top and height, expected top of the bubble
+    ['bottom', 60, 50, 122, 'below the search block, where it fits'],
+    ['top', 400, 90, 238, 'above a shortcut, where it fits'],
+    ['top', 100, 90, 202, 'below, when above it would leave the screen'],
+    ['bottom', 460, 60, 298, 'above, when below it would leave the screen'],
+    ['top', 130, 430, 8, 'over the top of a tall list, when neither side fits'],
+    ['bottom', 20, 520, 410, 'as low as the screen allows, when neither side fits'],
+  ])('%s of an element at %p (%p high) puts it at %p: %s', (placement, y, h, top) => {
+    expect(bubbleTop(placement, space(y, h))).toBe(top);
+  });
+
+  test('a bubble taller than the screen starts at its top', () => {
+    expect(bubbleTop('bottom', space(100, 40, 700))).toBe(8);
   });
 });

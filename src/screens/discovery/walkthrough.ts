@@ -96,3 +96,45 @@ export function bubbleFor(
   const bubble = walkthroughBubbles[step];
   return bubble.anchor === anchor ? bubble : null;
 }
+
+/** Where a bubble goes: the top of the bubble, in window coordinates. */
+export interface BubbleSpace {
+  /** The highlighted element's top and height. */
+  target: { y: number; height: number };
+  bubbleHeight: number;
+  windowHeight: number;
+  /** Room kept free at the top and bottom of the window (safe areas and a margin). */
+  topInset: number;
+  bottomInset: number;
+}
+
+/** Space between a bubble and its element. */
+export const BUBBLE_GAP = 12;
+
+/**
+ * The top of a bubble: on the side of its element the walkthrough gives it when it fits there,
+ * else on the other side when that fits, else as near its side as the screen allows, never
+ * outside the screen.
+ */
+export function bubbleTop(placement: 'top' | 'bottom', space: BubbleSpace): number {
+  const { target, bubbleHeight, windowHeight, topInset, bottomInset } = space;
+  const below = target.y + target.height + BUBBLE_GAP;
+  const above = target.y - BUBBLE_GAP - bubbleHeight;
+  const lowest = windowHeight - bottomInset - bubbleHeight;
+  const fitsBelow = below <= lowest;
+  const fitsAbove = above >= topInset;
+  const first = placement === 'bottom' ? below : above;
+  const chosen =
+    placement === 'bottom'
+      ? fitsBelow
+        ? below
+        : fitsAbove
+          ? above
+          : first
+      : fitsAbove
+        ? above
+        : fitsBelow
+          ? below
+          : first;
+  return Math.max(topInset, Math.min(chosen, lowest));
+}

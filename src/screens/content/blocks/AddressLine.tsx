@@ -28,7 +28,8 @@ export function addressLineLabel(text: string): string {
   if (text === t.addressText) return t.addressLabel;
   if (text === t.emailText) return t.emailLabel;
   if (text === t.urlText) return t.urlLabel;
-  return t.phoneLabel;
+  // The number shown is part of the name.
+  return `${t.phoneLabel} ${text}`;
 }
 
 export interface AddressLineProps {

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform as RNPlatform, Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '../../../config/settings';
 import { fr } from '../../../i18n/fr';
@@ -21,7 +21,8 @@ export function ImagesCarousel({ image, width, height }: ImagesCarouselProps) {
   return (
     <View style={{ width, height }}>
       <Pressable
-        accessibilityRole="imagebutton"
+        // Browsers know no image button: a button there, named by its label.
+        accessibilityRole={RNPlatform.OS === 'web' ? 'button' : 'imagebutton'}
         accessibilityLabel={fr.contentBlocks.carouselImage}
         onPress={() => goTo('ImageZoomView', { image })}
         style={{

@@ -188,7 +188,8 @@ describe('AddressLine', () => {
     ['Adresse', "Adresse de l'information"],
     ['Email', "Email de l'information"],
     ['Lien internet', "Lien internet de l'information"],
-    ['0450330000', "Numéro de téléphone de l'information"],
+    // The number shown is part of the name.
+    ['0450330000', "Numéro de téléphone de l'information 0450330000"],
   ])('"%s" is spoken as "%s"', (text, label) => {
     renderWithApp(<AddressLine uri="phone" url="tel:0450330000" text={text} />, { preloadedState });
     expect(screen.getByLabelText(label)).toBeTruthy();
@@ -201,7 +202,7 @@ describe('AddressLine', () => {
       platform,
       preloadedState,
     });
-    const tile = screen.getByLabelText("Numéro de téléphone de l'information");
+    const tile = screen.getByLabelText("Numéro de téléphone de l'information 0450330000");
     expect(flat(tile).backgroundColor).toBe('#1B4F72');
     expect(flat(screen.getByText('0450330000')).color).toBe('#FFFFFF');
     expect(screen.getByTestId('svg-image').props).toMatchObject({

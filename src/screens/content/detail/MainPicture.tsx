@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Platform as RNPlatform, Pressable, StyleSheet } from 'react-native';
 
 import { mediaUrl } from '../../../config/settings';
 import { useGoTo } from '../../../navigation/navigation';
@@ -15,7 +15,8 @@ export function MainPicture({ path, label }: MainPictureProps) {
   const goTo = useGoTo();
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // Browsers know no image button: a button there, named by its label.
+      accessibilityRole={RNPlatform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={label}
       onPress={() => goTo('ImageZoomView', { image: { path } })}
     >
