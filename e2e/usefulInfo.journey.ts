@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { fr } from '../src/i18n/fr';
 import { mondayFirstDay } from '../src/screens/content/blocks/scheduleLines';
 
-import { colours, openCommune, recordOutsideOpens, shoot, waitForHome } from './app';
+import { colours, openCommune, PLACEHOLDER, recordOutsideOpens, shoot, waitForHome } from './app';
 import { check, type Journey } from './harness';
 
 const GREEN = 'rgb(11, 122, 0)';
@@ -47,6 +47,10 @@ export const journeys: Journey[] = [
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await openTile(page, baseUrl, 'Mairie');
+      const [home, mairie] = (
+        /^(\/commune\/\d+)\/infos\/(\d+)$/.exec(new URL(page.url()).pathname) ?? []
+      ).slice(1);
+      check(home && mairie, `the tree should be at /commune/<id>/infos/<id>, is at ${page.url()}`);
       const top = await rowTitles(page);
       check(
         JSON.stringify(top) === JSON.stringify(['Le maire', 'État civil', 'Accueil de la mairie']),
@@ -76,19 +80,31 @@ export const journeys: Journey[] = [
       );
       await shoot(page, 'useful-info-detail');
 
-      // Climbing: the header's button, then the browser's own back action.
+      // Climbing, by the header's button and by the browser's own back action alike.
       await climb(page, "Papiers d'identité");
-      await climb(page, 'État civil');
+      await page.goBack();
+      await title(page, 'État civil').waitFor({ state: 'visible', timeout: 10_000 });
       await climb(page, 'Mairie');
-      await page.getByRole('button', { name: fr.usefulInfo.back, exact: true }).last().click();
+      check(
+        new URL(page.url()).pathname === `${home}/infos/${mairie}`,
+        `"Mairie" should be at ${home}/infos/${mairie}, is at ${new URL(page.url()).pathname}`,
+      );
+      await page.goBack();
       await title(page, 'Annecy').waitFor({ state: 'visible', timeout: 10_000 });
       await page
         .getByRole('button', { name: fr.tiles.label('Mairie') })
         .waitFor({ state: 'visible' });
+      check(
+        new URL(page.url()).pathname === home,
+        `the commune's home should be at ${home}, is at ${new URL(page.url()).pathname}`,
+      );
+      // The climb left no entries of the tree behind it: one more Back leaves the commune.
+      await page.goBack();
+      await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 10_000 });
     },
   },
   {
-    name: 'useful information: a redirecting link opens outside and its list shows again; a commune page shows inside; a shared entry climbs to its later list',
+    name: 'useful information: a redirecting link opens outside and its list shows again; a commune page shows inside; a shared entry climbs to its later list; a reload reopens the entry',
     timeoutMs: 120_000,
     async run({ page, baseUrl }) {
       await openTile(page, baseUrl, 'Mairie');
@@ -123,6 +139,14 @@ export const journeys: Journey[] = [
       const src = (await frame.getAttribute('src')) ?? '';
       check(src.endsWith('/panels/plan.html'), `the plan should load in the page, loads ${src}`);
       await climb(page, 'Services et démarches');
+
+      // Reloaded, the address opens the same entry once the commune's tree has arrived.
+      await page.reload();
+      await title(page, 'Services et démarches').waitFor({ state: 'visible', timeout: 45_000 });
+      check(
+        (await rowTitles(page)).includes('Plan de la commune'),
+        'the reloaded entry should list its children',
+      );
     },
   },
 ];
