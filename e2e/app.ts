@@ -91,3 +91,28 @@ export async function addFavourite(page: Page, name: string) {
     .getByRole('button', { name: fr.cityItem.removeFavourite })
     .waitFor({ state: 'visible', timeout: 5_000 });
 }
+
+/**
+ * Keeps the page's outside addresses from loading: `window.open` records them instead. Resolves
+ * a function that waits for at least one and gives them all, in order.
+ */
+export async function recordOutsideOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { outsideOpens: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const read = () =>
+    page.evaluate(() => [...(window as unknown as { outsideOpens: string[] }).outsideOpens]);
+  return async () => {
+    await page.waitForFunction(
+      () => (window as unknown as { outsideOpens: string[] }).outsideOpens.length > 0,
+      null,
+      { timeout: 10_000 },
+    );
+    return read();
+  };
+}

@@ -5,6 +5,9 @@ import { CityPage } from '../screens/city/CityPage';
 import { EventListView } from '../screens/content/EventListView';
 import { EventView } from '../screens/content/EventView';
 import { ImageZoomView } from '../screens/content/ImageZoomView';
+import { NewsListView } from '../screens/content/NewsListView';
+import { NewsView } from '../screens/content/NewsView';
+import { UsefulInfoView } from '../screens/content/usefulInfo/UsefulInfoView';
 import { WebViewView } from '../screens/content/WebViewView';
 import { CityList } from '../screens/discovery/CityList';
 import { Params } from '../screens/discovery/Params';
@@ -13,20 +16,16 @@ import { NotificationListView } from '../screens/notifications/NotificationListV
 import { ReportForm } from '../screens/reports/ReportForm';
 import { ReportListView } from '../screens/reports/ReportListView';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-// Screen components by route. To plug in a screen: import it below and replace its
-// `PlaceholderScreen` entry.
-
+/** Screen components by route. */
 export const screens: Record<RouteName, ComponentType<any>> = {
   SearchForm,
   CityList,
   CityPage,
   EventListView,
-  NewsListView: PlaceholderScreen,
+  NewsListView,
   EventView,
-  NewsView: PlaceholderScreen,
-  UsefulInfoView: PlaceholderScreen,
+  NewsView,
+  UsefulInfoView,
   NotificationListView,
   ReportListView,
   ReportForm,

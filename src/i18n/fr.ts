@@ -329,4 +329,30 @@ export const fr = {
     /** The slider's value as a screen reader says it. */
     value: (radius: number) => `${radius} km`,
   },
+  newsList: {
+    back: 'Bouton retour',
+    empty: " Il n'y a pas d'actualité",
+    loading: 'Chargement des actualités',
+    rowLabel: (day: string, title: string) => `écris le ${day}:${title}`,
+    more: '>',
+  },
+  newsView: {
+    title: 'Actualité',
+    back: 'Bouton Retour',
+    picture: "Image de l'actualité",
+    shareButton: "Bouton partager l'actualité",
+    shareOpening: 'Cette actualité pourrait vous intérreser : ',
+  },
+  usefulInfo: {
+    initialTitle: 'Mon Info',
+    back: 'Bouton retour',
+    row: (title: string) => `Bouton ${title}`,
+    picture: "Image de l'information",
+    /** Between the first name and the name of a page's heading. */
+    headingGap: '    ',
+    shareButton: "Bouton partager l'information",
+    shareOpening: 'Cette information pourrait vous intérreser : ',
+    shareDescription: 'Description: \n',
+    downloadLine: "Télécharger l'application Quartilo ",
+  },
 } as const;
