@@ -8,6 +8,7 @@ import type { PushMessage } from '../../platform/push/types';
 import type { Platform } from '../../platform/types';
 import { generateColor, setCurrentCity } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
+import { isFrameableAddress } from '../content/blocks/htmlSafety';
 
 /** Delay before a message opened from outside the app moves to its list screen. */
 export const OUTSIDE_NAVIGATION_DELAY_MS = 1000;
@@ -34,18 +35,6 @@ function parseJson(text: string | undefined): unknown {
   }
 }
 
-/**
- * Whether a panel's address may be framed: a web address or one relative to the app. Anything
- * else ("javascript:", "data:"…) would run or show content the app does not control.
- */
-function frameableAddress(url: unknown): boolean {
-  if (url === undefined || url === null) return true;
-  if (typeof url !== 'string') return false;
-  const address = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === 'http' || scheme === 'https';
-}
-
 export type PushTarget =
   | { kind: 'reports'; city: City }
   | { kind: 'notifications'; city: City }
@@ -65,7 +54,7 @@ export function pushTarget(message: PushMessage | null | undefined): PushTarget 
   if (data.Reporting !== undefined) return { kind: 'reports', city };
   if (data.panelWeb === undefined) return { kind: 'notifications', city };
   const panel = parseJson(repairPanelWeb(String(data.panelWeb)));
-  if (!isObject(panel) || !frameableAddress(panel.url)) return null;
+  if (!isObject(panel) || !isFrameableAddress(panel.url)) return null;
   return { kind: 'webPanel', city, panel: panel as unknown as WebPanel };
 }
 
