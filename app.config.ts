@@ -143,6 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     iosStoreUrl: env.IOS_STORE_URL ?? '',
     geocodingApiKey: env.GEOCODING_API_KEY ?? '',
     geocodingBaseUrl: env.GEOCODING_BASE_URL ?? 'https://maps.googleapis.com/maps/api/geocode/json',
+    // Test builds of the web app only (the browser journeys): push messages handed in by the test.
+    pushTestHook: env.PUSH_TEST_HOOK === '1',
     // Tiles of the web map; empty means the public OpenStreetMap tile server.
     mapTileUrl: env.MAP_TILE_URL ?? '',
     // The EAS project the cloud builds belong to (printed by `eas init`).

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_COMMUNES } from '../server/src/demo/communes';
+import { READ_OPACITY } from '../src/screens/notifications/readFrame';
 import { colors } from '../src/theme/colors';
 
 /**
@@ -37,10 +38,18 @@ export interface AccessibilityOutcome {
   addresses: string[];
 }
 
+/** A commune's colour as the frame of a read notification shows it, faded over the white screen. */
+function fadedOnWhite(colour: string): string {
+  const channels = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  const faded = channels.map((c) => Math.round(c * READ_OPACITY + 255 * (1 - READ_OPACITY)));
+  return `#${faded.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /** Colours the app does not choose per screen: the communes' own and the fixed palette. */
 const REPORTED_COLOURS = new Set(
   [
     ...DEMO_COMMUNES.map((commune) => commune.colorBackground),
+    ...DEMO_COMMUNES.map((commune) => fadedOnWhite(commune.colorBackground)),
     colors.brandOrange,
     colors.accentBlue,
     colors.openingToday,
@@ -99,6 +108,40 @@ function pageWatcher() {
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]);
 
+  // Animations React Native drives from script change styles frame by frame: a check waits until
+  // the page has stopped changing for a moment (or 2 s have passed, for endless ones).
+  const domQuiet = () =>
+    new Promise<void>((resolve) => {
+      let settle: ReturnType<typeof setTimeout>;
+      const observer = new MutationObserver(() => {
+        clearTimeout(settle);
+        settle = setTimeout(done, 150);
+      });
+      const limit = setTimeout(done, 2000);
+      function done() {
+        clearTimeout(settle);
+        clearTimeout(limit);
+        observer.disconnect();
+        resolve();
+      }
+      observer.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      settle = setTimeout(done, 150);
+    });
+
+  // A modal React Native for Web is opening or closing carries aria-modal without its dialog role
+  // until its fade ends and React has drawn the result: such a passing state is not checked.
+  const modalsSettled = async () => {
+    const until = Date.now() + 2000;
+    while (document.querySelector('[aria-modal="true"]:not([role])') && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+
   const nextFrames = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
@@ -141,6 +184,8 @@ function pageWatcher() {
 
   const scan = async (force: boolean) => {
     await animationsDone();
+    await domQuiet();
+    await modalsSettled();
     // What the app does when an animation ends (a dialog taking its role) is drawn first.
     await nextFrames();
     await new Promise((resolve) => setTimeout(resolve, 60));

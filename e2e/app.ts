@@ -72,3 +72,47 @@ export async function waitForHome(page: Page, firstTile: string) {
   await page.getByLabel(fr.cityPage.banner).waitFor({ state: 'visible', timeout: 5_000 });
   await page.getByRole('button', { name: `Tuile ${firstTile}` }).waitFor({ state: 'visible' });
 }
+
+/** Waits for an alert's message and presses its acknowledge button. */
+export async function acknowledge(page: Page, message: string) {
+  await page.getByText(message).waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByRole('button', { name: fr.common.ok, exact: true }).click();
+  await page.getByText(message).waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
+/** Searches a commune on the start screen and adds it to the favourites from its row. */
+export async function addFavourite(page: Page, name: string) {
+  await page.getByPlaceholder(PLACEHOLDER).fill(name);
+  const row = cityRow(page, name).first();
+  await row.waitFor({ state: 'visible', timeout: 15_000 });
+  await row.getByRole('button', { name: fr.cityItem.addFavourite }).click();
+  await acknowledge(page, `Vous avez ajouté la ville de ${name} à vos favoris`);
+  await row
+    .getByRole('button', { name: fr.cityItem.removeFavourite })
+    .waitFor({ state: 'visible', timeout: 5_000 });
+}
+
+/**
+ * Keeps the page's outside addresses from loading: `window.open` records them instead. Resolves
+ * a function that waits for at least one and gives them all, in order.
+ */
+export async function recordOutsideOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { outsideOpens: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const read = () =>
+    page.evaluate(() => [...(window as unknown as { outsideOpens: string[] }).outsideOpens]);
+  return async () => {
+    await page.waitForFunction(
+      () => (window as unknown as { outsideOpens: string[] }).outsideOpens.length > 0,
+      null,
+      { timeout: 10_000 },
+    );
+    return read();
+  };
+}

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 
-import { cityRow, openStartScreen, PLACEHOLDER, shoot, WELCOME } from './app';
+import {
+  acknowledge,
+  addFavourite,
+  cityRow,
+  openStartScreen,
+  PLACEHOLDER,
+  shoot,
+  WELCOME,
+} from './app';
 import { check, type Journey } from './harness';
 
 async function searchFor(page: Page, text: string) {
@@ -14,23 +22,6 @@ async function countShown(page: Page): Promise<number> {
   await line.waitFor({ state: 'visible', timeout: 15_000 });
   const text = (await line.innerText()).replace(/\s+/g, ' ');
   return Number(/Il y a (\d+) résultat/.exec(text)?.[1]);
-}
-
-async function acknowledge(page: Page, message: string) {
-  await page.getByText(message).waitFor({ state: 'visible', timeout: 10_000 });
-  await page.getByRole('button', { name: fr.common.ok, exact: true }).click();
-  await page.getByText(message).waitFor({ state: 'hidden', timeout: 5_000 });
-}
-
-async function addFavourite(page: Page, name: string) {
-  await searchFor(page, name);
-  const row = cityRow(page, name).first();
-  await row.waitFor({ state: 'visible', timeout: 15_000 });
-  await row.getByRole('button', { name: fr.cityItem.addFavourite }).click();
-  await acknowledge(page, `Vous avez ajouté la ville de ${name} à vos favoris`);
-  await row
-    .getByRole('button', { name: fr.cityItem.removeFavourite })
-    .waitFor({ state: 'visible', timeout: 5_000 });
 }
 
 export const journeys: Journey[] = [

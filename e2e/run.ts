@@ -76,7 +76,11 @@ async function main(): Promise<number> {
   const username = process.env.SERVICE_USERNAME?.trim() || 'appquartilo';
   const password = process.env.SERVICE_PASSWORD || generatePassword();
   const geocodingApiKey = generateApiKey();
-  const settings = localBuildSettings(port, { username, password, geocodingApiKey });
+  // The journeys hand push messages to the page: their build has the push test hook.
+  const settings = {
+    ...localBuildSettings(port, { username, password, geocodingApiKey }),
+    PUSH_TEST_HOOK: '1' as const,
+  };
   const webRoot = join(ARTIFACTS, 'web');
   console.log('Building the web app for the journeys…');
   await buildWebApp(settings, { outDir: webRoot, quiet: true });

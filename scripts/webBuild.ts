@@ -22,6 +22,11 @@ export interface WebBuildSettings {
   SERVICE_USERNAME: string;
   SERVICE_PASSWORD: string;
   MAP_TILE_URL: string;
+  /**
+   * "1" only in the browser journeys' build: push messages can then be handed in by the test
+   * (src/platform/push/index.web.ts). Always "" otherwise, whatever the environment says.
+   */
+  PUSH_TEST_HOOK: '' | '1';
 }
 
 interface LocalSecrets {
@@ -66,6 +71,7 @@ export function localBuildSettings(
     SERVICE_USERNAME: account.username,
     SERVICE_PASSWORD: account.password,
     MAP_TILE_URL: account.mapTileUrl || `${base}/map-tiles/{z}/{x}/{y}.png`,
+    PUSH_TEST_HOOK: '',
   };
 }
 

@@ -22,6 +22,7 @@ import { verifyToken } from './jwt';
 import { isTileAddress, plainMapTile } from './mapTile';
 import { OriginList, pageSecurityPolicy, UPLOAD_SECURITY_POLICY } from './origins';
 import { HttpError, problem } from './problem';
+import { pushMessageRoutes } from './pushMessages';
 import { Repository } from './repository';
 import { readSettings, type ServerSettings } from './settings';
 import { removeOrphanUploads } from './uploads';
@@ -251,6 +252,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
       globalFault = null;
       return { fault: null };
     });
+    pushMessageRoutes(app, repo, clock);
   }
 
   // Logins and writes per client address: past the limit, 429 until the minute is over.

@@ -138,6 +138,14 @@ export class Repository {
     return row ? this.cityRecord(row) : null;
   }
 
+  /** The id of the city with exactly this name, or null. */
+  cityIdByName(name: string): number | null {
+    const row = this.sql('SELECT id FROM applications WHERE name = ? ORDER BY id LIMIT 1').get(
+      name,
+    ) as { id: number } | undefined;
+    return row?.id ?? null;
+  }
+
   cityExists(id: number): boolean {
     return this.sql('SELECT 1 FROM applications WHERE id = ?').get(id) !== undefined;
   }
@@ -291,6 +299,15 @@ export class Repository {
          ORDER BY id ${PAGED}`,
     ).all({ p1: applicationId, p2: flag(sendAtExists), ...page }) as DataRow[];
     return rows.map(parseData);
+  }
+
+  /** Stores a notification of a city as sent at `sendAt`; gives the stored record. */
+  addNotification(applicationId: number, fields: Json, sendAt: string): Json {
+    const data = { ...fields, application: `/api/applications/${applicationId}`, sendAt };
+    const { lastInsertRowid } = this.sql(
+      'INSERT INTO push_notifications (application_id, send_at, data) VALUES (?, ?, ?)',
+    ).run(applicationId, sendAt, JSON.stringify(data));
+    return this.notification(Number(lastInsertRowid))!;
   }
 
   // Reports configuration ------------------------------------------------------

@@ -18,6 +18,8 @@ export interface Settings {
   geocodingBaseUrl: string;
   /** Address pattern of the web map's tiles ("{z}", "{x}", "{y}", optionally "{s}"). */
   mapTileUrl: string;
+  /** Test builds of the web app only: lets a test hand in push messages (see platform/push). */
+  pushTestHook: boolean;
 }
 
 const DEFAULT_USERNAME = 'appquartilo';
@@ -63,6 +65,7 @@ function readSettings(): Settings {
     geocodingApiKey: text(extra.geocodingApiKey),
     geocodingBaseUrl: text(extra.geocodingBaseUrl),
     mapTileUrl: resolveAgainstOrigin(text(extra.mapTileUrl).trim() || DEFAULT_MAP_TILE_URL),
+    pushTestHook: extra.pushTestHook === true,
   };
 }
 

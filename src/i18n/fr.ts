@@ -284,6 +284,21 @@ export const fr = {
     zoomIn: 'Zoom avant',
     zoomOut: 'Zoom arrière',
   },
+  notifications: {
+    back: 'Bouton retour à la page précédente',
+    markAll: 'Marquer toutes les notifications comme lues',
+    markAllTitle: 'Tout marquer comme lu ',
+    markAllMessage: 'Voulez vous indiquer toutes les notifications comme lues ?',
+    no: 'NON',
+    yes: 'OUI',
+    empty: " Il n'y a pas de notification",
+    receivedOn: ' reçu le ',
+    description: '. Description : ',
+    openLink: ' Ouvrir le lien ',
+    openFile: ' Ouvrir le fichier ',
+    more: 'En savoir plus',
+    picture: "Image de la notification, l'agrandir",
+  },
   favouriteNotChanged: {
     added: (name: string) =>
       `La ville de ${name} n'a pas pu être ajoutée à vos favoris. Le service est injoignable pour le moment, réessayez plus tard.`,
@@ -320,5 +335,31 @@ export const fr = {
     /** The report form's map, the same. */
     map: "La carte n'a pas pu être chargée.",
     retry: 'Réessayer',
+  },
+  newsList: {
+    back: 'Bouton retour',
+    empty: " Il n'y a pas d'actualité",
+    loading: 'Chargement des actualités',
+    rowLabel: (day: string, title: string) => `écris le ${day}:${title}`,
+    more: '>',
+  },
+  newsView: {
+    title: 'Actualité',
+    back: 'Bouton Retour',
+    picture: "Image de l'actualité",
+    shareButton: "Bouton partager l'actualité",
+    shareOpening: 'Cette actualité pourrait vous intérreser : ',
+  },
+  usefulInfo: {
+    initialTitle: 'Mon Info',
+    back: 'Bouton retour',
+    row: (title: string) => `Bouton ${title}`,
+    picture: "Image de l'information",
+    /** Between the first name and the name of a page's heading. */
+    headingGap: '    ',
+    shareButton: "Bouton partager l'information",
+    shareOpening: 'Cette information pourrait vous intérreser : ',
+    shareDescription: 'Description: \n',
+    downloadLine: "Télécharger l'application Quartilo ",
   },
 } as const;

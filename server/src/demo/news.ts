@@ -6,7 +6,15 @@ export interface DemoNews {
   data: Json;
 }
 
-/** A commune's news, published over the last weeks, with one unpublished draft. */
+/** Title of the item whose title is far longer than a list row. */
+export const LONG_NEWS_TITLE =
+  'Réunion publique sur la révision du plan local d’urbanisme intercommunal, les nouvelles règles de construction et le calendrier de la concertation';
+
+/**
+ * A commune's news, published over the last weeks: with and without pictures, a title far
+ * longer than a row, an address whose text holds "&", and, for the full communes, more items
+ * and one unpublished draft.
+ */
 export function newsOf(at: CommuneContext): DemoNews[] {
   const { commune: c, cal, media, full } = at;
   const news: DemoNews[] = [];
@@ -36,13 +44,21 @@ export function newsOf(at: CommuneContext): DemoNews[] {
     mainImage: media.picture('pictures/news-1.jpg'),
     latitude: c.latitude + 0.001,
     longitude: c.longitude - 0.001,
-    location: `Rue Royale, ${c.postcode} ${c.name}`,
+    // The map searches this text: "&" must stay part of it.
+    location: `Rue Royale & place de l'Hôtel-de-Ville, ${c.postcode} ${c.name}`,
   });
   newsItem({
     title: 'Collecte des sapins de Noël',
     content:
       '<p>Déposez votre sapin naturel dans les points de collecte jusqu&apos;au 20 janvier.</p>',
     publishedAt: cal.iso(-9, 11, 0),
+  });
+  newsItem({
+    title: LONG_NEWS_TITLE,
+    content:
+      '<p>Les habitants sont invités à la salle des fêtes. <a href="https://www.service-public.fr/">En savoir plus</a></p>',
+    publishedAt: cal.iso(-40, 18, 30),
+    mainImage: media.picture('pictures/news-3.jpg'),
   });
   if (!full) return news;
   newsItem({
@@ -71,6 +87,12 @@ export function newsOf(at: CommuneContext): DemoNews[] {
     title: 'Résultats du budget participatif',
     content: '<p>Douze projets retenus par les habitants.</p>',
     publishedAt: cal.iso(-25, 10, 0),
+  });
+  newsItem({
+    title: 'Bilan de la saison estivale',
+    content: '<p>Plus de 40&nbsp;000 visiteurs accueillis cet &eacute;t&eacute;.</p>',
+    publishedAt: cal.iso(-380, 9, 0),
+    mainImage: media.picture('pictures/place-2.jpg'),
   });
   newsItem({ title: 'Brouillon non publié', publishedAt: cal.iso(-1, 10, 0) }, false);
   return news;

@@ -46,6 +46,8 @@ export function seedDemoData(db: Db, options: SeedOptions): void {
     });
 
     const cityIds = new Map<string, number>();
+    /** Notification ids by "commune/key". */
+    const notificationIds = new Map<string, number>();
     let tileSort = 0;
     for (const commune of DEMO_COMMUNES) {
       const id = insertCity(db, commune, communeData(commune, ctx));
@@ -100,12 +102,15 @@ export function seedDemoData(db: Db, options: SeedOptions): void {
           enabled: Number(enabled),
           data: JSON.stringify(data),
         });
-      for (const { sendAt, data } of notificationsOf(at))
-        insert('push_notifications', {
-          application_id: id,
-          send_at: sendAt,
-          data: JSON.stringify(data),
-        });
+      for (const { key, sendAt, data } of notificationsOf(at))
+        notificationIds.set(
+          `${commune.slug}/${key}`,
+          insert('push_notifications', {
+            application_id: id,
+            send_at: sendAt,
+            data: JSON.stringify(data),
+          }),
+        );
       for (const category of categories.slice(0, categoryCountOf(commune)))
         insert('category_reporting_link_to_applications', {
           application_id: id,
@@ -124,14 +129,10 @@ export function seedDemoData(db: Db, options: SeedOptions): void {
         application_id: cityIds.get(slug)!,
         created,
       });
-    for (const { slug, sent, created } of device.readMarks)
+    for (const { slug, key, created } of device.readMarks)
       insert('token_device_view_push_notifications', {
         token_device_id: deviceId,
-        push_notification_id: one(
-          'SELECT id FROM push_notifications WHERE application_id = ? AND send_at IS NOT NULL ORDER BY id LIMIT 1 OFFSET ?',
-          cityIds.get(slug)!,
-          sent,
-        ),
+        push_notification_id: notificationIds.get(`${slug}/${key}`)!,
         created,
       });
     for (const { slug, categoryIndex, created, data } of demoReports(ctx.cal)) {

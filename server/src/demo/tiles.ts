@@ -1,6 +1,6 @@
 import { communeSite } from './communes';
 import type { CommuneContext, Json } from './context';
-import { SERVICES, TOWN_HALL } from './usefulInfo';
+import { ONLINE_SERVICES, SERVICES, TOWN_HALL } from './usefulInfo';
 
 /** One tile of a commune's home grid; tiles are sorted in the order they are listed. */
 export interface DemoTile {
@@ -12,7 +12,8 @@ export interface DemoTile {
 
 /**
  * A commune's tiles: the full grid with a duplicate cell, an out-of-grid tile and a disabled
- * one; a three-tile grid for Talloires-Montmin; a partly filled grid for the others.
+ * one; a three-tile grid for Talloires-Montmin; a partly filled grid for the others, with a
+ * tile opening a useful-information entry that leads outside.
  */
 export function tilesOf(at: CommuneContext): DemoTile[] {
   const { commune: c, media, website } = at;
@@ -57,6 +58,14 @@ export function tilesOf(at: CommuneContext): DemoTile[] {
         logo: media.image('tiles/culture.png', 128, 128),
       },
       usefulInfo: SERVICES,
+    },
+    online: {
+      data: {
+        name: 'Démarches en ligne',
+        type: 'UsefulInfoTile',
+        logo: media.image('tiles/web.svg', 64, 64),
+      },
+      usefulInfo: ONLINE_SERVICES,
     },
     report: {
       data: {
@@ -112,13 +121,14 @@ export function tilesOf(at: CommuneContext): DemoTile[] {
     place('notif', 4);
     place('report', 8);
   } else {
-    // A partly filled grid: cells 5 and 7 stay empty.
+    // A partly filled grid: cell 5 stays empty.
     place('events', 0);
     place('news', 1);
     place('notif', 2);
     place('info', 3);
     place('report', 4);
     place('map', 6);
+    place('online', 7);
     place('web', 8);
   }
   return tiles;

@@ -1,15 +1,11 @@
-import { sameId } from '../../lib/sameId';
 import type { CityLike, Favourite, PushNotification } from '../../model/records';
-
-function timeOf(date: string | null | undefined): number {
-  if (typeof date !== 'string' || date === '') return NaN;
-  return new Date(date).getTime();
-}
+import { followedSince, sentTime } from '../notifications/readRule';
 
 /**
  * Number of notifications of the shown city that count as new on the badge: unread, and sent
- * strictly after the moment the device began to follow the city. A city that is not followed uses
- * `now`, so its past notifications never count.
+ * strictly after the moment the device began to follow the city (the favourite date of the
+ * notification list). A city that is not followed uses `now`, so its past notifications never
+ * count.
  */
 export function unreadCount(
   cityFav: readonly Pick<Favourite, 'application' | 'created'>[] | null | undefined,
@@ -18,13 +14,8 @@ export function unreadCount(
   now: Date,
 ): number {
   if (!Array.isArray(notificationList) || notificationList.length === 0) return 0;
-  let reference = now.getTime();
-  for (const favourite of Array.isArray(cityFav) ? cityFav : []) {
-    if (!sameId(favourite?.application?.id, currentCity?.id)) continue;
-    const created = timeOf(favourite.created);
-    reference = Number.isNaN(created) ? now.getTime() : created;
-  }
+  const reference = followedSince(cityFav, currentCity, now) ?? now.getTime();
   return notificationList.filter(
-    (notification) => notification?.viewed === false && timeOf(notification.sendAt) > reference,
+    (notification) => notification?.viewed === false && sentTime(notification.sendAt) > reference,
   ).length;
 }

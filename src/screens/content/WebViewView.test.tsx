@@ -47,6 +47,19 @@ describe('WebViewView', () => {
     expect(screen.queryByText(fr.webPanel.loading)).toBeNull();
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>1</script>',
+  ])('frames nothing for a panel whose address is not a web page (%s)', async (url) => {
+    renderWithApp(
+      { name: 'WebViewView', params: { ...plan, url } },
+      { preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } } },
+    );
+    await nextFrame();
+    expect(screen.getByTestId('web-view').props.url).toBe('about:blank');
+  });
+
   it('titles the header with the panel name in the city colours', async () => {
     openPanel();
     await nextFrame();

@@ -11,6 +11,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
 
+import { isFrameableAddress } from './blocks/htmlSafety';
 import { WaitingLoading } from './WaitingLoading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewView'>;
@@ -28,7 +29,9 @@ export function WebViewView({ navigation, route }: Props) {
   const titleColor = useAppSelector(selectFontTitleColor);
   const [ready, setReady] = useState(false);
 
-  const url = text(panel?.url) ?? 'about:blank';
+  const address = text(panel?.url);
+  // A tile's address comes from the back office: only web pages are framed.
+  const url = address && isFrameableAddress(address) ? address : 'about:blank';
   const bgColor = text(panel?.bgColor);
   const title = text(panel?.name) ?? '';
   const themeColor = currentCity?.colorBackground;

@@ -15,7 +15,7 @@ const { navigateFromOutside } = jest.requireMock('../../navigation/navigation') 
   navigateFromOutside: jest.Mock;
 };
 
-const annecy = { id: 7, name: 'Annecy', colorBackground: '#F19623' };
+const annecy = { id: 7, name: 'Annecy', colorBackground: '#F19623', logo: null, banner: null };
 const mobileApp = JSON.stringify(annecy);
 const panelWeb = '{name: "Plan d accès", url: "page", bgColor: "white",}';
 
@@ -53,7 +53,31 @@ describe('pushTarget', () => {
     ['no commune', { Reporting: 'x' }, null],
     ['commune not JSON', { mobileApp: '{id: 7' }, null],
     ['commune not an object', { mobileApp: 'null' }, null],
+    ['commune without id', { mobileApp: '{"name": "Annecy"}' }, null],
+    ['commune as a list', { mobileApp: '[7]' }, null],
     ['panel not repairable', { mobileApp, panelWeb: '{name: "x"' }, null],
+    ['panel not an object', { mobileApp, panelWeb: '"Plan"' }, null],
+    [
+      'panel running a script',
+      { mobileApp, panelWeb: '{name: "x", url: "javascript:alert(1)"}' },
+      null,
+    ],
+    [
+      'panel hiding its scheme',
+      { mobileApp, panelWeb: '{name: "x", url: " java\\tscript:x"}' },
+      null,
+    ],
+    [
+      'panel of a data address',
+      { mobileApp, panelWeb: '{name: "x", url: "data:text/html,x"}' },
+      null,
+    ],
+    [
+      'panel of a web address',
+      { mobileApp, panelWeb: '{name: "x", url: "HTTPS://a.fr/p"}' },
+      'webPanel',
+    ],
+    ['panel without address', { mobileApp, panelWeb: '{name: "x"}' }, 'webPanel'],
   ])('%s', (_, data, kind) => {
     expect(pushTarget({ data })?.kind ?? null).toBe(kind);
   });
@@ -120,21 +144,53 @@ describe('routePushMessage', () => {
     );
   });
 
-  it('ignores a message it cannot read, in every case', () => {
-    const { alerts, dispatch, schedule, timers } = setup();
-    for (const origin of ['foreground', 'opened', 'launch'] as const) {
-      routePushMessage(
-        { notification, data: { mobileApp: 'oops' } },
-        origin,
-        { alerts },
-        dispatch,
-        schedule,
-      );
-      routePushMessage({}, origin, { alerts }, dispatch, schedule);
+  it('ignores a message it cannot read, in every case, leaving a debug line', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const { alerts, dispatch, schedule, timers, actions } = setup();
+      for (const origin of ['foreground', 'opened', 'launch'] as const) {
+        debug.mockClear();
+        const broken: PushMessage[] = [
+          { notification, data: { mobileApp: 'oops' } },
+          { notification, data: { mobileApp, panelWeb: '{url: ' } },
+          { notification },
+          {},
+        ];
+        for (const message of broken)
+          routePushMessage(message, origin, { alerts }, dispatch, schedule);
+        expect(debug).toHaveBeenCalledTimes(broken.length);
+      }
+      expect(alerts.shown).toHaveLength(0);
+      expect(timers).toHaveLength(0);
+      expect(actions).toHaveLength(0);
+      expect(navigateFromOutside).not.toHaveBeenCalled();
+    } finally {
+      debug.mockRestore();
     }
-    expect(alerts.shown).toHaveLength(0);
-    expect(timers).toHaveLength(0);
-    expect(navigateFromOutside).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for a foreground message without its notification part', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const { alerts, dispatch, schedule } = setup();
+      routePushMessage({ data: { mobileApp } }, 'foreground', { alerts }, dispatch, schedule);
+      expect(alerts.shown).toHaveLength(0);
+      expect(debug).toHaveBeenCalledWith(expect.stringContaining('no notification part'));
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('says nothing when the app was launched without a message', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const { alerts, dispatch, schedule, timers } = setup();
+      routePushMessage(null, 'launch', { alerts }, dispatch, schedule);
+      expect(timers).toHaveLength(0);
+      expect(debug).not.toHaveBeenCalled();
+    } finally {
+      debug.mockRestore();
+    }
   });
 });
 

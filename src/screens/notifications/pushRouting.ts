@@ -1,5 +1,6 @@
 import { fr } from '../../i18n/fr';
 import { debugLog } from '../../lib/log';
+import { decodeCity, isObject } from '../../model/decode';
 import type { City } from '../../model/records';
 import { navigateFromOutside } from '../../navigation/navigation';
 import type { WebPanel } from '../../navigation/routes';
@@ -7,6 +8,7 @@ import type { PushMessage } from '../../platform/push/types';
 import type { Platform } from '../../platform/types';
 import { generateColor, setCurrentCity } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
+import { isFrameableAddress } from '../content/blocks/htmlSafety';
 
 /** Delay before a message opened from outside the app moves to its list screen. */
 export const OUTSIDE_NAVIGATION_DELAY_MS = 1000;
@@ -24,15 +26,12 @@ export function repairPanelWeb(text: string): string {
     .join(" d'");
 }
 
-function parseObject(text: string | undefined): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null;
+function parseJson(text: string | undefined): unknown {
+  if (typeof text !== 'string') return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return JSON.parse(text);
   } catch {
-    return null;
+    return undefined;
   }
 }
 
@@ -43,32 +42,39 @@ export type PushTarget =
 
 /**
  * Where a message leads: the user's reports when `Reporting` is present, otherwise the commune's
- * notification list without `panelWeb`, otherwise the web panel. Null when the commune or the
- * panel cannot be read.
+ * notification list without `panelWeb`, otherwise the web panel. Null when the commune (a city
+ * record with its id) or the panel (an object once repaired, whose address is a web one or
+ * relative) cannot be read.
  */
 export function pushTarget(message: PushMessage | null | undefined): PushTarget | null {
   const data = message?.data;
-  const city = parseObject(data?.mobileApp) as City | null;
-  if (!data || !city) return null;
+  if (!isObject(data)) return null;
+  const city = decodeCity(parseJson(data.mobileApp));
+  if (!city) return null;
   if (data.Reporting !== undefined) return { kind: 'reports', city };
   if (data.panelWeb === undefined) return { kind: 'notifications', city };
-  const panel = parseObject(repairPanelWeb(data.panelWeb)) as WebPanel | null;
-  return panel ? { kind: 'webPanel', city, panel } : null;
+  const panel = parseJson(repairPanelWeb(String(data.panelWeb)));
+  if (!isObject(panel) || !isFrameableAddress(panel.url)) return null;
+  return { kind: 'webPanel', city, panel: panel as unknown as WebPanel };
 }
 
 type Origin = 'foreground' | 'opened' | 'launch';
 type Schedule = (run: () => void, delayMs: number) => void;
+
+function navigated(done: boolean) {
+  if (!done) debugLog('push target not opened: the navigator is not mounted');
+}
 
 function goTo(target: PushTarget, origin: Origin, dispatch: AppDispatch, schedule: Schedule) {
   const later = (run: () => void) =>
     origin === 'foreground' ? run() : schedule(run, OUTSIDE_NAVIGATION_DELAY_MS);
   switch (target.kind) {
     case 'reports':
-      later(() => navigateFromOutside('ReportListView', { city: null }));
+      later(() => navigated(navigateFromOutside('ReportListView', { city: null })));
       return;
     case 'notifications':
       later(() => {
-        navigateFromOutside('NotificationListView', target.city);
+        navigated(navigateFromOutside('NotificationListView', target.city));
         if (origin === 'launch') {
           void dispatch(setCurrentCity(target.city));
           void dispatch(generateColor(target.city));
@@ -77,7 +83,7 @@ function goTo(target: PushTarget, origin: Origin, dispatch: AppDispatch, schedul
       return;
     case 'webPanel':
       void dispatch(setCurrentCity(target.city));
-      navigateFromOutside('WebViewView', target.panel);
+      navigated(navigateFromOutside('WebViewView', target.panel));
   }
 }
 
@@ -89,21 +95,28 @@ export function routePushMessage(
   dispatch: AppDispatch,
   schedule: Schedule = (run, delayMs) => setTimeout(run, delayMs),
 ): void {
+  // No message at launch is the usual start: nothing to say about it.
+  if (origin === 'launch' && (message === null || message === undefined)) return;
   const target = pushTarget(message);
-  if (!target) {
-    if (message) debugLog('push message not routed: unreadable commune or panel');
+  const lacksNotification = origin === 'foreground' && !isObject(message?.notification);
+  if (!target || lacksNotification) {
+    const reason = lacksNotification ? 'no notification part' : 'unreadable commune or panel';
+    debugLog(`push message (${origin}) not routed: ${reason}`);
     return;
   }
   if (origin !== 'foreground') {
     goTo(target, origin, dispatch, schedule);
     return;
   }
-  const title = message?.notification?.title ?? '';
-  const body = message?.notification?.body ?? '';
-  platform.alerts.alert(fr.push.foregroundTitle(title), body, [
-    { text: fr.push.close, style: 'cancel' },
-    { text: fr.push.view, onPress: () => goTo(target, origin, dispatch, schedule) },
-  ]);
+  const { title, body } = message?.notification ?? {};
+  platform.alerts.alert(
+    fr.push.foregroundTitle(typeof title === 'string' ? title : ''),
+    typeof body === 'string' ? body : '',
+    [
+      { text: fr.push.close, style: 'cancel' },
+      { text: fr.push.view, onPress: () => goTo(target, origin, dispatch, schedule) },
+    ],
+  );
 }
 
 /**

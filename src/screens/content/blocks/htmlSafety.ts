@@ -108,6 +108,19 @@ export function safePictureUrl(value: unknown, base?: string): string | null {
   return allowedAddress(value, base, PICTURE_SCHEMES);
 }
 
+/**
+ * Whether an address may be shown in the app's web view or frame: a web address, or one relative
+ * to the app. Anything else ("javascript:", "data:"…) would run or show content the app does not
+ * control, inside the app's own page in a browser.
+ */
+export function isFrameableAddress(url: unknown): boolean {
+  if (url === undefined || url === null) return true;
+  if (typeof url !== 'string') return false;
+  const address = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
+}
+
 export interface OpenOutsideOptions {
   /** Ask the phone first whether it can open the address, and open it only then (default). */
   askFirst?: boolean;

@@ -8,7 +8,6 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fr } from '../../../i18n/fr';
 import type { ExternalUrl, MediaFile, MediaImage } from '../../../model/records';
@@ -51,8 +50,11 @@ export interface ContentDetailProps {
   files: MediaFile[];
   links: ExternalUrl[];
   actions: DetailAction[];
-  /** Keeps the page inside the screen's safe area. */
-  safeArea?: boolean;
+  /**
+   * Drawn inside the caller's scroll area (and safe area): a plain block instead of a scroll
+   * view of its own.
+   */
+  embedded?: boolean;
 }
 
 /**
@@ -81,13 +83,8 @@ export function ContentDetail(props: ContentDetailProps) {
       <ContentUsefulInfo name={fr.contentDetail.description} content={props.content} />
     ) : null;
 
-  const page = (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      testID="content-detail"
-    >
+  const blocks = (
+    <>
       {props.picture ? <MainPicture {...props.picture} /> : null}
       {props.dates ? <DatesRow dates={props.dates} /> : null}
       {props.heading}
@@ -121,13 +118,24 @@ export function ContentDetail(props: ContentDetailProps) {
           </Pressable>
         ))}
       </View>
-    </ScrollView>
+    </>
   );
-  if (!props.safeArea) return page;
+  if (props.embedded) {
+    return (
+      <View style={[styles.page, styles.content]} testID="content-detail">
+        {blocks}
+      </View>
+    );
+  }
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      {page}
-    </SafeAreaView>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      testID="content-detail"
+    >
+      {blocks}
+    </ScrollView>
   );
 }
 

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '../../components/Text';
+import { colors, screen, typeScale } from '../../theme/theme';
+
+import { useCityColours } from './blocks/useCityColours';
+
+export interface PictureRowProps {
+  /** What a screen reader says for the whole row. */
+  label: string;
+  onPress: () => void;
+  /** The lines of the date column. */
+  dateLines: string[];
+  /** Address of the picture. */
+  picture: string | undefined;
+  title: string;
+  /** The sign at the end of the band. */
+  more: string;
+  /** Drawn above the row, joined to it (the distance strip of an event around the user). */
+  above?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Corner radius of a list row. */
+export const ROW_RADIUS = 12;
+
+/**
+ * One row of the events and news lists, on the theme colour: the date column beside the
+ * picture, the title cut to one line on a dark band along the picture's bottom. One button.
+ */
+export function PictureRow({
+  label,
+  onPress,
+  dateLines,
+  picture,
+  title,
+  more,
+  above,
+  style,
+}: PictureRowProps) {
+  const { theme, title: titleColor } = useCityColours();
+  return (
+    <View style={styles.item}>
+      {above}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.row, { backgroundColor: theme }, style]}
+      >
+        <View style={styles.dates}>
+          {dateLines.map((line, index) => (
+            <Text key={index} style={[styles.date, { color: titleColor }]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <ImageBackground
+          source={{ uri: picture }}
+          style={styles.picture}
+          imageStyle={styles.pictureImage}
+          resizeMode="cover"
+        >
+          <View style={styles.band}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.more}>{more}</Text>
+          </View>
+        </ImageBackground>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { marginHorizontal: 10, marginVertical: 6 },
+  row: { flexDirection: 'row', borderRadius: ROW_RADIUS, overflow: 'hidden' },
+  dates: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  date: { fontSize: typeScale.body, textAlign: 'center' },
+  picture: {
+    width: screen.listPictureWidth,
+    height: screen.listPictureHeight,
+    justifyContent: 'flex-end',
+  },
+  pictureImage: { borderTopRightRadius: ROW_RADIUS, borderBottomRightRadius: ROW_RADIUS },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.translucentBand,
+    borderBottomRightRadius: ROW_RADIUS,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  title: { flex: 1, color: colors.white, fontSize: typeScale.body },
+  more: { color: colors.white, fontSize: typeScale.emphasis, marginLeft: 8 },
+});

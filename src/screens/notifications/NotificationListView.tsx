@@ -1,0 +1,149 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import CheckIcon from '../../../assets/svg/check.svg';
+import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { Text } from '../../components/Text';
+import { fr } from '../../i18n/fr';
+import type { PushNotification } from '../../model/records';
+import { useGoTo } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { isFav, setCurrentCity } from '../../store/favourites';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { addViewedNotif, fetchCityNotification } from '../../store/notifications';
+import {
+  selectCityFav,
+  selectFontTitleColor,
+  selectNotificationList,
+  selectNotifListener,
+} from '../../store/selectors';
+import { colors, typeScale } from '../../theme/theme';
+import { useCityColours } from '../content/blocks/useCityColours';
+
+import { NotificationItem } from './NotificationItem';
+import { toMarkRead } from './readRule';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NotificationListView'>;
+
+const keyOf = (notification: PushNotification, index: number) => `${notification.id}-${index}`;
+
+/**
+ * The notifications a commune has sent, newest first: new ones collapsed, read ones open. The
+ * list is fetched again after every read mark, so a row opens once the service has it viewed.
+ */
+export function NotificationListView({ navigation, route }: Props) {
+  const city = route.params;
+  const dispatch = useAppDispatch();
+  const { alerts, backKey } = usePlatform();
+  const goTo = useGoTo();
+  const notificationList = useAppSelector(selectNotificationList);
+  const notifListener = useAppSelector(selectNotifListener);
+  const cityFav = useAppSelector(selectCityFav);
+  const titleColor = useAppSelector(selectFontTitleColor);
+  const { theme } = useCityColours();
+  const [refreshing, setRefreshing] = useState(false);
+  const themeColor = city?.colorBackground ?? theme;
+  const favourite = isFav(cityFav, city);
+
+  // Opening, and every other commune given to this entry.
+  useEffect(() => {
+    void dispatch(setCurrentCity(city));
+    void dispatch(fetchCityNotification(city));
+  }, [dispatch, city]);
+
+  // Each completed read mark lowers the counter: the list again, with the service's view. The
+  // opening fetch above serves for the counter's first value.
+  const seenListener = useRef(notifListener);
+  useEffect(() => {
+    if (seenListener.current === notifListener) return;
+    seenListener.current = notifListener;
+    void dispatch(fetchCityNotification(city));
+  }, [dispatch, notifListener, city]);
+
+  const back = useCallback(() => goTo('CityPage', { city }), [goTo, city]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      cityHeaderOptionsWithBack(city?.colorBackground, titleColor, {
+        label: fr.notifications.back,
+        onPress: back,
+      }),
+    );
+  }, [navigation, back, city, titleColor]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        backKey.subscribe(() => {
+          back();
+          return true;
+        }),
+      [backKey, back],
+    ),
+  );
+
+  const markAll = () =>
+    alerts.alert(fr.notifications.markAllTitle, fr.notifications.markAllMessage, [
+      { text: fr.notifications.no, style: 'cancel' },
+      {
+        text: fr.notifications.yes,
+        onPress: () => {
+          for (const notification of toMarkRead(notificationList))
+            void dispatch(addViewedNotif({ notification, city }));
+        },
+      },
+    ]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await dispatch(fetchCityNotification(city));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dispatch, city]);
+
+  return (
+    <View style={styles.screen}>
+      {favourite ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={fr.notifications.markAll}
+          onPress={markAll}
+          style={[styles.markAll, { backgroundColor: themeColor }]}
+        >
+          <CheckIcon width={28} height={28} color={titleColor} fill={titleColor} />
+        </Pressable>
+      ) : null}
+      <FlatList
+        data={notificationList}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <NotificationItem item={item} color={titleColor} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: theme }]}>{fr.notifications.empty}</Text>
+        }
+        contentContainerStyle={styles.list}
+        testID="notification-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  markAll: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    marginBottom: 4,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  list: { paddingVertical: 6, flexGrow: 1 },
+  empty: { fontSize: typeScale.body, textAlign: 'center', marginTop: 32 },
+});
