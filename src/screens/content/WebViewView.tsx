@@ -11,7 +11,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
 
-import { isFrameableAddress } from './blocks/htmlSafety';
+import { isFrameableAddress } from './blocks/addresses';
 import { WaitingLoading } from './WaitingLoading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WebViewView'>;

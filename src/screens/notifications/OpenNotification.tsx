@@ -11,7 +11,7 @@ import type { PushNotification } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { colors, fontNames, typeScale } from '../../theme/theme';
-import { openOutside } from '../content/blocks/htmlSafety';
+import { openOutside } from '../content/blocks/addresses';
 import { HtmlView, type HtmlTagStyles } from '../content/blocks/HtmlView';
 
 import { openTitle } from './notificationTexts';

@@ -8,7 +8,7 @@ import type { PushMessage } from '../../platform/push/types';
 import type { Platform } from '../../platform/types';
 import { generateColor, setCurrentCity } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
-import { isFrameableAddress } from '../content/blocks/htmlSafety';
+import { isFrameableAddress } from '../content/blocks/addresses';
 
 /** Delay before a message opened from outside the app moves to its list screen. */
 export const OUTSIDE_NAVIGATION_DELAY_MS = 1000;

@@ -9,7 +9,7 @@ import { fr } from '../../../i18n/fr';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { typeScale } from '../../../theme/theme';
 
-import { openOutside } from './htmlSafety';
+import { openOutside } from './addresses';
 import { useCityColours } from './useCityColours';
 
 /** The four contact-line pictures. */

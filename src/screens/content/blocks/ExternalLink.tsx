@@ -5,7 +5,7 @@ import type { ExternalUrl } from '../../../model/records';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { colors } from '../../../theme/theme';
 
-import { openOutside } from './htmlSafety';
+import { openOutside } from './addresses';
 import { linkIcon } from './linkIcons';
 
 /** One link row: the link type's icon and the link's name; a tap opens it outside the app. */

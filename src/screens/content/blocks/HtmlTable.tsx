@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { fr } from '../../../i18n/fr';
 import { usePlatform } from '../../../platform/PlatformProvider';
 
+import { openOutside } from './addresses';
 import { tableDocument } from './htmlBlocks';
-import { openOutside } from './htmlSafety';
 
 export interface HtmlTableProps {
   /** The table's own HTML, already sanitised. */

@@ -7,8 +7,8 @@ import { fr } from '../../../i18n/fr';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { colors, fontNames } from '../../../theme/theme';
 
+import { openOutside } from './addresses';
 import { htmlToBlocks, type HtmlBlock, type InlineRun, type TextBlock } from './htmlBlocks';
-import { openOutside } from './htmlSafety';
 import { HtmlTable } from './HtmlTable';
 
 /** Colour and size of the text of one element ("p", "h1", "li"…). */

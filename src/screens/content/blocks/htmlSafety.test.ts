@@ -1,12 +1,7 @@
 import { createFakeLinking } from '../../../platform/linking/fake';
 
-import {
-  openOutside,
-  safeOutsideUrl,
-  safePictureUrl,
-  sanitiseHtml,
-  serialiseHtml,
-} from './htmlSafety';
+import { openOutside, safeOutsideUrl, safePictureUrl } from './addresses';
+import { sanitiseHtml, serialiseHtml } from './htmlSafety';
 
 const BASE = 'https://mairie.example/site/page.html';
 

@@ -7,8 +7,8 @@ import { fr } from '../../../i18n/fr';
 import type { MediaFile } from '../../../model/records';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { colors } from '../../../theme/theme';
+import { openOutside } from '../blocks/addresses';
 import { BlockTitle } from '../blocks/BlockTitle';
-import { openOutside } from '../blocks/htmlSafety';
 
 /**
  * "Fichiers": one row per document; a tap hands its address to the phone, which fetches and

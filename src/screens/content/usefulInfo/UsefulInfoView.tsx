@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { selectCurrentCity, selectUsefulInfoList } from '../../../store/selectors';
 import { getParentOfUsefulInfo } from '../../../store/usefulInfoTree';
 import { colors } from '../../../theme/theme';
-import { openOutside } from '../blocks/htmlSafety';
+import { openOutside } from '../blocks/addresses';
 import { useCityColours } from '../blocks/useCityColours';
 
 import { UsefulInfoList } from './UsefulInfoList';

@@ -2,7 +2,7 @@ import { fr } from '../../../i18n/fr';
 import { sameId } from '../../../lib/sameId';
 import type { City, CityLike, UsefulInfo } from '../../../model/records';
 import { getParentOfUsefulInfo } from '../../../store/usefulInfoTree';
-import { safeOutsideUrl } from '../blocks/htmlSafety';
+import { safeOutsideUrl } from '../blocks/addresses';
 import type { SharePieces } from '../detail/shareMessage';
 
 /**
