@@ -24,6 +24,9 @@ export interface SearchPage {
   offset: number;
 }
 
+/** A plan, with the trigram the index is asked about when it uses one. */
+type Choice = { plan: 'trigrams'; gram: string } | { plan: Exclude<SearchPlan, 'trigrams'> };
+
 /** A key as the search reads it: folded, and the digits when it is only digits (and spaces). */
 interface SearchKey {
   folded: string;
@@ -152,24 +155,31 @@ export class CitySearch {
 
   /** The plan a key is answered with, for a page. */
   planOf(key: string | undefined, page: SearchPage): SearchPlan {
-    const { folded, digits } = readKey(key);
-    if (folded === '') return 'all';
-    if (page.limit < 0) return 'walk';
+    return this.choosePlan(readKey(key), page).plan;
+  }
+
+  /** The plan for a key already read, with the trigram it would ask the index about. */
+  private choosePlan({ folded, digits }: SearchKey, page: SearchPage): Choice {
+    if (folded === '') return { plan: 'all' };
+    if (page.limit < 0) return { plan: 'walk' };
     const limit = this.candidateLimit(page.offset + page.limit);
-    if (digits !== null) return this.prefixCount(digits) <= limit ? 'prefixes' : 'walk';
-    if ([...folded].length < 3 || UNINDEXED.test(folded)) return 'walk';
-    return this.rarestTrigram(folded).cities <= limit ? 'trigrams' : 'walk';
+    if (digits !== null)
+      return { plan: this.prefixCount(digits) <= limit ? 'prefixes' : 'walk' };
+    if ([...folded].length < 3 || UNINDEXED.test(folded)) return { plan: 'walk' };
+    const { gram, cities } = this.rarestTrigram(folded);
+    return cities <= limit ? { plan: 'trigrams', gram } : { plan: 'walk' };
   }
 
   /** The cities matching a key, one page of them in the order asked for. */
   search(key: string | undefined, order: NameOrder, page: SearchPage): CitySearchRow[] {
-    const plan = this.planOf(key, page);
-    const { folded, digits } = readKey(key);
+    const read = readKey(key);
+    const choice = this.choosePlan(read, page);
+    const { folded, digits } = read;
     const orderBy = ORDER_BY[order ?? 'id'];
     const { limit, offset } = page;
-    switch (plan) {
+    switch (choice.plan) {
       case 'trigrams': {
-        const { gram } = this.rarestTrigram(folded);
+        const { gram } = choice;
         return this.sql(
           `SELECT ${COLUMNS} FROM applications
              WHERE id IN (SELECT rowid FROM applications_trigrams(?))
@@ -190,7 +200,7 @@ export class CitySearch {
              ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
         ).all(digits, prefixEnd(digits!), digits, limit, offset) as CitySearchRow[];
       default:
-        return this.plainLike(key, order, page);
+        return this.plainLike(key, order, page, read);
     }
   }
 
@@ -198,8 +208,13 @@ export class CitySearch {
    * The search as one LIKE over the table, in order: the reference every plan agrees with, and
    * the walk itself.
    */
-  plainLike(key: string | undefined, order: NameOrder, page: SearchPage): CitySearchRow[] {
-    const { folded, digits } = readKey(key);
+  plainLike(
+    key: string | undefined,
+    order: NameOrder,
+    page: SearchPage,
+    read: SearchKey = readKey(key),
+  ): CitySearchRow[] {
+    const { folded, digits } = read;
     const orderBy = ORDER_BY[order ?? 'id'];
     const { limit, offset } = page;
     if (folded === '')
