@@ -3,13 +3,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fr } from '../i18n/fr';
 import { flushAsync, renderWithApp } from '../test/renderWithApp';
 
-// The later screens' chunk cannot be fetched the first time (the connection dropped).
+// The later screens' chunk cannot be fetched the first time (the connection dropped): the first
+// read of a screen from it fails.
 let mockFetches = 0;
 jest.mock('./laterScreens', () => {
-  mockFetches += 1;
-  if (mockFetches === 1) throw new Error('chunk unreachable');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Params: () => <Text>Réglages chargés</Text> };
+  return {
+    __esModule: true,
+    get Params() {
+      mockFetches += 1;
+      if (mockFetches === 1) throw new Error('chunk unreachable');
+      return () => <Text>Réglages chargés</Text>;
+    },
+  };
 });
 
 test('a screen whose code cannot be fetched says so and comes when tried again', async () => {

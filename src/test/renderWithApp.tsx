@@ -3,6 +3,9 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import { isValidElement, type ReactElement } from 'react';
 
 import { AppRoot, type InitialRoute } from '../app/AppRoot';
+// The screens the app fetches later, loaded with this helper: a test's screen is drawn as soon as
+// it is rendered, however long the first transform of their code takes on a cold cache.
+import '../app/laterScreens';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { createAppStore, type AppStore } from '../store/store';
 
