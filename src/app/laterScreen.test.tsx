@@ -13,7 +13,9 @@ jest.mock('./laterScreens', () => {
     get Params() {
       mockFetches += 1;
       if (mockFetches === 1) throw new Error('chunk unreachable');
-      return () => <Text>Réglages chargés</Text>;
+      return function Params() {
+        return <Text>Réglages chargés</Text>;
+      };
     },
   };
 });
