@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './db';
+import { statementCache, type Db } from './db';
 import { escapeLike, foldText } from './text';
 
 /** The order of a search answer: by folded name (then id), or by id alone. */
@@ -90,7 +90,7 @@ function prefixEnd(prefix: string): string {
  * chosen from how many cities could match, estimated from the indexes.
  */
 export class CitySearch {
-  private readonly statements = new Map<string, Database.Statement>();
+  private readonly sql: (text: string) => Database.Statement;
   /*
    * How many cities hold each trigram, start their postcode with each run of digits and have each
    * département number, and how many cities there are: counted once, they only steer the choice
@@ -101,7 +101,8 @@ export class CitySearch {
   private readonly departmentCounts = new Map<string, number>();
   private readonly cityCount: number;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
+    this.sql = statementCache(db);
     const trigrams = db
       .prepare('SELECT term, doc FROM applications_trigram_counts')
       .raw()
@@ -119,15 +120,6 @@ export class CitySearch {
       bump(this.departmentCounts, department);
     }
     this.cityCount = codes.length;
-  }
-
-  private sql(text: string): Database.Statement {
-    let statement = this.statements.get(text);
-    if (!statement) {
-      statement = this.db.prepare(text);
-      this.statements.set(text, statement);
-    }
-    return statement;
   }
 
   /**

@@ -4,6 +4,19 @@ import { join } from 'node:path';
 
 export type Db = Database.Database;
 
+/** The prepared statements of a database, each text compiled once. */
+export function statementCache(db: Db): (text: string) => Database.Statement {
+  const statements = new Map<string, Database.Statement>();
+  return (text) => {
+    let statement = statements.get(text);
+    if (!statement) {
+      statement = db.prepare(text);
+      statements.set(text, statement);
+    }
+    return statement;
+  };
+}
+
 /**
  * Filterable fields are columns; the rest of a record's fields live in a JSON
  * column `data`, returned as they were stored. Ids of the records devices write are never

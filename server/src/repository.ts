@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { CitySearch, type NameOrder } from './citySearch';
-import type { Db } from './db';
+import { statementCache, type Db } from './db';
 import { boundingBox, haversineKm, type LocationQuery } from './text';
 
 /** A device's favourite city, with the token of its device. */
@@ -97,7 +97,8 @@ function roundKm(km: number): number {
 
 /** Every read and write of the service's records; all SQL is parameterised. */
 export class Repository {
-  private readonly statements = new Map<string, Database.Statement>();
+  /** A prepared statement, compiled once per text. */
+  private readonly sql: (text: string) => Database.Statement;
 
   private readonly citySearch: CitySearch;
 
@@ -105,17 +106,8 @@ export class Repository {
     readonly db: Db,
     private readonly maxSearchResults: number,
   ) {
+    this.sql = statementCache(db);
     this.citySearch = new CitySearch(db);
-  }
-
-  /** A prepared statement, compiled once per text. */
-  private sql(text: string): Database.Statement {
-    let statement = this.statements.get(text);
-    if (!statement) {
-      statement = this.db.prepare(text);
-      this.statements.set(text, statement);
-    }
-    return statement;
   }
 
   // Cities ------------------------------------------------------------------
