@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/Text';
+import { UnavailableView } from '../components/UnavailableView';
 import { fr } from '../i18n/fr';
 import { lazyComponent, type LazyComponent } from '../lib/lazyComponent';
 import { colors } from '../theme/theme';
@@ -19,46 +19,26 @@ export function prefetchLaterScreens(): Promise<void> {
   );
 }
 
-/** A screen of the later chunk could not be fetched (an outage): say so, offer to try again. */
-function ScreenUnavailable({ retry }: { retry: () => void }) {
-  const t = fr.notLoaded;
-  return (
-    <View style={styles.body} testID="screen-unavailable">
-      <Text style={styles.message}>{t.page}</Text>
-      <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-        <Text style={styles.retryText}>{t.retry}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The route's screen from the later chunk, drawn once its code is there. */
 export function later(name: LaterScreenName): LazyComponent<object> {
   return lazyComponent(
     () => loadLaterScreens().then((screens) => screens[name] as ComponentType<object>),
     {
       name,
-      loading: () => <View style={styles.body} />,
-      failed: (_props, retry) => <ScreenUnavailable retry={retry} />,
+      loading: () => <View style={styles.loading} />,
+      // The chunk could not be fetched (an outage): say so, offer to try again.
+      failed: (_props, retry) => (
+        <UnavailableView
+          message={fr.notLoaded.page}
+          retryLabel={fr.notLoaded.retry}
+          onRetry={retry}
+          testID="screen-unavailable"
+        />
+      ),
     },
   );
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-    backgroundColor: colors.white,
-  },
-  message: { fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 24 },
-  retry: {
-    paddingHorizontal: 22,
-    paddingVertical: 10,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.black,
-  },
-  retryText: { fontSize: 16, color: colors.black },
+  loading: { flex: 1, backgroundColor: colors.white },
 });
