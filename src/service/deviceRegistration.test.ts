@@ -166,10 +166,46 @@ test.each([
   ]);
 });
 
-test('no push token given: nothing stored, nothing sent', async () => {
-  const { sequence } = await launch({ os: 'android', pushToken: null });
-  expect(sequence).toEqual([]);
-  expect(platform.storage.data.has('TOKEN')).toBe(false);
+describe('a phone the push service gives no token (no Google services, offline first launch)', () => {
+  test.each<[OperatingSystem, boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('first launch on %s: a UUID is stored and registered with android %p', async (os, android) => {
+    const { sequence, storedAtLookup } = await launch({ os, pushToken: null });
+    const uuid = fakeUuid(1);
+    expect(sequence).toEqual([
+      login,
+      ['GET', `/token_devices/${uuid}`, undefined],
+      ['POST', '/token_devices', { token: uuid, android }],
+    ]);
+    expect(storedAtLookup).toBe(uuid);
+    expect(platform.storage.data.get('TOKEN')).toBe(uuid);
+  });
+
+  test('a later launch still without a push token keeps the UUID registered', async () => {
+    const uuid = fakeUuid(1);
+    const { sequence } = await launch({ os: 'android', pushToken: null, stored: uuid });
+    expect(sequence).toEqual([
+      login,
+      ['GET', `/token_devices/${uuid}`, undefined],
+      ['POST', '/token_devices', { token: uuid, android: true }],
+    ]);
+    expect(platform.storage.data.get('TOKEN')).toBe(uuid);
+  });
+
+  test('the first launch that gets a push token moves the record from the UUID to it', async () => {
+    const uuid = fakeUuid(1);
+    const { sequence } = await launch({ os: 'android', stored: uuid });
+    expect(sequence).toEqual([
+      login,
+      [
+        'PUT',
+        `/token_devices/${uuid}`,
+        { updated: expect.stringMatching(UPDATED), token: PUSH_TOKEN },
+      ],
+    ]);
+    expect(platform.storage.data.get('TOKEN')).toBe(PUSH_TOKEN);
+  });
 });
 
 test.each<[string, Launch]>([
