@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { backKey } from './index';
 
@@ -10,7 +9,8 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
   default: mockDeviceEvents,
 }));
 
-const pressBack = () => RCTDeviceEventEmitter.emit('hardwareBackPress');
+// The event the native side sends when the key is pressed.
+const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
 
 beforeEach(() => jest.clearAllMocks());
 
