@@ -101,19 +101,23 @@ test.each<OperatingSystem>(['ios', 'web'])(
   },
 );
 
-test('iOS later allowed: one PUT moves the record from the UUID to the push token', async () => {
-  const uuid = fakeUuid(1);
-  const { sequence } = await launch({ os: 'ios', permission: true, stored: uuid });
-  expect(sequence).toEqual([
-    login,
-    [
-      'PUT',
-      `/token_devices/${uuid}`,
-      { updated: expect.stringMatching(UPDATED), token: PUSH_TOKEN },
-    ],
-  ]);
-  expect(platform.storage.data.get('TOKEN')).toBe(PUSH_TOKEN);
-});
+// iOS once notifications are allowed; Android once the push service gives a token.
+test.each<OperatingSystem>(['ios', 'android'])(
+  'a stored UUID (%s) moves to the push token with one PUT',
+  async (os) => {
+    const uuid = fakeUuid(1);
+    const { sequence } = await launch({ os, permission: true, stored: uuid });
+    expect(sequence).toEqual([
+      login,
+      [
+        'PUT',
+        `/token_devices/${uuid}`,
+        { updated: expect.stringMatching(UPDATED), token: PUSH_TOKEN },
+      ],
+    ]);
+    expect(platform.storage.data.get('TOKEN')).toBe(PUSH_TOKEN);
+  },
+);
 
 test('iOS move refused by the service: the UUID stays stored for the next launch', async () => {
   const uuid = fakeUuid(1);
@@ -191,20 +195,6 @@ describe('a phone the push service gives no token (no Google services, offline f
       ['POST', '/token_devices', { token: uuid, android: true }],
     ]);
     expect(platform.storage.data.get('TOKEN')).toBe(uuid);
-  });
-
-  test('the first launch that gets a push token moves the record from the UUID to it', async () => {
-    const uuid = fakeUuid(1);
-    const { sequence } = await launch({ os: 'android', stored: uuid });
-    expect(sequence).toEqual([
-      login,
-      [
-        'PUT',
-        `/token_devices/${uuid}`,
-        { updated: expect.stringMatching(UPDATED), token: PUSH_TOKEN },
-      ],
-    ]);
-    expect(platform.storage.data.get('TOKEN')).toBe(PUSH_TOKEN);
   });
 });
 
