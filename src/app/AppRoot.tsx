@@ -89,7 +89,7 @@ export function AppRoot({
                 initialRoute ? { routes: [initialRoute] } : children ? undefined : START
               }
             >
-              {/* The navigator's own boundary: "Réessayer" draws the stack again from the start screen. */}
+              {/* Screens have their own boundaries; this one takes what throws outside them (headers). */}
               <ScreenErrorBoundary>{children ?? <RootStack />}</ScreenErrorBoundary>
             </NavigationContainer>
             <AlertHost />

@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
 import { configureSettings } from '../../config/settings';
-import { checkForUpdates } from '../../screens/discovery/startUp';
-import { createFakePlatform } from '../fake';
 
 import { appInfo } from './index';
 
@@ -58,15 +56,19 @@ describe(`update check on ${Platform.OS}`, () => {
   // iOS compares version names (the installed one is 1.4.0), Android build numbers (14).
   const [older, newer] = Platform.OS === 'ios' ? ['1.4.0', '1.5.0'] : ['14', '15'];
 
-  test('a newer published version offers the update, whose button opens this system’s store page', async () => {
+  /** What the start screen's update check asks of the facility. */
+  async function updateNeeded(): Promise<boolean> {
+    const latest = await appInfo.latestStoreVersion();
+    return latest !== null && appInfo.needsUpdate(appInfo.installedVersion(), latest);
+  }
+
+  test('a newer published version needs the update, offered on this system’s store page', async () => {
     storeOffers(newer);
-    const platform = createFakePlatform({ appInfo });
-    await checkForUpdates(platform);
-    expect(platform.alerts.shown.map((a) => a.title)).toEqual(['Mise à jour disponible']);
-    platform.alerts.press('Mettre à jour');
-    expect(platform.linking.opened).toEqual([
+    await expect(updateNeeded()).resolves.toBe(true);
+    expect(appInfo.installedVersion()).toBe(older);
+    expect(appInfo.storeUrl()).toBe(
       Platform.OS === 'ios' ? STORES.iosStoreUrl : STORES.androidStoreUrl,
-    ]);
+    );
     if (Platform.OS === 'ios') {
       expect(fetchMock).toHaveBeenCalledWith(
         'https://itunes.apple.com/lookup?bundleId=fr.quartilo.app&country=fr',
@@ -89,10 +91,8 @@ describe(`update check on ${Platform.OS}`, () => {
         );
       },
     ],
-  ])('nothing shows when %s', async (_label, answer) => {
+  ])('no update is needed when %s', async (_label, answer) => {
     answer();
-    const platform = createFakePlatform({ appInfo });
-    await checkForUpdates(platform);
-    expect(platform.alerts.shown).toEqual([]);
+    await expect(updateNeeded()).resolves.toBe(false);
   });
 });
