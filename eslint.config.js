@@ -13,6 +13,7 @@ const facilityLibraries = [
   'expo-image-manipulator',
   'expo-crypto',
   'expo-application',
+  'expo-in-app-updates',
   'react-native-maps',
   'react-native-webview',
   'react-leaflet',

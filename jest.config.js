@@ -6,21 +6,37 @@ process.env.TZ = 'Europe/Paris';
 const moduleNameMapper = { '\\.svg$': '<rootDir>/src/test/svgMock.tsx' };
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|htmlparser2|dom(handler|utils|-serializer)|domelementtype|entities|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-reanimated-carousel|@likashefqet/.*|react-native-walkthrough-tooltip|react-leaflet|@react-leaflet/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|htmlparser2|dom(handler|utils|-serializer)|domelementtype|entities|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-reanimated-carousel|@likashefqet/.*|react-leaflet|@react-leaflet/.*))',
 ];
+
+const appProject = {
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  resolver: '<rootDir>/jest.resolver.js',
+  moduleNameMapper,
+  transformIgnorePatterns,
+};
+
+// The platform adapters' tests run the libraries' own JavaScript with only their native modules
+// replaced, once as iOS and once as Android (each preset sets Platform.OS and the file variants).
+const adapterTests = ['<rootDir>/src/platform/**/*.adapter.test.ts?(x)'];
+const adapterProject = (system) => ({
+  ...appProject,
+  displayName: system,
+  preset: `jest-expo/${system}`,
+  testMatch: adapterTests,
+});
 
 module.exports = {
   projects: [
     {
+      ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      resolver: '<rootDir>/jest.resolver.js',
-      moduleNameMapper,
-      transformIgnorePatterns,
+      testPathIgnorePatterns: ['\\.contract\\.test\\.ts$', '\\.adapter\\.test\\.tsx?$'],
     },
+    adapterProject('ios'),
+    adapterProject('android'),
     {
       displayName: 'contract',
       preset: 'jest-expo',

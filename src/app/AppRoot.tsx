@@ -8,6 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { fr } from '../i18n/fr';
 import { int } from '../model/decode';
 import { createLinking } from '../navigation/linking';
@@ -88,7 +89,8 @@ export function AppRoot({
                 initialRoute ? { routes: [initialRoute] } : children ? undefined : START
               }
             >
-              {children ?? <RootStack />}
+              {/* Screens have their own boundaries; this one takes what throws outside them (headers). */}
+              <ScreenErrorBoundary>{children ?? <RootStack />}</ScreenErrorBoundary>
             </NavigationContainer>
             <AlertHost />
           </GestureRoot>

@@ -4,10 +4,11 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { HeaderBackButton } from '../components/HeaderBackButton';
+import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { fr } from '../i18n/fr';
 import { browserBackListeners } from '../navigation/browserBack';
 import {
@@ -67,6 +68,11 @@ function optionsFor(name: RouteName): NativeStackNavigationOptions {
   return name === 'SearchForm' ? searchFormOptions : { title: routeTitles[name] };
 }
 
+/** Each screen has its own error boundary: a screen that throws leaves its header and the others. */
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+);
+
 export interface RootStackProps {
   initialRouteName?: RouteName;
 }
@@ -80,6 +86,7 @@ export function RootStack({ initialRouteName = 'SearchForm' }: RootStackProps) {
       initialRouteName={initialRouteName}
       screenOptions={screenOptions}
       screenListeners={screenListeners}
+      screenLayout={screenLayout}
     >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} options={optionsFor(name)} />

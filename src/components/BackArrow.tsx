@@ -1,6 +1,6 @@
 import BackIcon from '../../assets/svg/back.svg';
 
-import type { BackArrowProps } from './backArrow';
+import type { BackArrowProps } from './backArrowShape';
 
 /** Phones: the local back arrow (assets/svg/back.svg), tinted. */
 export function BackArrow({ size, color }: BackArrowProps) {

@@ -1,4 +1,4 @@
-import { backArrow, type BackArrowProps } from './backArrow';
+import { backArrowShape, type BackArrowProps } from './backArrowShape';
 
 /**
  * Browsers: the same arrow drawn by the page itself, so that the first download carries no
@@ -6,8 +6,8 @@ import { backArrow, type BackArrowProps } from './backArrow';
  */
 export function BackArrow({ size, color }: BackArrowProps) {
   return (
-    <svg width={size} height={size} viewBox={backArrow.viewBox} aria-hidden focusable={false}>
-      <path fill={color} d={backArrow.path} />
+    <svg width={size} height={size} viewBox={backArrowShape.viewBox} aria-hidden focusable={false}>
+      <path fill={color} d={backArrowShape.path} />
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { ListImageProps } from './listImage';
+import type { ListImageProps } from './ListImageProps';
 
 /** Phones: a square picture of a list row, fitted whole. */
 export function ListImage({ source, size, testID }: ListImageProps) {

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ListImageProps } from './listImage';
+import type { ListImageProps } from './ListImageProps';
 
 function addressOf(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'number') return Asset.fromModule(source).uri;

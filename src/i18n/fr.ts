@@ -336,6 +336,11 @@ export const fr = {
     map: "La carte n'a pas pu être chargée.",
     retry: 'Réessayer',
   },
+  screenError: {
+    /** What a screen that failed to draw shows in its place. */
+    message: 'Une erreur est survenue.',
+    retry: 'Réessayer',
+  },
   newsList: {
     back: 'Bouton retour',
     empty: " Il n'y a pas d'actualité",

@@ -101,19 +101,23 @@ test.each<OperatingSystem>(['ios', 'web'])(
   },
 );
 
-test('iOS later allowed: one PUT moves the record from the UUID to the push token', async () => {
-  const uuid = fakeUuid(1);
-  const { sequence } = await launch({ os: 'ios', permission: true, stored: uuid });
-  expect(sequence).toEqual([
-    login,
-    [
-      'PUT',
-      `/token_devices/${uuid}`,
-      { updated: expect.stringMatching(UPDATED), token: PUSH_TOKEN },
-    ],
-  ]);
-  expect(platform.storage.data.get('TOKEN')).toBe(PUSH_TOKEN);
-});
+// iOS once notifications are allowed; Android once the push service gives a token.
+test.each<OperatingSystem>(['ios', 'android'])(
+  'a stored UUID (%s) moves to the push token with one PUT',
+  async (os) => {
+    const uuid = fakeUuid(1);
+    const { sequence } = await launch({ os, permission: true, stored: uuid });
+    expect(sequence).toEqual([
+      login,
+      [
+        'PUT',
+        `/token_devices/${uuid}`,
+        { updated: expect.stringMatching(UPDATED), token: PUSH_TOKEN },
+      ],
+    ]);
+    expect(platform.storage.data.get('TOKEN')).toBe(PUSH_TOKEN);
+  },
+);
 
 test('iOS move refused by the service: the UUID stays stored for the next launch', async () => {
   const uuid = fakeUuid(1);
@@ -166,10 +170,32 @@ test.each([
   ]);
 });
 
-test('no push token given: nothing stored, nothing sent', async () => {
-  const { sequence } = await launch({ os: 'android', pushToken: null });
-  expect(sequence).toEqual([]);
-  expect(platform.storage.data.has('TOKEN')).toBe(false);
+describe('a phone the push service gives no token (no Google services, offline first launch)', () => {
+  test.each<[OperatingSystem, boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('first launch on %s: a UUID is stored and registered with android %p', async (os, android) => {
+    const { sequence, storedAtLookup } = await launch({ os, pushToken: null });
+    const uuid = fakeUuid(1);
+    expect(sequence).toEqual([
+      login,
+      ['GET', `/token_devices/${uuid}`, undefined],
+      ['POST', '/token_devices', { token: uuid, android }],
+    ]);
+    expect(storedAtLookup).toBe(uuid);
+    expect(platform.storage.data.get('TOKEN')).toBe(uuid);
+  });
+
+  test('a later launch still without a push token keeps the UUID registered', async () => {
+    const uuid = fakeUuid(1);
+    const { sequence } = await launch({ os: 'android', pushToken: null, stored: uuid });
+    expect(sequence).toEqual([
+      login,
+      ['GET', `/token_devices/${uuid}`, undefined],
+      ['POST', '/token_devices', { token: uuid, android: true }],
+    ]);
+    expect(platform.storage.data.get('TOKEN')).toBe(uuid);
+  });
 });
 
 test.each<[string, Launch]>([

@@ -90,9 +90,11 @@ export async function updateToken(
 }
 
 /**
- * Once per launch: obtains or makes up the device token and registers it. Android uses the
- * push registration token; iOS (and the browser, which has no push token and answers the
- * permission request with a refusal) falls back on a random UUID when notifications are refused.
+ * Once per launch: obtains or makes up the device token and registers it. The device token is
+ * the push registration token; a phone that has none (notifications refused on iOS, no push
+ * service on an Android phone, a first launch offline, the browser) takes a random UUID instead,
+ * so that its favourites, read marks and reports have an owner. A stored UUID (shorter than a
+ * push token) is moved to the push token at the first launch that gets one.
  * The start-up hands over the service token it has just obtained (`justObtained`), so that a
  * launch logs in once; without one, registration logs in itself.
  */
@@ -103,30 +105,18 @@ export async function getToken(
   const jwt = justObtained;
   try {
     const stored = await readDeviceToken(platform.storage);
+    const android = platform.appInfo.os === 'android';
+    // Android needs no permission to receive push messages; iOS asks.
+    const allowed = android || (await platform.push.requestPermission());
+    // A stored push token is kept as it is; none, or a UUID, asks the push service for one.
+    const wanted = stored === null || stored.length < PUSH_TOKEN_MIN_LENGTH;
+    const push = allowed && wanted ? await pushToken(platform) : null;
 
-    if (platform.appInfo.os === 'android') {
-      if (stored !== null) return await sendToken(platform, stored, true, jwt);
-      const token = await pushToken(platform);
-      if (token !== null) await onPushRegistered(platform, token, jwt);
-      return;
+    if (stored === null) {
+      return await onPushRegistered(platform, push ?? platform.uuid.randomUUID(), jwt);
     }
-
-    const allowed = await platform.push.requestPermission();
-    if (allowed) {
-      if (stored === null) {
-        const token = await pushToken(platform);
-        if (token !== null) await onPushRegistered(platform, token, jwt);
-      } else if (stored.length < PUSH_TOKEN_MIN_LENGTH) {
-        const token = await pushToken(platform);
-        if (token !== null) await updateToken(platform, stored, token, jwt);
-      } else {
-        await sendToken(platform, stored, false, jwt);
-      }
-      return;
-    }
-
-    if (stored === null) await onPushRegistered(platform, platform.uuid.randomUUID(), jwt);
-    else await sendToken(platform, stored, false, jwt);
+    if (push !== null) return await updateToken(platform, stored, push, jwt);
+    await sendToken(platform, stored, android, jwt);
   } catch (error) {
     debugLog('device registration failed', error instanceof Error ? error.message : undefined);
   }

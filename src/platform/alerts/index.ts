@@ -1,3 +1,6 @@
+// Library contract (react-native 0.85 Alert.alert(title, message, buttons, { cancelable,
+// onDismiss })): a system alert; cancelable and onDismiss take effect on Android only (a tap
+// outside or the back key dismisses it); without buttons a single "OK" closes it.
 import { Alert } from 'react-native';
 
 import type { AlertsFacility } from './types';

@@ -1,3 +1,5 @@
+// Library contract (react-native 0.85 AppState): currentState is "active", "background" or
+// "inactive" (iOS only); "change" listeners get each new state.
 import { AppState } from 'react-native';
 
 import type { AppStateFacility, AppStateStatus } from './types';

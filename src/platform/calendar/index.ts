@@ -1,3 +1,10 @@
+// Library contract (expo-calendar 56.0.10, its legacy API), on iOS and Android alike:
+// - requestCalendarPermissionsAsync(): resolves { granted } (iOS: full access to the calendars;
+//   Android: READ_CALENDAR and WRITE_CALENDAR); the system asks only while undetermined.
+// - getCalendarsAsync(EntityTypes.EVENT): resolves the calendars with id, title and
+//   allowsModifications; rejects without permission.
+// - createEventAsync(calendarId, { title, startDate, endDate, allDay, location, notes, timeZone }):
+//   dates handed over as ISO texts; resolves the new event's id; rejects when it cannot save.
 import * as Calendar from 'expo-calendar/legacy';
 
 import { platformLog } from '../log';

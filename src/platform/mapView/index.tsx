@@ -1,3 +1,7 @@
+// Library contract (react-native-maps 1.27.2): <MapView region onPress> draws the native map
+// (Apple Maps on iOS, Google Maps on Android, which needs its key) on the region; onPress gets
+// { nativeEvent: { coordinate } }; children such as <Marker coordinate> are drawn once the native
+// map is ready. The library needs its native module as soon as it is imported.
 import type { ComponentType } from 'react';
 
 import type { MapViewProps } from './types';

@@ -1,3 +1,12 @@
+// Library contract (@react-native-firebase/messaging 27.1.0, modular API):
+// - getToken(messaging): resolves the FCM registration token; rejects without Google services
+//   or without network (the caller then has none).
+// - requestPermission(messaging): iOS shows the system prompt once and resolves an
+//   AuthorizationStatus (1 authorised, 2 provisional, 0 denied, -1 not determined); Android
+//   resolves AUTHORIZED without asking (POST_NOTIFICATIONS is asked through PermissionsAndroid).
+// - onMessage / onNotificationOpenedApp(messaging, listener): return the function that detaches;
+//   getInitialNotification(messaging): the message whose tap launched the app, or null.
+// - getMessaging() throws when the native module is absent (a build without Firebase).
 import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
 import { platformLog } from '../log';

@@ -1,3 +1,9 @@
+// Library contract (react-native-webview 13.16.1): <WebView source={{ uri } | { html, baseUrl }}>
+// draws the page natively on both systems; onShouldStartLoadWithRequest(request) is asked before
+// each navigation and its boolean decides whether it loads (addresses outside originWhitelist go
+// to the phone instead); onOpenWindow gets the target of links that open a new window;
+// textZoom, mixedContentMode and domStorageEnabled are Android's, allowsInlineMediaPlayback and
+// scalesPageToFit iOS's; javaScriptEnabled both.
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewProps } from './types';

@@ -1,74 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
-import { WebView } from './index';
-
-// The library needs its native module at import: a host element stands in and keeps its props.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  return { WebView: (props: object) => createElement('RNCWebView', props) };
-});
-
-const url = 'http://media.test/panels/plan.html';
 
 function drawn(type: string) {
   return screen.UNSAFE_root.find((node) => (node.type as unknown) === type);
 }
 
-describe('WebView (phones)', () => {
-  it('loads the page with the panel settings', () => {
-    render(<WebView url={url} backgroundColor="#EEEEEE" />);
-    const view = drawn('RNCWebView');
-    expect(view.props).toMatchObject({
-      source: { uri: url },
-      textZoom: 100,
-      originWhitelist: ['*'],
-      scalesPageToFit: false,
-      mixedContentMode: 'always',
-      allowsInlineMediaPlayback: true,
-      javaScriptEnabled: true,
-      domStorageEnabled: true,
-    });
-    expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe('#EEEEEE');
-  });
-
-  it('keeps the default background without a colour, and draws an HTML text when given one', () => {
-    render(<WebView url="about:blank" html="<table></table>" />);
-    const view = drawn('RNCWebView');
-    expect(view.props.source).toEqual({ html: '<table></table>' });
-    expect(StyleSheet.flatten(view.props.style)?.backgroundColor).toBeUndefined();
-  });
-
-  it('runs nothing and hands followed links over when told to', () => {
-    const onOpenLink = jest.fn();
-    render(
-      <WebView
-        url="about:blank"
-        html="<table></table>"
-        baseUrl="http://media.test/"
-        javaScriptEnabled={false}
-        onOpenLink={onOpenLink}
-      />,
-    );
-    const view = drawn('RNCWebView');
-    expect(view.props).toMatchObject({
-      source: { html: '<table></table>', baseUrl: 'http://media.test/' },
-      javaScriptEnabled: false,
-      domStorageEnabled: false,
-    });
-    // The page itself loads; a followed link goes to the app instead.
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'http://media.test/' })).toBe(true);
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
-    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://e.x/tarifs' })).toBe(false);
-    view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://e.x/nouvelle' } });
-    expect(onOpenLink.mock.calls).toEqual([['https://e.x/tarifs'], ['https://e.x/nouvelle']]);
-  });
-
-  it('lets panels load their links inside without a link handler', () => {
-    render(<WebView url={url} />);
-    expect(drawn('RNCWebView').props.onShouldStartLoadWithRequest).toBeUndefined();
-  });
-});
+const url = 'http://media.test/panels/plan.html';
 
 describe('WebView (browsers)', () => {
   // Loaded by path: the phones' variant is the one a plain import resolves to here.

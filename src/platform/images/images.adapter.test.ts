@@ -1,14 +1,20 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { images } from './index';
 
 const mockSaved: { uri: string; options: unknown; resizedTo: unknown }[] = [];
 let mockFailRender = false;
 
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+// Below expo-image-picker only its native module is replaced (jest-expo's mock of
+// ExponentImagePicker, whose functions the library's module object calls through); the
+// manipulator's native module is expo-image-manipulator's `ImageManipulator` itself.
+const picker = jest
+  .requireActual('expo-modules-core')
+  .requireOptionalNativeModule('ExponentImagePicker') as Record<
+  'launchImageLibraryAsync' | 'launchCameraAsync',
+  jest.Mock
+>;
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
@@ -36,7 +42,6 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const LIMITS = { maxWidth: 2000, maxHeight: 2000 };
 
 const answer = (asset: Partial<ImagePicker.ImagePickerAsset>) =>
@@ -49,7 +54,7 @@ beforeEach(() => {
   picker.launchCameraAsync.mockReset();
 });
 
-describe('every picture handed back is a redrawn copy, never the original file', () => {
+describe(`every picture handed back is a redrawn copy, never the original file (${Platform.OS})`, () => {
   test.each([
     [
       'a library photo that already fits (its EXIF would go with it)',

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fr } from '../i18n/fr';
+import { navigationRef } from '../navigation/navigation';
+import { createFakePlatform } from '../platform/fake';
+import { createFakeStorage } from '../platform/storage/fake';
+import { installFakeService, type FakeService } from '../test/fetchFake';
+import { renderWithApp, topHeader } from '../test/renderWithApp';
+
+// The settings screen stands in for any screen that throws while it draws.
+let mockBroken = false;
+jest.mock('../screens/discovery/Params', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    Params: () => {
+      if (mockBroken) throw new Error('cannot draw');
+      return <MockText>Réglages prêts</MockText>;
+    },
+  };
+});
+
+let service: FakeService;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockBroken = true;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  service = installFakeService({
+    'POST /login_check': { json: { token: 'jwt' } },
+    '*': { json: [] },
+  });
+});
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('a screen that throws shows the French message, keeps its header and the screens below, and recovers with "Réessayer"', async () => {
+  const platform = createFakePlatform({
+    storage: createFakeStorage({ INTRO_LAUNCH: 'disable', TOKEN: 'device-1' }),
+  });
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  renderWithApp({ name: 'SearchForm' }, { platform });
+  const field = await screen.findByPlaceholderText(fr.search.placeholder, {}, { timeout: 4000 });
+  fireEvent.changeText(field, 'Ann');
+
+  act(() => navigationRef.navigate('Params'));
+  expect(await screen.findByText(fr.screenError.message)).toBeTruthy();
+  // Its header stays, with the way back to the start screen.
+  expect(topHeader().title).toBe('Paramètres');
+  expect(debug).toHaveBeenCalledWith(
+    'a screen failed to draw',
+    expect.objectContaining({ error: 'Error: cannot draw' }),
+  );
+
+  mockBroken = false;
+  fireEvent.press(screen.getByText(fr.screenError.retry));
+  expect(await screen.findByText('Réglages prêts')).toBeTruthy();
+  expect(screen.queryByText(fr.screenError.message)).toBeNull();
+
+  // The start screen under it kept what was typed.
+  act(() => navigationRef.goBack());
+  expect(screen.getByPlaceholderText(fr.search.placeholder).props.value).toBe('Ann');
+});
+
+test('the navigator has a boundary of its own', async () => {
+  let broken = true;
+  function Shell() {
+    if (broken) throw new Error('cannot draw the stack');
+    return <Text>Pile prête</Text>;
+  }
+  renderWithApp(<Shell />);
+  expect(await screen.findByText(fr.screenError.message)).toBeTruthy();
+  broken = false;
+  fireEvent.press(screen.getByText(fr.screenError.retry));
+  expect(await screen.findByText('Pile prête')).toBeTruthy();
+});
