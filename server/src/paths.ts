@@ -1,3 +1,5 @@
+import { posix } from 'node:path';
+
 /** The path part of a request's address, as the router and the file server read it. */
 
 /** Collapses runs of "/" in the path part of a URL ("//logo/event.png" → "/logo/event.png"). */
@@ -9,8 +11,9 @@ export function collapseSlashes(url: string): string {
 }
 
 /**
- * The path of an address, its escapes decoded until none is left ("/%2561pi" → "/api"): what
- * any reader of it could take it for. An escape that does not decode is kept as it is.
+ * The path of an address as any reader of it could take it: escapes decoded until none is left
+ * ("/%2561pi" → "/api"; one that does not decode is kept), "\\" read as "/", and "." and ".."
+ * segments resolved ("/x/../api" → "/api").
  */
 export function decodedPath(url: string): string {
   const q = url.indexOf('?');
@@ -22,5 +25,5 @@ export function decodedPath(url: string): string {
       break;
     }
   }
-  return path;
+  return posix.normalize(path.replace(/\\/g, '/'));
 }

@@ -82,10 +82,11 @@ export function schemaProblem(errors: FastifySchemaValidationError[], part: stri
   if (field === '')
     return new HttpError(400, part === 'body' ? 'A JSON object is expected.' : `Bad ${part}.`);
   const wanted = expected(error, field);
+  const required = error.keyword === 'required';
   const detail =
     wanted === undefined
-      ? `${field}: ${error.message ?? 'is not valid'}.`
-      : `${field}: ${wanted} is ${error.keyword === 'required' ? 'required' : 'expected'}.`;
+      ? `${field}: ${required ? 'a value is required' : (error.message ?? 'not valid')}.`
+      : `${field}: ${wanted} is ${required ? 'required' : 'expected'}.`;
   return new HttpError(400, detail);
 }
 

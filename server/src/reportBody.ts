@@ -94,7 +94,8 @@ function refusal(violations: Violation[]): HttpError {
  */
 export function reportSchemaProblem(errors: FastifySchemaValidationError[], part: string): Error {
   const formErrors = errors.filter((error) => FORM_FIELDS.includes(fieldOf(error)));
-  if (part !== 'body' || formErrors.length < errors.length) return schemaProblem(errors, part);
+  const others = errors.filter((error) => !formErrors.includes(error));
+  if (others.length > 0) return schemaProblem(others, part);
   const byField = new Map<string, Violation>();
   for (const error of formErrors) {
     const field = fieldOf(error);

@@ -120,8 +120,12 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
     for (const entry of readdirSync(dir, { withFileTypes: true }))
       if (entry.isDirectory()) notPages.add(entry.name);
   app.setNotFoundHandler(async (request, reply) => {
-    // Read as any reader might take it: decoded, in any case, without trailing dots.
-    const top = (decodedPath(request.url).split('/')[1] ?? '').toLowerCase().replace(/[.\s]+$/, '');
+    // Its first segment as any reader might take it: decoded, in any case, without its
+    // parameters (";…") or trailing dots and blanks.
+    const top = (decodedPath(request.url).split('/')[1] ?? '')
+      .split(';')[0]
+      .toLowerCase()
+      .replace(/[.\s\0]+$/, '');
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (webRoot && isPage && !notPages.has(top)) return reply.sendFile('index.html', webRoot);
     return problem(reply, 404, 'Not Found');
