@@ -2,21 +2,12 @@ import fastifyJwt from '@fastify/jwt';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { ApiContext } from './apiContext';
 import { catalogueRoutes } from './catalogueRoutes';
 import { deviceRoutes } from './deviceRoutes';
 import { tokenChecks } from './jwt';
 import { HttpError, problem } from './problem';
 import { reportRoutes } from './reportRoutes';
-import type { Repository } from './repository';
-import type { ServerSettings } from './settings';
-
-export interface ApiContext {
-  settings: ServerSettings;
-  repo: Repository;
-  uploadsDir: string;
-  /** The time, in ms since 1970 (a fake clock in tests). */
-  clock: () => number;
-}
 
 declare module 'fastify' {
   interface FastifyContextConfig {

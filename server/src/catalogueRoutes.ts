@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
-import type { ApiContext } from './api';
+import type { ApiContext } from './apiContext';
 import { signToken } from './jwt';
 import { pageOf } from './paging';
 import { problem } from './problem';

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import type { ApiContext } from './api';
+import type { ApiContext } from './apiContext';
 import { isoLocal } from './dates';
 import { pageOf } from './paging';
 import { HttpError, problem } from './problem';

@@ -6,7 +6,7 @@ import { mkdir, open, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Type } from 'typebox';
 
-import type { ApiContext } from './api';
+import type { ApiContext } from './apiContext';
 import { isoLocal } from './dates';
 import { imageKind } from './images';
 import { pageOf } from './paging';
