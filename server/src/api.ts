@@ -34,6 +34,7 @@ export async function apiRoutes(
   api: FastifyInstance,
   { settings, repo, uploadsDir, clock }: ApiContext,
 ): Promise<void> {
+  // The route plugins get the context alone, not this plugin's own options (its prefix).
   const ctx = { settings, repo, uploadsDir, clock };
   await api.register(fastifyJwt, tokenChecks(settings.jwtSecret));
   // Past the limit, 429 until the minute is over.

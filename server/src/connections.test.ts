@@ -58,6 +58,7 @@ describe('time limits', () => {
     service = await serve({
       headersTimeoutMs: 300,
       requestTimeoutMs: 600,
+      answerTimeoutMs: 1000,
       keepAliveTimeoutMs: 200,
     });
   });
@@ -101,6 +102,17 @@ describe('time limits', () => {
     expect(afterMs).toBeGreaterThanOrEqual(550);
     expect(afterMs).toBeLessThan(3000);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  test('an answer that takes longer than its limit is a 503', async () => {
+    const start = Date.now();
+    const res = await rawRequest(service.port, '/api/applications/1', {
+      headers: { authorization: `Bearer ${service.token}`, 'x-fault-delay': '3000' },
+    });
+    expect(res.status).toBe(503);
+    expect(res.headers['content-type']).toContain('application/problem+json');
+    expect(Date.now() - start).toBeLessThan(2500);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(900);
   });
 
   // (Node gives an idle connection a second more than its limit.)

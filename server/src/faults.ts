@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { Type } from 'typebox';
 
 import { decodedPath } from './paths';
@@ -85,8 +86,6 @@ const FaultBody = Type.Object({
   pathPrefix: Type.Optional(Type.String({ pattern: '^/', maxLength: 200, description: 'a path' })),
 });
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 /**
  * The test controls of a service started with ENABLE_FAULTS, added to the root so that their
  * hooks see every request: faults on demand, per request by
@@ -116,7 +115,10 @@ export async function testControls(
       fault = globalFault;
     if (isEmptyFault(fault)) return;
     request.fault = fault;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    // The delay ends early when the request is given up (its client gone, its time over).
+    if (fault.delayMs)
+      await sleep(fault.delayMs, null, { signal: request.signal }).catch(() => null);
+    if (request.signal.aborted) return;
     if (fault.status) return problem(reply, fault.status, 'Injected fault.');
   });
   app.addHook('onSend', async (request, _reply, payload) => {

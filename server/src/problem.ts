@@ -44,10 +44,12 @@ export class HttpError extends Error {
 
 /** The error handler of every route: the error as a problem; a failure of ours says no more. */
 export async function answerError(
-  error: FastifyError | HttpError,
+  error: (FastifyError | HttpError) & { code?: string },
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
+  if (error.code === 'FST_ERR_HANDLER_TIMEOUT')
+    return problem(reply, 503, 'The answer took too long: try again in a moment.');
   const { statusCode } = error;
   const status = statusCode && statusCode >= 400 && statusCode < 600 ? statusCode : 500;
   if (status >= 500) request.log.error({ err: error }, 'request failed');
