@@ -6,6 +6,7 @@ import type { ApiContext } from './apiContext';
 import { signToken } from './jwt';
 import { pageOf } from './paging';
 import { problem } from './problem';
+import type { Page } from './repository';
 import { filterFlag, filterId, IdParams, ListQuery, paramId } from './schemas';
 import { sameSecret } from './secrets';
 import { parseLocation } from './text';
@@ -58,16 +59,42 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
     return (id === null ? null : repo.city(id)) ?? notFound(reply);
   });
 
-  api.get(
-    '/tiles',
-    { schema: { querystring: ListQuery('application.id', 'application', 'enabled') } },
-    async ({ query }) =>
-      repo.tiles(
-        filterId(query['application.id'] ?? query.application),
-        filterFlag(query.enabled),
-        page(query),
-      ),
+  /**
+   * A list of a city's records, the city named by `application.id` or `application`, with a
+   * flag filter when the list has one.
+   */
+  const cityList = (
+    path: string,
+    flag: 'enabled' | 'exists[sendAt]' | null,
+    read: (city: number | null, flag: boolean | null, page: Page) => unknown,
+  ) =>
+    api.get(
+      path,
+      {
+        schema: {
+          querystring: ListQuery('application.id', 'application', ...(flag ? [flag] : [])),
+        },
+      },
+      async ({ query }) =>
+        read(
+          filterId(query['application.id'] ?? query.application),
+          flag ? filterFlag(query[flag]) : null,
+          page(query),
+        ),
+    );
+
+  cityList('/tiles', 'enabled', (city, enabled, at) => repo.tiles(city, enabled, at));
+  cityList('/news_informations', 'enabled', (city, enabled, at) => repo.news(city, enabled, at));
+  cityList('/useful_info_informations', 'enabled', (city, enabled, at) =>
+    repo.usefulInfos(city, enabled, at),
   );
+  cityList('/push_notifications', 'exists[sendAt]', (city, sent, at) =>
+    repo.notifications(city, sent, at),
+  );
+  cityList('/category_reporting_link_to_applications', null, (city, _flag, at) =>
+    repo.categoryLinks(city, at),
+  );
+  cityList('/reporting_configs', null, (city, _flag, at) => repo.reportingConfigs(city, at));
 
   api.get(
     '/event_informations',
@@ -87,43 +114,10 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
   );
 
   api.get(
-    '/news_informations',
-    { schema: { querystring: ListQuery('application.id', 'application', 'enabled') } },
-    async ({ query }) =>
-      repo.news(
-        filterId(query['application.id'] ?? query.application),
-        filterFlag(query.enabled),
-        page(query),
-      ),
-  );
-
-  api.get(
-    '/useful_info_informations',
-    { schema: { querystring: ListQuery('application', 'application.id', 'enabled') } },
-    async ({ query }) =>
-      repo.usefulInfos(
-        filterId(query.application ?? query['application.id']),
-        filterFlag(query.enabled),
-        page(query),
-      ),
-  );
-
-  api.get(
     '/useful_info_information_links',
     { schema: { querystring: ListQuery('usefulInfoParent.application') } },
     async ({ query }) =>
       repo.usefulInfoLinks(filterId(query['usefulInfoParent.application']), page(query)),
-  );
-
-  api.get(
-    '/push_notifications',
-    { schema: { querystring: ListQuery('application.id', 'application', 'exists[sendAt]') } },
-    async ({ query }) =>
-      repo.notifications(
-        filterId(query['application.id'] ?? query.application),
-        filterFlag(query['exists[sendAt]']),
-        page(query),
-      ),
   );
 
   // A notification is public content of its city (push messages name it).
@@ -131,18 +125,4 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
     const id = paramId(request.params);
     return (id === null ? null : repo.notification(id)) ?? notFound(reply);
   });
-
-  api.get(
-    '/category_reporting_link_to_applications',
-    { schema: { querystring: ListQuery('application.id', 'application') } },
-    async ({ query }) =>
-      repo.categoryLinks(filterId(query['application.id'] ?? query.application), page(query)),
-  );
-
-  api.get(
-    '/reporting_configs',
-    { schema: { querystring: ListQuery('application', 'application.id') } },
-    async ({ query }) =>
-      repo.reportingConfigs(filterId(query.application ?? query['application.id']), page(query)),
-  );
 }

@@ -7,6 +7,7 @@ import { isoLocal } from './dates';
 import { pageOf } from './paging';
 import { HttpError, problem } from './problem';
 import { refId, referencedDevice } from './references';
+import type { Json, Page } from './repository';
 import {
   DeviceReference,
   DeviceToken,
@@ -53,6 +54,17 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     return id;
   };
 
+  /** A list of one device's records, the device named by its token in the query. */
+  const deviceList = (path: string, read: (token: string, page: Page) => Json[]) =>
+    api.get(
+      path,
+      { schema: { querystring: ListQuery('tokenDevice.token') } },
+      async ({ query }) => {
+        const token = query['tokenDevice.token'];
+        return token === undefined ? [] : read(token, pageOf(query, settings));
+      },
+    );
+
   api.get('/token_devices/:token', { schema: { params: TokenParams } }, async (request, reply) => {
     return repo.device(request.params.token) ?? problem(reply, 404, 'Not Found');
   });
@@ -79,14 +91,7 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     },
   );
 
-  api.get(
-    '/token_device_fav_applications',
-    { schema: { querystring: ListQuery('tokenDevice.token') } },
-    async ({ query }) => {
-      const token = query['tokenDevice.token'];
-      return token === undefined ? [] : repo.favourites(token, pageOf(query, settings));
-    },
-  );
+  deviceList('/token_device_fav_applications', (token, page) => repo.favourites(token, page));
 
   api.post(
     '/token_device_fav_applications',
@@ -113,14 +118,7 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     },
   );
 
-  api.get(
-    '/token_device_view_push_notifications',
-    { schema: { querystring: ListQuery('tokenDevice.token') } },
-    async ({ query }) => {
-      const token = query['tokenDevice.token'];
-      return token === undefined ? [] : repo.views(token, pageOf(query, settings));
-    },
-  );
+  deviceList('/token_device_view_push_notifications', (token, page) => repo.views(token, page));
 
   api.post(
     '/token_device_view_push_notifications',

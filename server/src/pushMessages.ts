@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
 import { isoLocal } from './dates';
+import { PLAIN_NOTIFICATION } from './demo/notifications';
 import { problem } from './problem';
 import type { Repository } from './repository';
 
@@ -42,16 +43,7 @@ export function pushMessageRoutes(app: FastifyInstance, repo: Repository, clock:
       const panelWeb = body.panelWeb ?? null;
       const notification = repo.addNotification(
         applicationId,
-        {
-          title,
-          text: html,
-          url: null,
-          files: null,
-          mainImage: null,
-          link: false,
-          deleted: false,
-          categoryPushNotification: null,
-        },
+        { ...PLAIN_NOTIFICATION, title, text: html },
         isoLocal(new Date(clock())),
       );
       const data: Record<string, string> = { mobileApp: JSON.stringify(city) };

@@ -16,6 +16,17 @@ export interface Violation {
 /** The form's e-mail rule: something, "@", something, ".", something, none of it blank or "@". */
 const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 
+/** A coordinate: decimal degrees within ±limit, as text (the app's form) or a number; or none. */
+const degrees = (format: 'latitude' | 'longitude', limit: number) =>
+  Type.Optional(
+    Type.Unsafe<string | number | null>({
+      type: ['string', 'number', 'null'],
+      format,
+      minimum: -limit,
+      maximum: limit,
+    }),
+  );
+
 /**
  * A new report's body, checked as the report form checks it: the identity fields empty (a
  * field the city does not ask for, or an optional one) or of the form's shape. Lengths count
@@ -28,22 +39,8 @@ export const ReportBody = Type.Object({
   email: Type.Optional(nullable(Type.String({ maxLength: 254, pattern: `^$|${EMAIL}` }))),
   phone: Type.Optional(nullable(Type.String({ maxLength: 10, pattern: '^([0-9]{10})?$' }))),
   content: Type.String({ minLength: 1, maxLength: 500 }),
-  latitude: Type.Optional(
-    Type.Unsafe<string | number | null>({
-      type: ['string', 'number', 'null'],
-      format: 'latitude',
-      minimum: -90,
-      maximum: 90,
-    }),
-  ),
-  longitude: Type.Optional(
-    Type.Unsafe<string | number | null>({
-      type: ['string', 'number', 'null'],
-      format: 'longitude',
-      minimum: -180,
-      maximum: 180,
-    }),
-  ),
+  latitude: degrees('latitude', 90),
+  longitude: degrees('longitude', 180),
   acceptCondition: Type.Literal(true),
   textCondition: Type.Optional(nullable(Type.String({ maxLength: 1000 }))),
   tokenDevice: DeviceReference,

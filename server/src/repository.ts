@@ -395,7 +395,7 @@ export class Repository {
     return this.device(newToken ?? row.token);
   }
 
-  // Favourites ----------------------------------------------------------------
+  // Ids of personal records ------------------------------------------------------
 
   /**
    * A new id for a personal record: a random safe integer above every id given in order
@@ -409,6 +409,8 @@ export class Repository {
         return id;
     }
   }
+
+  // Favourites ----------------------------------------------------------------
 
   private favouriteRecord(row: FavouriteRow): Json {
     return {
