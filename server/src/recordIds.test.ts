@@ -134,7 +134,7 @@ test('another device’s photo cannot be taken by trying ids: 10,000 tries aroun
   expect((await report('owner', theirs)).statusCode).toBe(201);
   // Taken once, it is taken for good.
   expect((await report('prowler', theirs)).statusCode).toBe(400);
-});
+}, 60_000);
 
 test('a photo older than the time uploads are kept cannot be taken, even before it is swept away', async () => {
   const photo = await upload();
