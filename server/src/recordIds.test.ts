@@ -111,9 +111,10 @@ test('another device’s photo cannot be taken by trying ids: 10,000 tries aroun
   const theirs = await upload();
   const mine = await upload();
   const tries = [
-    ...Array.from({ length: 5000 }, (_, i) => mine - 2500 + i).filter((id) => id !== mine),
+    ...Array.from({ length: 5001 }, (_, i) => mine - 2500 + i).filter((id) => id !== mine),
     ...Array.from({ length: 5000 }, () => crypto.randomInt(1, 2 ** 48) * 32 + crypto.randomInt(32)),
   ].filter((id) => id !== theirs);
+  // (Theirs is left out, should it fall among them.)
   expect(tries.length).toBeGreaterThanOrEqual(9999);
   const body = await reportBody(service, 'prowler');
   const taken: number[] = [];
