@@ -75,6 +75,8 @@ module.exports = {
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.json'],
+      // Packages that name their files only in `exports` (typebox) resolve as Node resolves them.
+      exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default'],
     },
     reporterOptions: { text: { highlightFocused: true } },

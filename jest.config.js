@@ -56,8 +56,10 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      // light-my-request (fastify.inject) needs cookie 2, published as ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+      // Packages published as ES modules only: cookie 2 (light-my-request, fastify.inject) and
+      // typebox (the service's schemas, files ending in .mjs).
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!(cookie|typebox)/)'],
     },
   ],
 };

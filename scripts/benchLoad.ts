@@ -1,7 +1,8 @@
 /**
  * The local service under load, on the loopback only: a bounded autocannon run (fixed
  * connections and duration) against the search, a write and the search beside a device with
- * 40,000 reports, once with the service's limits and once with them switched off.
+ * 40,000 reports, once with the service's limits (rate limits, connection caps) and once with
+ * them switched off.
  */
 import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,7 +21,7 @@ export interface LoadOptions {
 interface Figures {
   rps: number;
   p99: number;
-  /** Answers refused by a rate limit. */
+  /** Answers refused by a rate limit (429) or a connection cap (503). */
   limited: number;
 }
 
@@ -83,7 +84,9 @@ async function benchService(settings: Partial<ServerSettings>) {
         return {
           rps: result.requests.average,
           p99: result.latency.p99,
-          limited: result.statusCodeStats?.['429']?.count ?? 0,
+          limited:
+            (result.statusCodeStats?.['429']?.count ?? 0) +
+            (result.statusCodeStats?.['503']?.count ?? 0),
         };
       }),
     );
@@ -126,7 +129,13 @@ const RUNS: { name: string; targets: Target[]; limits?: 'usual' | 'unreached' }[
   { name: 'search while that device pages', targets: [SEARCH, HEAVY_REPORTS] },
 ];
 
-const LIMITS_OFF: Partial<ServerSettings> = { loginRateLimit: 0, writeRateLimit: 0 };
+/** Rate limits and connection caps off (the time limits only ever end requests that stall). */
+const LIMITS_OFF: Partial<ServerSettings> = {
+  loginRateLimit: 0,
+  writeRateLimit: 0,
+  maxConnectionsPerAddress: 0,
+  maxConnections: 0,
+};
 const LIMITS_UNREACHED: Partial<ServerSettings> = { writeRateLimit: 1_000_000_000 };
 
 /** Runs every load with and without the limits and prints one table. */
@@ -159,7 +168,7 @@ export async function benchUnderLoad(options: LoadOptions): Promise<void> {
     `${f.rps.toFixed(0).padStart(7)} ${f.p99.toFixed(1).padStart(7)} ${String(f.limited).padStart(7)}`;
   console.log(`${'run'.padEnd(36)} ${'limits on'.padEnd(23)} ${'limits off'.padEnd(23)} on/off`);
   console.log(
-    `${''.padEnd(36)} ${'req/s  p99 ms    429'.padStart(23)} ${'req/s  p99 ms    429'.padStart(23)} req/s   p99`,
+    `${''.padEnd(36)} ${'req/s  p99 ms 429/503'.padStart(23)} ${'req/s  p99 ms 429/503'.padStart(23)} req/s   p99`,
   );
   RUNS.forEach(({ name }, i) => {
     const on = figures.on[i];

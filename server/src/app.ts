@@ -1,31 +1,34 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { Type } from 'typebox';
 
 import { apiRoutes } from './api';
-import { setStaticHeaders } from './caching';
+import { capConnections } from './connections';
 import { openDatabase } from './db';
 import { seedDemoData } from './demo/seed';
-import { breakBody, isEmptyFault, parseFault, type Fault } from './faults';
+import { testControls } from './faults';
 import { hasFrenchCommunes, seedFrenchCommunes } from './franceCommunes';
 import { reverseGeocode } from './geocode';
-import { verifyToken } from './jwt';
 import { isTileAddress, plainMapTile } from './mapTile';
-import { OriginList, pageSecurityPolicy, UPLOAD_SECURITY_POLICY } from './origins';
-import { HttpError, problem } from './problem';
-import { pushMessageRoutes } from './pushMessages';
+import { OriginList, pageSecurityPolicy } from './origins';
+import { collapseSlashes } from './paths';
+import {
+  answerError,
+  connectionProblem,
+  HttpError,
+  problem,
+  routerProblem,
+  schemaProblem,
+} from './problem';
 import { Repository } from './repository';
+import { FORMATS } from './schemas';
 import { readSettings, type ServerSettings } from './settings';
 import { removeOrphanUploads } from './uploads';
+import { webRoutes } from './web';
 
 export interface CreateServerOptions {
   /** Values that win over the environment. */
@@ -56,49 +59,22 @@ declare module 'fastify' {
       removeOrphanUploads(): number;
     };
   }
-  interface FastifyRequest {
-    fault: Fault | null;
-  }
 }
 
 const SERVER_DIR = resolve(__dirname, '..');
 const PUBLIC_DIR = join(SERVER_DIR, 'public');
 const DEFAULT_MEDIA_DIR = join(SERVER_DIR, 'media');
 
-/** Collapses runs of "/" in the path part of a URL ("//logo/event.png" → "/logo/event.png"). */
-export function collapseSlashes(url: string): string {
-  const q = url.indexOf('?');
-  const path = q === -1 ? url : url.slice(0, q);
-  const rest = q === -1 ? '' : url.slice(q);
-  return path.replace(/\/{2,}/g, '/') + rest;
-}
+const GeocodeQuery = Type.Object({
+  latlng: Type.Optional(Type.String({ maxLength: 100, description: '"latitude,longitude"' })),
+  key: Type.Optional(Type.String({ maxLength: 200, description: 'an API key' })),
+});
 
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
-}
-
-function faultFromHeaders(headers: Record<string, string | string[] | undefined>): Fault {
-  const h = (name: string) => {
-    const v = headers[name];
-    return Array.isArray(v) ? v[0] : v;
-  };
-  return parseFault({
-    delay: h('x-fault-delay'),
-    status: h('x-fault-status'),
-    body: h('x-fault-body'),
-  });
-}
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-const LOGIN_PATH = '/api/login_check';
-
-/** Any path segment starting with "." (".build-hash", ".env"), and the bundler's bookkeeping. */
-function isBookkeeping(path: string): boolean {
-  return path.split('/').some((segment) => segment.startsWith('.')) || path === '/metadata.json';
-}
+const TileParams = Type.Object({
+  z: Type.String({ pattern: '^[0-9]{1,2}$' }),
+  x: Type.String({ pattern: '^[0-9]{1,7}$' }),
+  y: Type.String({ pattern: '^[0-9]{1,7}(\\.png)?$' }),
+});
 
 /**
  * Builds the service on the data folder: an existing database is opened as it is (a new one
@@ -131,19 +107,34 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     // Push registration tokens are longer than the router's default limit of 100.
     routerOptions: { maxParamLength: 4096 },
     bodyLimit: 1024 * 1024,
+    // Time limits: headers, the whole request as it arrives, a silent connection, the answer,
+    // an idle kept-alive connection (checked often, so that a limit holds to the second).
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, settings.headersTimeoutMs / 4)),
+    },
+    requestTimeout: settings.requestTimeoutMs,
+    handlerTimeout: settings.answerTimeoutMs,
+    connectionTimeout: settings.answerTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Bodies and queries are taken as they are sent (no type coercion), and every fault of one
+    // is reported with the schema it broke (whose `description` the answer quotes).
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        allErrors: true,
+        verbose: true,
+        allowUnionTypes: true,
+        formats: FORMATS,
+      },
+    },
+    schemaErrorFormatter: schemaProblem,
+    frameworkErrors: routerProblem,
+    clientErrorHandler: connectionProblem,
   });
+  capConnections(app.server, settings);
   // Set before any plugin, so that every route (the /api ones too) answers its errors as problems.
-  app.setErrorHandler(async (error, request, reply) => {
-    const err = error as { statusCode?: number; message?: string };
-    const status =
-      err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    return problem(
-      reply,
-      status,
-      status >= 500 ? 'Internal error.' : (err.message ?? 'Bad Request'),
-    );
-  });
+  app.setErrorHandler(answerError);
 
   app.decorate('quartilo', {
     settings,
@@ -151,7 +142,6 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     uploadsDir,
     removeOrphanUploads: () => (settings.orphanUploadSeconds > 0 ? cleanUploads() : 0),
   });
-  app.decorateRequest('fault', null);
   let sweeper: NodeJS.Timeout | null = null;
   if (settings.orphanUploadSeconds > 0) {
     app.quartilo.removeOrphanUploads();
@@ -165,18 +155,13 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
   });
 
   // Security headers on every answer: the app's page gets a policy that lets its bundle, fonts,
-  // map tiles, media and panels load; uploads get one that lets nothing run.
+  // map tiles, media and panels load (uploads get one that lets nothing run, web.ts).
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: pageSecurityPolicy(origins) },
     // Media and pictures are public and shown by pages of the listed origins too.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // Served over plain HTTP on the loopback: a transport policy would mean nothing here.
     strictTransportSecurity: false,
-  });
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (pathOf(request.url).startsWith('/uploads/'))
-      reply.header('content-security-policy', UPLOAD_SECURITY_POLICY);
-    return payload;
   });
 
   // An empty body is accepted with the JSON content type (the app sends it on every request).
@@ -216,185 +201,35 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     ],
   });
 
-  // Faults, only on a service started with them (tests): per request by header, or globally
-  // through the control endpoint.
-  let globalFault: Fault | null = null;
-  app.addHook('onRequest', async (request, reply) => {
-    if (!settings.enableFaults) return;
-    const path = pathOf(request.url);
-    if (request.method === 'OPTIONS' || path.startsWith('/__faults')) return;
-    let fault = faultFromHeaders(request.headers);
-    if (isEmptyFault(fault) && globalFault && path.startsWith(globalFault.pathPrefix ?? '/api'))
-      fault = globalFault;
-    if (isEmptyFault(fault)) return;
-    request.fault = fault;
-    if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.status) return problem(reply, fault.status, 'Injected fault.');
-  });
-  app.addHook('onSend', async (request, _reply, payload) => {
-    const kind = request.fault?.body;
-    if (!kind || typeof payload !== 'string') return payload;
-    return breakBody(kind, payload);
-  });
-  if (settings.enableFaults) {
-    app.post('/__faults', async (request) => {
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const fault = parseFault({
-        delay: body.delayMs,
-        status: body.status,
-        body: body.body,
-        pathPrefix: body.pathPrefix,
-      });
-      globalFault = isEmptyFault(fault) ? null : fault;
-      return { fault: globalFault };
-    });
-    app.delete('/__faults', async () => {
-      globalFault = null;
-      return { fault: null };
-    });
-    pushMessageRoutes(app, repo, clock);
-  }
+  if (settings.enableFaults) await testControls(app, { repo, clock });
 
-  // Logins and writes per client address: past the limit, 429 until the minute is over.
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(context.statusCode, `Too many requests: try again in ${context.after}.`),
-  });
-  type Limiter = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
-  const limiter = (max: number): Limiter | null =>
-    max > 0 ? (app.rateLimit({ max, timeWindow: 60_000 }) as Limiter) : null;
-  const loginLimit = limiter(settings.loginRateLimit);
-  const writeLimit = limiter(settings.writeRateLimit);
-  app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (!path.startsWith('/api/')) return;
-    if (path === LOGIN_PATH) return loginLimit?.(request, reply);
-    if (WRITES.has(request.method)) return writeLimit?.(request, reply);
-  });
+  await app.register(apiRoutes, { prefix: '/api', settings, repo, uploadsDir, clock });
 
-  // Every /api request but the login carries a valid service token.
-  app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (request.method === 'OPTIONS' || !(path === '/api' || path.startsWith('/api/'))) return;
-    if (path === LOGIN_PATH) return;
-    const header = request.headers.authorization;
-    const token =
-      typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-    if (token === '') return problem(reply, 401, 'JWT Token not found');
-    if (!verifyToken(settings.jwtSecret, token)) return problem(reply, 401, 'Invalid JWT Token');
-  });
-
-  // Build bookkeeping and hidden files are never served.
-  app.addHook('onRequest', async (request, reply) => {
-    if (isBookkeeping(pathOf(request.url))) return problem(reply, 404, 'Not Found');
-  });
-
-  await app.register(async (api) => apiRoutes(api, { settings, repo, uploadsDir, clock }), {
-    prefix: '/api',
-  });
-
-  app.get('/geocode/json', async (request) =>
-    reverseGeocode(request.query as Record<string, unknown>, settings, repo),
+  const routes = app.withTypeProvider<TypeBoxTypeProvider>();
+  routes.get('/geocode/json', { schema: { querystring: GeocodeQuery } }, async ({ query }) =>
+    reverseGeocode(query, settings, repo),
   );
 
-  // The web map's tiles when the app is built against this service (MAP_TILE_URL).
-  app.get('/map-tiles/:z/:x/:y', async (request, reply) => {
-    const { z, x, y } = request.params as { z: string; x: string; y: string };
-    const yNumber = y.endsWith('.png') ? y.slice(0, -4) : y;
-    if (!isTileAddress(z, x, yNumber)) return problem(reply, 404, 'Not Found');
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .send(plainMapTile());
-  });
-
-  app.get('/accessibility', async (_request, reply) =>
-    reply.sendFile('accessibility.html', PUBLIC_DIR),
+  // The web map's tiles when the app is built against this service (MAP_TILE_URL); an address
+  // outside the grid names no tile.
+  routes.get(
+    '/map-tiles/:z/:x/:y',
+    { schema: { params: TileParams }, schemaErrorFormatter: () => new HttpError(404, 'Not Found') },
+    async (request, reply) => {
+      const { z, x, y } = request.params;
+      if (!isTileAddress(z, x, y.replace(/\.png$/, ''))) return problem(reply, 404, 'Not Found');
+      return reply
+        .header('content-type', 'image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(plainMapTile());
+    },
   );
 
-  // Media, the service's own pages and the web app share the website base.
-  const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
-  const webRoot =
-    options.webRoot && existsSync(join(options.webRoot, 'index.html'))
-      ? resolve(options.webRoot)
-      : null;
-  const mediaRoots = [mediaDir, PUBLIC_DIR].filter((dir) => existsSync(dir));
-  app.get('/', async (_request, reply) =>
-    webRoot ? reply.sendFile('index.html', webRoot) : problem(reply, 404, 'Not Found'),
-  );
-  // A static file's Vary (set on the raw answer) joins the one CORS set on the reply.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    const fileVary = reply.raw.getHeader('vary');
-    if (typeof fileVary === 'string') {
-      reply.raw.removeHeader('vary');
-      const own = reply.getHeader('vary');
-      reply.header(
-        'vary',
-        typeof own === 'string' && own !== '' ? `${own}, ${fileVary}` : fileVary,
-      );
-    }
-    return payload;
+  await app.register(webRoutes, {
+    webRoot: options.webRoot,
+    mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR,
+    publicDir: PUBLIC_DIR,
+    uploadsDir,
   });
-  const staticFiles = {
-    prefix: '/',
-    index: false as const,
-    dotfiles: 'deny' as const,
-    cacheControl: false,
-    setHeaders: (res: { setHeader(name: string, value: string): unknown }, file: string) =>
-      setStaticHeaders(res, file, webRoot),
-  };
-  // Media and the service's pages, under any path.
-  await app.register(fastifyStatic, {
-    ...staticFiles,
-    root: mediaRoots,
-    wildcard: true,
-    decorateReply: webRoot === null,
-  });
-  // The web build, file by file as it was built; its .br and .gz copies go to the browsers that
-  // take them. (Its own registration: with several roots, the plain file is looked for in the
-  // last one only.)
-  if (webRoot)
-    await app.register(fastifyStatic, {
-      ...staticFiles,
-      root: webRoot,
-      wildcard: false,
-      preCompressed: true,
-    });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-  });
-
-  // Top-level folders of media: a missing file there is a 404, never the web app.
-  const mediaPrefixes = new Set([
-    'uploads',
-    'communes',
-    'tiles',
-    'pictures',
-    'files',
-    'logo',
-    'panels',
-    'map-tiles',
-  ]);
-  for (const dir of [mediaDir, PUBLIC_DIR]) {
-    if (!existsSync(dir)) continue;
-    for (const entry of readdirSync(dir, { withFileTypes: true }))
-      if (entry.isDirectory()) mediaPrefixes.add(entry.name);
-  }
-
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    const top = path.split('/')[1] ?? '';
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (webRoot && isPage && top !== 'api' && top !== 'geocode' && !mediaPrefixes.has(top)) {
-      return reply.sendFile('index.html', webRoot);
-    }
-    return problem(reply, 404, 'Not Found');
-  });
-
   return app;
 }

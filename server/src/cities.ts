@@ -11,6 +11,18 @@ export interface CityColumns {
   longitude: number | null;
 }
 
+/** A row of `applications`, as a city record is made of it. */
+export interface CityRow {
+  id: number;
+  name: string;
+  postcode: string;
+  department_code: string;
+  department_name: string;
+  latitude: number | null;
+  longitude: number | null;
+  data: string;
+}
+
 /** Search text of a commune: its name, postcode, département name and number, folded. */
 export function searchText(
   name: string,

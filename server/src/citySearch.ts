@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import type { CityRow } from './cities';
 import { statementCache, type Db } from './db';
 import { escapeLike, foldText } from './text';
 
@@ -45,18 +46,6 @@ const ORDER_BY: Record<'ASC' | 'DESC' | 'id', string> = {
   DESC: 'name_folded DESC, id',
   id: 'id',
 };
-
-/** The rows of `applications` a city record is made of. */
-export interface CitySearchRow {
-  id: number;
-  name: string;
-  postcode: string;
-  department_code: string;
-  department_name: string;
-  latitude: number | null;
-  longitude: number | null;
-  data: string;
-}
 
 const COLUMNS = 'id, name, postcode, department_code, department_name, latitude, longitude, data';
 
@@ -155,15 +144,14 @@ export class CitySearch {
     if (folded === '') return { plan: 'all' };
     if (page.limit < 0) return { plan: 'walk' };
     const limit = this.candidateLimit(page.offset + page.limit);
-    if (digits !== null)
-      return { plan: this.prefixCount(digits) <= limit ? 'prefixes' : 'walk' };
+    if (digits !== null) return { plan: this.prefixCount(digits) <= limit ? 'prefixes' : 'walk' };
     if ([...folded].length < 3 || UNINDEXED.test(folded)) return { plan: 'walk' };
     const { gram, cities } = this.rarestTrigram(folded);
     return cities <= limit ? { plan: 'trigrams', gram } : { plan: 'walk' };
   }
 
   /** The cities matching a key, one page of them in the order asked for. */
-  search(key: string | undefined, order: NameOrder, page: SearchPage): CitySearchRow[] {
+  search(key: string | undefined, order: NameOrder, page: SearchPage): CityRow[] {
     const read = readKey(key);
     const choice = this.choosePlan(read, page);
     const { folded, digits } = read;
@@ -182,7 +170,7 @@ export class CitySearch {
           `%${escapeLike(folded)}%`,
           limit,
           offset,
-        ) as CitySearchRow[];
+        ) as CityRow[];
       }
       case 'prefixes':
         return this.sql(
@@ -190,7 +178,7 @@ export class CitySearch {
              WHERE id IN (SELECT id FROM applications WHERE postcode >= ? AND postcode < ?
                           UNION SELECT id FROM applications WHERE department_code = ?)
              ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-        ).all(digits, prefixEnd(digits!), digits, limit, offset) as CitySearchRow[];
+        ).all(digits, prefixEnd(digits!), digits, limit, offset) as CityRow[];
       default:
         return this.plainLike(key, order, page, read);
     }
@@ -205,22 +193,22 @@ export class CitySearch {
     order: NameOrder,
     page: SearchPage,
     read: SearchKey = readKey(key),
-  ): CitySearchRow[] {
+  ): CityRow[] {
     const { folded, digits } = read;
     const orderBy = ORDER_BY[order ?? 'id'];
     const { limit, offset } = page;
     if (folded === '')
       return this.sql(
         `SELECT ${COLUMNS} FROM applications ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-      ).all(limit, offset) as CitySearchRow[];
+      ).all(limit, offset) as CityRow[];
     if (digits !== null)
       return this.sql(
         `SELECT ${COLUMNS} FROM applications WHERE postcode LIKE ? OR department_code = ?
            ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-      ).all(`${digits}%`, digits, limit, offset) as CitySearchRow[];
+      ).all(`${digits}%`, digits, limit, offset) as CityRow[];
     return this.sql(
       `SELECT ${COLUMNS} FROM applications WHERE search_folded LIKE ? ESCAPE '\\'
          ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
-    ).all(`%${escapeLike(folded)}%`, limit, offset) as CitySearchRow[];
+    ).all(`%${escapeLike(folded)}%`, limit, offset) as CityRow[];
   }
 }

@@ -187,12 +187,40 @@ INSERT INTO applications_trigrams(applications_trigrams) VALUES ('rebuild');
 `;
 
 /**
+ * Personal records (favourites, read marks, photos, reports) get ids that cannot be guessed:
+ * `seq` keeps the order they came in and links them inside the database, while `id`, the number
+ * the app sees, is drawn at random for each new record (repository.ts). Records of before keep
+ * their ids, all far below the random ones. `issued_ids` holds every random id ever given, so
+ * that none is given twice. A photo goes with one report at most.
+ */
+const RANDOM_RECORD_IDS = `
+CREATE TABLE issued_ids (id INTEGER PRIMARY KEY);
+${[
+  'token_device_fav_applications',
+  'token_device_view_push_notifications',
+  'image_applications',
+  'reportings',
+]
+  .map(
+    (table) => `
+ALTER TABLE ${table} RENAME COLUMN id TO seq;
+ALTER TABLE ${table} ADD COLUMN id INTEGER;
+UPDATE ${table} SET id = seq;
+CREATE UNIQUE INDEX ${table}_id ON ${table}(id);`,
+  )
+  .join('')}
+DROP INDEX reportings_image;
+CREATE UNIQUE INDEX reportings_image ON reportings(image_id);
+`;
+
+/**
  * The schema's history: migration n brings a database from version n - 1 to n (SQLite's
  * `user_version`). Add a new migration at the end; never change one that has shipped.
  */
 export const MIGRATIONS: readonly ((db: Db) => void)[] = [
   (db) => db.exec(FIRST_SCHEMA),
   (db) => db.exec(CITY_SEARCH_INDEXES),
+  (db) => db.exec(RANDOM_RECORD_IDS),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

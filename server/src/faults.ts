@@ -1,3 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Type } from 'typebox';
+
+import { decodedPath } from './paths';
+import { problem } from './problem';
+import { pushMessageRoutes } from './pushMessages';
+import type { Repository } from './repository';
+
 /** Faults a test can ask for: a delay, an error status, a broken body. */
 export interface Fault {
   delayMs?: number;
@@ -55,4 +65,77 @@ export function breakBody(kind: NonNullable<Fault['body']>, payload: string): st
         ? '{"hydra:member":"unexpected"}'
         : '["unexpected"]';
   }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fault: Fault | null;
+  }
+}
+
+const FaultBody = Type.Object({
+  delayMs: Type.Optional(
+    Type.Integer({ minimum: 0, maximum: 60_000, description: 'ms (60,000 at most)' }),
+  ),
+  status: Type.Optional(
+    Type.Integer({ minimum: 400, maximum: 599, description: 'an error status' }),
+  ),
+  body: Type.Optional(
+    Type.Union([Type.Literal('malformed'), Type.Literal('truncated'), Type.Literal('shape')]),
+  ),
+  pathPrefix: Type.Optional(Type.String({ pattern: '^/', maxLength: 200, description: 'a path' })),
+});
+
+/**
+ * The test controls of a service started with ENABLE_FAULTS, added to the root so that their
+ * hooks see every request: faults on demand, per request by
+ * header (X-Fault-Delay, X-Fault-Status, X-Fault-Body) or for every request under a path
+ * through `POST /__faults` (cleared by `DELETE /__faults`), and the push messages of
+ * pushMessages.ts. Paths are compared decoded.
+ */
+export async function testControls(
+  app: FastifyInstance,
+  { repo, clock }: { repo: Repository; clock: () => number },
+): Promise<void> {
+  let globalFault: Fault | null = null;
+  app.decorateRequest('fault', null);
+  app.addHook('onRequest', async (request, reply) => {
+    const path = decodedPath(request.url);
+    if (request.method === 'OPTIONS' || path.startsWith('/__faults')) return;
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return Array.isArray(value) ? value[0] : value;
+    };
+    let fault = parseFault({
+      delay: header('x-fault-delay'),
+      status: header('x-fault-status'),
+      body: header('x-fault-body'),
+    });
+    if (isEmptyFault(fault) && globalFault && path.startsWith(globalFault.pathPrefix ?? '/api'))
+      fault = globalFault;
+    if (isEmptyFault(fault)) return;
+    request.fault = fault;
+    // The delay ends early when the request is given up (its client gone, its time over).
+    if (fault.delayMs)
+      await sleep(fault.delayMs, null, { signal: request.signal }).catch(() => null);
+    if (request.signal.aborted) return;
+    if (fault.status) return problem(reply, fault.status, 'Injected fault.');
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const kind = request.fault?.body;
+    if (!kind || typeof payload !== 'string') return payload;
+    return breakBody(kind, payload);
+  });
+
+  const controls = app.withTypeProvider<TypeBoxTypeProvider>();
+  controls.post('/__faults', { schema: { body: FaultBody } }, async ({ body }) => {
+    const fault = parseFault({ ...body, delay: body.delayMs });
+    globalFault = isEmptyFault(fault) ? null : fault;
+    return { fault: globalFault };
+  });
+  controls.delete('/__faults', async () => {
+    globalFault = null;
+    return { fault: null };
+  });
+  pushMessageRoutes(app, repo, clock);
 }

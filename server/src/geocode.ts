@@ -1,5 +1,5 @@
-import { sameSecret } from './jwt';
 import type { Repository } from './repository';
+import { sameSecret } from './secrets';
 import type { ServerSettings } from './settings';
 import { haversineKm } from './text';
 

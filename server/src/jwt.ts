@@ -1,54 +1,27 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { FastifyJWTOptions } from '@fastify/jwt';
+import { createSigner } from 'fast-jwt';
 
-/** Minimal HS256 JSON Web Tokens: enough for the service account. */
+/** Service tokens: HS256 JSON Web Tokens of the service account, signed with the service's secret. */
 
-interface Claims {
-  username: string;
-  iat: number;
-  exp: number;
-  roles: string[];
-}
+const ALGORITHM = 'HS256';
 
-function encode(value: unknown): string {
-  return Buffer.from(JSON.stringify(value)).toString('base64url');
-}
-
-function signature(secret: string, data: string): string {
-  return createHmac('sha256', secret).update(data).digest('base64url');
-}
-
+/** A token of the account, valid `ttlSeconds` from `now` (ms since 1970). */
 export function signToken(
   secret: string,
   username: string,
   ttlSeconds: number,
   now = Date.now(),
 ): string {
-  const iat = Math.floor(now / 1000);
-  const claims: Claims = { username, roles: ['ROLE_USER'], iat, exp: iat + ttlSeconds };
-  const data = `${encode({ typ: 'JWT', alg: 'HS256' })}.${encode(claims)}`;
-  return `${data}.${signature(secret, data)}`;
+  const sign = createSigner({
+    key: secret,
+    algorithm: ALGORITHM,
+    expiresIn: ttlSeconds * 1000,
+    clockTimestamp: now,
+  });
+  return sign({ username, roles: ['ROLE_USER'] });
 }
 
-/** Constant-time comparison of two texts (lengths may differ). */
-export function sameSecret(a: string, b: string): boolean {
-  const left = createHmac('sha256', 'compare').update(a).digest();
-  const right = createHmac('sha256', 'compare').update(b).digest();
-  return timingSafeEqual(left, right) && a.length === b.length;
-}
-
-/** The claims of a valid, unexpired token, or null. */
-export function verifyToken(secret: string, token: string, now = Date.now()): Claims | null {
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  const [header, payload, sig] = parts;
-  if (!sameSecret(signature(secret, `${header}.${payload}`), sig)) return null;
-  try {
-    const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as { alg?: unknown };
-    if (head.alg !== 'HS256') return null;
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Claims;
-    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return null;
-    return claims;
-  } catch {
-    return null;
-  }
+/** What `request.jwtVerify()` accepts: a token of this secret and algorithm, not expired. */
+export function tokenChecks(secret: string): FastifyJWTOptions {
+  return { secret, verify: { algorithms: [ALGORITHM] } };
 }

@@ -1,24 +1,19 @@
-import type { FastifyReply } from 'fastify';
-
-const TITLES: Record<number, string> = {
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  409: 'Conflict',
-  413: 'Payload Too Large',
-  415: 'Unsupported Media Type',
-  422: 'Unprocessable Entity',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
+import type {
+  FastifyError,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** The media type of every error answer. */
 export const PROBLEM_TYPE = 'application/problem+json; charset=utf-8';
+
+/** The fields of an error answer in the problem-details form, plus a refused report's `violations`. */
+function problemBody(status: number, detail: string, extra: Record<string, unknown> = {}) {
+  return { type: 'about:blank', title: STATUS_CODES[status] ?? 'Error', status, detail, ...extra };
+}
 
 /**
  * Every error answer of the service, in the problem-details form:
@@ -33,15 +28,103 @@ export function problem(
   return reply
     .code(status)
     .type(PROBLEM_TYPE)
-    .send({ type: 'about:blank', title: TITLES[status] ?? 'Error', status, detail, ...extra });
+    .send(problemBody(status, detail, extra));
 }
 
-/** An error that the error handler answers as a problem with its status. */
+/** An error that the error handler answers as a problem with its status (and `extra` fields). */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(message);
   }
+}
+
+/** The error handler of every route: the error as a problem; a failure of ours says no more. */
+export async function answerError(
+  error: (FastifyError | HttpError) & { code?: string },
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error.code === 'FST_ERR_HANDLER_TIMEOUT')
+    return problem(reply, 503, 'The answer took too long: try again in a moment.');
+  const { statusCode } = error;
+  const status = statusCode && statusCode >= 400 && statusCode < 600 ? statusCode : 500;
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  const extra = error instanceof HttpError ? error.extra : {};
+  return problem(reply, status, status >= 500 ? 'Internal error.' : error.message, extra);
+}
+
+/** The name of the field a schema error is about: a body or query key, or a path parameter. */
+export function fieldOf(error: FastifySchemaValidationError): string {
+  const missing = (error.params as { missingProperty?: unknown }).missingProperty;
+  if (typeof missing === 'string') return missing;
+  return error.instancePath.split('/').filter(Boolean).join('.');
+}
+
+/** What a schema says its value must be (its `description`), for a field of an object schema. */
+function expected(error: FastifySchemaValidationError, field: string): string | undefined {
+  const schema = (error as { parentSchema?: { description?: string; properties?: object } })
+    .parentSchema;
+  if (error.keyword === 'required')
+    return (schema?.properties as Record<string, { description?: string }> | undefined)?.[field]
+      ?.description;
+  return schema?.description;
+}
+
+/**
+ * A request that its route's schema refuses: a 400 naming the first field at fault and what
+ * it must be (`description` of its schema, e.g. "page: a whole number from 1 is expected.").
+ */
+export function schemaProblem(errors: FastifySchemaValidationError[], part: string): Error {
+  const [error] = errors;
+  const field = fieldOf(error);
+  if (field === '')
+    return new HttpError(400, part === 'body' ? 'A JSON object is expected.' : `Bad ${part}.`);
+  const wanted = expected(error, field);
+  const required = error.keyword === 'required';
+  const detail =
+    wanted === undefined
+      ? `${field}: ${required ? 'a value is required' : (error.message ?? 'not valid')}.`
+      : `${field}: ${wanted} is ${required ? 'required' : 'expected'}.`;
+  return new HttpError(400, detail);
+}
+
+/** Errors the router meets before any route: an address that does not decode, a part too long. */
+export function routerProblem(error: FastifyError, _request: unknown, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return problem(reply, 414, 'A part of the address is too long.');
+  return problem(reply, 400, 'The address is not valid: a "%" must start an escape.');
+}
+
+/**
+ * Errors of the connection itself (headers too large, a request not received in time, bytes
+ * that are not HTTP): answered as problems where the socket can still be written, then closed.
+ */
+export function connectionProblem(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, detail] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request did not arrive in time.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request is not valid HTTP.'];
+  if (socket.writable) socket.write(rawProblem(status, detail));
+  socket.destroy();
+}
+
+/** A whole HTTP answer in the problem form, for a socket no request was parsed on. */
+export function rawProblem(status: number, detail: string, headers: string[] = []): string {
+  const body = JSON.stringify(problemBody(status, detail));
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    `Content-Type: ${PROBLEM_TYPE}`,
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    ...headers,
+    '',
+    body,
+  ].join('\r\n');
 }

@@ -1,5 +1,10 @@
+import type { FastifySchemaValidationError } from 'fastify';
+import { Type, type Static } from 'typebox';
+
+import { HttpError, fieldOf, schemaProblem } from './problem';
 import { refId, referencedDevice } from './references';
 import { type Json, type Repository, UNREVIEWED_REPORT } from './repository';
+import { DeviceReference, nullable, Reference } from './schemas';
 
 type ReportInput = Parameters<Repository['addReport']>[0];
 
@@ -8,150 +13,152 @@ export interface Violation {
   message: string;
 }
 
-export type ReportCheck =
-  | { ok: true; report: Omit<ReportInput, 'created'> }
-  | { ok: false; status: 400; detail: string }
-  | { ok: false; status: 422; detail: string; violations: Violation[] };
-
 /** The form's e-mail rule: something, "@", something, ".", something, none of it blank or "@". */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** Ten digits, nothing else. */
-const PHONE = /^[0-9]{10}$/;
-/** Decimal degrees as the app writes them: no sign but "-", no exponent, no hexadecimal. */
-const DEGREES = /^-?\d{1,3}(\.\d{1,40})?$/;
+const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 
-const TOO_SHORT = 'This value is too short. It should have 3 characters or more.';
-const tooLong = (max: number) =>
-  `This value is too long. It should have ${max} characters or less.`;
+/** A coordinate: decimal degrees within ±limit, as text (the app's form) or a number; or none. */
+const degrees = (format: 'latitude' | 'longitude', limit: number) =>
+  Type.Optional(
+    Type.Unsafe<string | number | null>({
+      type: ['string', 'number', 'null'],
+      format,
+      minimum: -limit,
+      maximum: limit,
+    }),
+  );
 
 /**
- * The identity fields, checked as the report form checks them: empty (a field the city does
- * not ask for, or an optional one), or of the form's shape. Lengths count UTF-16 code units.
+ * A new report's body, checked as the report form checks it: the identity fields empty (a
+ * field the city does not ask for, or an optional one) or of the form's shape. Lengths count
+ * characters, so that a text the form lets through (it counts UTF-16 code units) always passes.
+ * The references are looked up by the handler.
  */
-const IDENTITY: { field: string; max: number; check: (text: string) => string | null }[] = [
-  { field: 'firstname', max: 100, check: (t) => (t.length < 3 ? TOO_SHORT : null) },
-  { field: 'lastname', max: 100, check: (t) => (t.length < 3 ? TOO_SHORT : null) },
-  {
-    field: 'email',
-    max: 254,
-    check: (t) => (EMAIL.test(t) ? null : 'This value is not a valid email address.'),
-  },
-  {
-    field: 'phone',
-    max: 10,
-    check: (t) => (PHONE.test(t) ? null : 'This value should be exactly 10 digits.'),
-  },
+export const ReportBody = Type.Object({
+  firstname: Type.Optional(nullable(Type.String({ maxLength: 100, pattern: '^(|[\\s\\S]{3,})$' }))),
+  lastname: Type.Optional(nullable(Type.String({ maxLength: 100, pattern: '^(|[\\s\\S]{3,})$' }))),
+  email: Type.Optional(nullable(Type.String({ maxLength: 254, pattern: `^$|${EMAIL}` }))),
+  phone: Type.Optional(nullable(Type.String({ maxLength: 10, pattern: '^([0-9]{10})?$' }))),
+  content: Type.String({ minLength: 1, maxLength: 500 }),
+  latitude: degrees('latitude', 90),
+  longitude: degrees('longitude', 180),
+  acceptCondition: Type.Literal(true),
+  textCondition: Type.Optional(nullable(Type.String({ maxLength: 1000 }))),
+  tokenDevice: DeviceReference,
+  application: Reference('applications'),
+  categoryReportingLinkToApplication: Reference('category_reporting_link_to_applications'),
+  image: Type.Optional(nullable(Reference('image_applications'))),
+});
+
+/** The fields the form fills in, in its order; the others are references. */
+const FORM_FIELDS = [
+  'firstname',
+  'lastname',
+  'email',
+  'phone',
+  'content',
+  'textCondition',
+  'acceptCondition',
+  'latitude',
+  'longitude',
 ];
 
-const CONTENT_MAX = 500;
-const CONDITION_MAX = 1000;
+const tooLong = (max: unknown) =>
+  `This value is too long. It should have ${max} characters or less.`;
 
-/** A coordinate: absent (null) or decimal degrees within ±limit, as text or number. */
-function degrees(value: unknown, limit: number): { value: string | null } | null {
-  if (value === undefined || value === null || value === '') return { value: null };
-  const text =
-    typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : typeof value === 'string'
-        ? value
-        : '';
-  if (!DEGREES.test(text) || Math.abs(Number(text)) > limit) return null;
-  return { value: typeof value === 'string' ? value : text };
+/** The message of a violation, as the back office words it. */
+function messageOf(field: string, error: FastifySchemaValidationError): string {
+  if (field === 'acceptCondition') return 'The conditions must be accepted.';
+  if (field === 'latitude') return 'Decimal degrees between -90 and 90 are expected.';
+  if (field === 'longitude') return 'Decimal degrees between -180 and 180 are expected.';
+  if (error.keyword === 'type') return 'This value should be of type string.';
+  if (error.keyword === 'maxLength') return tooLong(error.params.limit);
+  if (field === 'content') return 'This value should not be blank.';
+  if (field === 'email') return 'This value is not a valid email address.';
+  if (field === 'phone') return 'This value should be exactly 10 digits.';
+  return 'This value is too short. It should have 3 characters or more.';
+}
+
+/** The answer to a 422: every refused field named once, in the form's order. */
+function refusal(violations: Violation[]): HttpError {
+  return new HttpError(422, violations.map((v) => `${v.propertyPath}: ${v.message}`).join(' '), {
+    violations,
+  });
 }
 
 /**
- * Checks a new report's body. References that do not lead anywhere are a 400; fields that the
- * form would have refused are a 422 naming every such field.
+ * The answer to a body the schema refuses: a reference missing or of the wrong kind is a 400
+ * (as an unknown one is); otherwise a 422 naming every field the form would have refused.
  */
-export function checkReport(body: Json, repo: Repository): ReportCheck {
+export function reportSchemaProblem(errors: FastifySchemaValidationError[], part: string): Error {
+  const formErrors = errors.filter((error) => FORM_FIELDS.includes(fieldOf(error)));
+  const others = errors.filter((error) => !formErrors.includes(error));
+  if (others.length > 0) return schemaProblem(others, part);
+  const byField = new Map<string, Violation>();
+  for (const error of formErrors) {
+    const field = fieldOf(error);
+    if (!byField.has(field))
+      byField.set(field, { propertyPath: field, message: messageOf(field, error) });
+  }
+  return refusal(FORM_FIELDS.flatMap((field) => byField.get(field) ?? []));
+}
+
+/** A coordinate as it is kept: the text sent, or the decimal text of a number; null when absent. */
+function coordinate(value: string | number | null | undefined): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  return String(value);
+}
+
+/**
+ * The report a valid body describes, once its references lead somewhere: a device, a city, a
+ * category of that city and a photo that no report has taken and that came no earlier than
+ * `imagesSinceMs`. An unknown reference is a 400, a category of another city a 422.
+ */
+export function reportOf(
+  body: Static<typeof ReportBody>,
+  repo: Repository,
+  imagesSinceMs: number,
+): Omit<ReportInput, 'created'> {
   const deviceId = referencedDevice(repo, body.tokenDevice);
   if (deviceId === null)
-    return { ok: false, status: 400, detail: 'tokenDevice: unknown or missing device reference.' };
+    throw new HttpError(400, 'tokenDevice: unknown or missing device reference.');
   const applicationId = refId(body.application, '/api/applications/');
   if (applicationId === null || !repo.cityExists(applicationId))
-    return { ok: false, status: 400, detail: 'application: unknown or missing city reference.' };
+    throw new HttpError(400, 'application: unknown or missing city reference.');
   const linkId = refId(
     body.categoryReportingLinkToApplication,
     '/api/category_reporting_link_to_applications/',
   );
   const link = linkId === null ? null : repo.categoryLink(linkId);
   if (linkId === null || link === null)
-    return {
-      ok: false,
-      status: 400,
-      detail: 'categoryReportingLinkToApplication: unknown or missing category reference.',
-    };
+    throw new HttpError(
+      400,
+      'categoryReportingLinkToApplication: unknown or missing category reference.',
+    );
   let imageId: number | null = null;
   if (body.image !== undefined && body.image !== null) {
     imageId = refId(body.image, '/api/image_applications/');
-    // A picture goes with one report only: one already taken reads as unknown.
-    if (imageId === null || repo.unusedImage(imageId) === null)
-      return { ok: false, status: 400, detail: 'image: unknown image reference.' };
+    // A picture goes with one report only: one already taken, or gone, reads as unknown.
+    if (imageId === null || !repo.imageFree(imageId, imagesSinceMs))
+      throw new HttpError(400, 'image: unknown image reference.');
   }
-
-  const violations: Violation[] = [];
-  const refuse = (propertyPath: string, message: string) =>
-    violations.push({ propertyPath, message });
   if (link.application !== `/api/applications/${applicationId}`)
-    refuse('categoryReportingLinkToApplication', 'This category is not offered by this city.');
-
-  const texts: Record<string, string> = {};
-  const text = (field: string, max: number): string | null => {
-    const value = body[field];
-    if (value === undefined || value === null) return '';
-    if (typeof value !== 'string') {
-      refuse(field, 'This value should be of type string.');
-      return null;
-    }
-    if (value.length > max) {
-      refuse(field, tooLong(max));
-      return null;
-    }
-    return value;
-  };
-  for (const { field, max, check } of IDENTITY) {
-    const value = text(field, max);
-    if (value === null) continue;
-    const problem = value === '' ? null : check(value);
-    if (problem) refuse(field, problem);
-    texts[field] = value;
-  }
-  const content = text('content', CONTENT_MAX);
-  // The form only asks for a non-empty text, so a content of blanks is taken as it is.
-  if (content === '') refuse('content', 'This value should not be blank.');
-  const condition = text('textCondition', CONDITION_MAX);
-  if (body.acceptCondition !== true) refuse('acceptCondition', 'The conditions must be accepted.');
-  const latitude = degrees(body.latitude, 90);
-  if (!latitude) refuse('latitude', 'Decimal degrees between -90 and 90 are expected.');
-  const longitude = degrees(body.longitude, 180);
-  if (!longitude) refuse('longitude', 'Decimal degrees between -180 and 180 are expected.');
-
-  if (violations.length > 0)
-    return {
-      ok: false,
-      status: 422,
-      detail: violations.map((v) => `${v.propertyPath}: ${v.message}`).join(' '),
-      violations,
-    };
-  return {
-    ok: true,
-    report: {
-      deviceId,
-      applicationId,
-      categoryLinkId: linkId,
-      imageId,
-      data: {
-        firstname: texts.firstname,
-        lastname: texts.lastname,
-        email: texts.email,
-        phone: texts.phone,
-        content,
-        latitude: latitude!.value,
-        longitude: longitude!.value,
-        acceptCondition: true,
-        textCondition: condition,
-        ...UNREVIEWED_REPORT,
+    throw refusal([
+      {
+        propertyPath: 'categoryReportingLinkToApplication',
+        message: 'This category is not offered by this city.',
       },
-    },
+    ]);
+  const data: Json = {
+    firstname: body.firstname ?? '',
+    lastname: body.lastname ?? '',
+    email: body.email ?? '',
+    phone: body.phone ?? '',
+    content: body.content,
+    latitude: coordinate(body.latitude),
+    longitude: coordinate(body.longitude),
+    acceptCondition: true,
+    textCondition: body.textCondition ?? '',
+    ...UNREVIEWED_REPORT,
   };
+  return { deviceId, applicationId, categoryLinkId: linkId, imageId, data };
 }

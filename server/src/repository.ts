@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 
+import type { CityRow } from './cities';
 import { CitySearch, type NameOrder } from './citySearch';
 import { statementCache, type Db } from './db';
 import { boundingBox, haversineKm, type LocationQuery } from './text';
@@ -53,24 +55,21 @@ interface DataRow {
   data: string;
 }
 
-interface CityRow extends DataRow {
-  name: string;
-  postcode: string;
-  department_code: string;
-  department_name: string;
-  latitude: number | null;
-  longitude: number | null;
-}
-
 interface ReportRow {
   id: number;
   token: string;
   application_id: number;
   category_link_id: number;
-  image_id: number | null;
+  /** The photo's `seq`. */
+  image_seq: number | null;
   created: string;
   data: string;
 }
+const REPORTS = `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id AS image_seq, r.created, r.data
+  FROM reportings r JOIN token_devices d ON d.id = r.token_device_id`;
+
+/** Random ids of personal records start here, above every id given in order before. */
+const FIRST_RANDOM_ID = 2 ** 32;
 
 interface DeviceRow {
   id: number;
@@ -396,6 +395,21 @@ export class Repository {
     return this.device(newToken ?? row.token);
   }
 
+  // Ids of personal records ------------------------------------------------------
+
+  /**
+   * A new id for a personal record: a random safe integer above every id given in order
+   * before, never given twice. Call it inside the transaction that inserts the record.
+   */
+  private issueId(): number {
+    for (;;) {
+      const id = Number(randomBytes(8).readBigUInt64BE() >> 11n);
+      if (id < FIRST_RANDOM_ID) continue;
+      if (this.sql('INSERT OR IGNORE INTO issued_ids (id) VALUES (?)').run(id).changes === 1)
+        return id;
+    }
+  }
+
   // Favourites ----------------------------------------------------------------
 
   private favouriteRecord(row: FavouriteRow): Json {
@@ -407,12 +421,12 @@ export class Repository {
     };
   }
 
-  /** One device's favourites (none for a token nobody registered). */
+  /** One device's favourites, in the order they came (none for a token nobody registered). */
   favourites(token: string, page: Page): Json[] {
     const deviceId = this.deviceId(token);
     if (deviceId === null) return [];
     const rows = this.sql(
-      `${FAVOURITES} WHERE f.token_device_id = @deviceId ORDER BY f.id ${PAGED}`,
+      `${FAVOURITES} WHERE f.token_device_id = @deviceId ORDER BY f.seq ${PAGED}`,
     ).all({ deviceId, ...page }) as FavouriteRow[];
     return rows.map((row) => this.favouriteRecord(row));
   }
@@ -428,14 +442,17 @@ export class Repository {
     applicationId: number,
     now: string,
   ): { record: Json; created: boolean } {
-    const existing = this.sql(
-      'SELECT id FROM token_device_fav_applications WHERE token_device_id = ? AND application_id = ?',
-    ).get(deviceId, applicationId) as { id: number } | undefined;
-    if (existing) return { record: this.favourite(existing.id)!, created: false };
-    const result = this.sql(
-      'INSERT INTO token_device_fav_applications (token_device_id, application_id, created) VALUES (?, ?, ?)',
-    ).run(deviceId, applicationId, now);
-    return { record: this.favourite(Number(result.lastInsertRowid))!, created: true };
+    return this.db.transaction(() => {
+      const existing = this.sql(
+        'SELECT id FROM token_device_fav_applications WHERE token_device_id = ? AND application_id = ?',
+      ).get(deviceId, applicationId) as { id: number } | undefined;
+      if (existing) return { record: this.favourite(existing.id)!, created: false };
+      const id = this.issueId();
+      this.sql(
+        'INSERT INTO token_device_fav_applications (id, token_device_id, application_id, created) VALUES (?, ?, ?, ?)',
+      ).run(id, deviceId, applicationId, now);
+      return { record: this.favourite(id)!, created: true };
+    })();
   }
 
   removeFavourite(id: number): boolean {
@@ -453,42 +470,49 @@ export class Repository {
     };
   }
 
-  /** One device's read marks. */
+  /** One device's read marks, in the order they came. */
   views(token: string, page: Page): Json[] {
     const deviceId = this.deviceId(token);
     if (deviceId === null) return [];
     const rows = this.sql(
-      `${VIEWS} WHERE v.token_device_id = @deviceId ORDER BY v.id ${PAGED}`,
-    ).all({
-      deviceId,
-      ...page,
-    }) as ViewRow[];
+      `${VIEWS} WHERE v.token_device_id = @deviceId ORDER BY v.seq ${PAGED}`,
+    ).all({ deviceId, ...page }) as ViewRow[];
     return rows.map((row) => this.viewRecord(row));
   }
 
+  /** Reading a notification twice gives back the first read mark. */
   addView(
     deviceId: number,
     notificationId: number,
     now: string,
   ): { record: Json; created: boolean } {
-    const result = this.sql(
-      `INSERT INTO token_device_view_push_notifications (token_device_id, push_notification_id, created)
-         VALUES (?, ?, ?) ON CONFLICT DO NOTHING`,
-    ).run(deviceId, notificationId, now);
-    const row = this.sql(`${VIEWS} WHERE v.token_device_id = ? AND v.push_notification_id = ?`).get(
-      deviceId,
-      notificationId,
-    ) as ViewRow;
-    return { record: this.viewRecord(row), created: result.changes > 0 };
+    return this.db.transaction(() => {
+      const find = () =>
+        this.sql(`${VIEWS} WHERE v.token_device_id = ? AND v.push_notification_id = ?`).get(
+          deviceId,
+          notificationId,
+        ) as ViewRow | undefined;
+      const existing = find();
+      if (existing) return { record: this.viewRecord(existing), created: false };
+      this.sql(
+        `INSERT INTO token_device_view_push_notifications (id, token_device_id, push_notification_id, created)
+           VALUES (?, ?, ?, ?)`,
+      ).run(this.issueId(), deviceId, notificationId, now);
+      return { record: this.viewRecord(find()!), created: true };
+    })();
   }
 
   // Images and reports ----------------------------------------------------------
 
-  image(id: number): Json | null {
+  private imageWhere(column: 'id' | 'seq', value: number): Json | null {
     const row = this.sql(
-      'SELECT id, path, name, type, created FROM image_applications WHERE id = ?',
-    ).get(id) as Json | undefined;
+      `SELECT id, path, name, type, created FROM image_applications WHERE ${column} = ?`,
+    ).get(value) as Json | undefined;
     return row ?? null;
+  }
+
+  image(id: number): Json | null {
+    return this.imageWhere('id', id);
   }
 
   addImage(image: {
@@ -498,17 +522,27 @@ export class Repository {
     created: string;
     receivedMs: number;
   }): Json {
-    const result = this.sql(
-      `INSERT INTO image_applications (path, name, type, created, received_ms)
-       VALUES (@path, @name, @type, @created, @receivedMs)`,
-    ).run(image);
-    return this.image(Number(result.lastInsertRowid))!;
+    return this.db.transaction(() => {
+      const id = this.issueId();
+      this.sql(
+        `INSERT INTO image_applications (id, path, name, type, created, received_ms)
+         VALUES (@id, @path, @name, @type, @created, @receivedMs)`,
+      ).run({ id, ...image });
+      return this.image(id)!;
+    })();
   }
 
-  /** An image no report refers to yet: the only kind a new report may take. */
-  unusedImage(id: number): Json | null {
-    const used = this.sql('SELECT 1 FROM reportings WHERE image_id = ? LIMIT 1').get(id);
-    return used === undefined ? this.image(id) : null;
+  /**
+   * Whether a new report may take the image: it came at `receivedSinceMs` or later, and no
+   * report has it yet.
+   */
+  imageFree(id: number, receivedSinceMs: number): boolean {
+    return (
+      this.sql(
+        `SELECT 1 FROM image_applications i WHERE i.id = ? AND i.received_ms >= ?
+           AND NOT EXISTS (SELECT 1 FROM reportings r WHERE r.image_id = i.seq)`,
+      ).get(id, receivedSinceMs) !== undefined
+    );
   }
 
   /**
@@ -518,11 +552,11 @@ export class Repository {
   removeUnusedImages(receivedBeforeMs: number): string[] {
     return this.db.transaction(() => {
       const rows = this.sql(
-        `SELECT id, path FROM image_applications i
-         WHERE received_ms < ? AND NOT EXISTS (SELECT 1 FROM reportings r WHERE r.image_id = i.id)`,
-      ).all(receivedBeforeMs) as { id: number; path: string }[];
-      const remove = this.sql('DELETE FROM image_applications WHERE id = ?');
-      for (const row of rows) remove.run(row.id);
+        `SELECT seq, path FROM image_applications i
+         WHERE received_ms < ? AND NOT EXISTS (SELECT 1 FROM reportings r WHERE r.image_id = i.seq)`,
+      ).all(receivedBeforeMs) as { seq: number; path: string }[];
+      const remove = this.sql('DELETE FROM image_applications WHERE seq = ?');
+      for (const row of rows) remove.run(row.seq);
       return rows.map((row) => row.path);
     })();
   }
@@ -548,7 +582,7 @@ export class Repository {
       tokenDevice: `/api/token_devices/${row.token}`,
       application: read.city(row.application_id),
       categoryReportingLinkToApplication: read.link(row.category_link_id),
-      image: row.image_id === null ? null : this.image(row.image_id),
+      image: row.image_seq === null ? null : this.imageWhere('seq', row.image_seq),
     };
   }
 
@@ -557,10 +591,8 @@ export class Repository {
     const deviceId = this.deviceId(token);
     if (deviceId === null) return [];
     const rows = this.sql(
-      `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
-         FROM reportings r JOIN token_devices d ON d.id = r.token_device_id
-         WHERE r.token_device_id = @deviceId AND (@city IS NULL OR r.application_id = @city)
-         ORDER BY r.created DESC, r.id DESC ${PAGED}`,
+      `${REPORTS} WHERE r.token_device_id = @deviceId AND (@city IS NULL OR r.application_id = @city)
+         ORDER BY r.created DESC, r.seq DESC ${PAGED}`,
     ).all({ deviceId, city: applicationId, ...page }) as ReportRow[];
     // The same city and category come back on many rows: read each once.
     const cities = new Map<number, Json | null>();
@@ -578,13 +610,11 @@ export class Repository {
   }
 
   report(id: number): Json | null {
-    const row = this.sql(
-      `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id, r.created, r.data
-         FROM reportings r JOIN token_devices d ON d.id = r.token_device_id WHERE r.id = ?`,
-    ).get(id) as ReportRow | undefined;
+    const row = this.sql(`${REPORTS} WHERE r.id = ?`).get(id) as ReportRow | undefined;
     return row ? this.reportRecord(row) : null;
   }
 
+  /** Stores a report; `imageId` is the public id of a photo it takes. */
   addReport(input: {
     deviceId: number;
     applicationId: number;
@@ -593,17 +623,21 @@ export class Repository {
     created: string;
     data: Json;
   }): Json {
-    const result = this.sql(
-      `INSERT INTO reportings (token_device_id, application_id, category_link_id, image_id, created, data)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(
-      input.deviceId,
-      input.applicationId,
-      input.categoryLinkId,
-      input.imageId,
-      input.created,
-      JSON.stringify(input.data),
-    );
-    return this.report(Number(result.lastInsertRowid))!;
+    return this.db.transaction(() => {
+      const id = this.issueId();
+      this.sql(
+        `INSERT INTO reportings (id, token_device_id, application_id, category_link_id, image_id, created, data)
+           VALUES (?, ?, ?, ?, (SELECT seq FROM image_applications WHERE id = ?), ?, ?)`,
+      ).run(
+        id,
+        input.deviceId,
+        input.applicationId,
+        input.categoryLinkId,
+        input.imageId,
+        input.created,
+        JSON.stringify(input.data),
+      );
+      return this.report(id)!;
+    })();
   }
 }

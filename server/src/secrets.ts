@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** Generated secrets for local runs (the service, `npm start`, tests, journeys, bench). */
 
@@ -34,4 +34,11 @@ export function generateApiKey(): string {
 /** A signing secret of 256 random bits. */
 export function generateSigningSecret(): string {
   return randomBytes(32).toString('base64url');
+}
+
+/** Constant-time comparison of two texts (lengths may differ). */
+export function sameSecret(a: string, b: string): boolean {
+  const left = createHmac('sha256', 'compare').update(a).digest();
+  const right = createHmac('sha256', 'compare').update(b).digest();
+  return timingSafeEqual(left, right) && a.length === b.length;
 }

@@ -1,3 +1,4 @@
+import { createSigner } from 'fast-jwt';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,6 +66,17 @@ describe('service token', () => {
         ),
     ],
     ['a tampered token', () => `${service.token.slice(0, -3)}abc`],
+    [
+      'a token of the right secret with another algorithm',
+      () =>
+        createSigner({ key: service.app.quartilo.settings.jwtSecret, algorithm: 'HS512' })({
+          username: TEST_USERNAME,
+        }),
+    ],
+    [
+      'an unsigned token',
+      () => createSigner({ algorithm: 'none' })({ username: TEST_USERNAME, roles: ['ROLE_USER'] }),
+    ],
   ])('%s is refused', async (_label, make) => {
     const res = await service.call({
       url: '/api/applications/1',
@@ -96,6 +108,20 @@ describe('service token', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(res.statusCode).toBe(200);
+  });
+
+  test('a token is HS256, names the account and lasts the configured lifetime', async () => {
+    const [header, claims] = service.token
+      .split('.')
+      .slice(0, 2)
+      .map((part) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8')));
+    expect(header).toEqual({ alg: 'HS256', typ: 'JWT' });
+    expect(claims).toEqual({
+      username: TEST_USERNAME,
+      roles: ['ROLE_USER'],
+      iat: expect.any(Number),
+      exp: claims.iat + service.app.quartilo.settings.jwtTtlSeconds,
+    });
   });
 
   test('with no password configured nobody can log in', async () => {

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -40,6 +40,18 @@ export interface ServerSettings {
    * ":*" for any port. The website's own origin is always allowed.
    */
   allowedOrigins: string[];
+  /** Time for a request's headers to arrive, in ms. */
+  headersTimeoutMs: number;
+  /** Time for a whole request (headers and body) to arrive, in ms. */
+  requestTimeoutMs: number;
+  /** Time from a request's arrival to its answer, in ms (then 503); also how long a connection may stay silent. */
+  answerTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this many ms. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once from one client address; 0 switches the cap off. */
+  maxConnectionsPerAddress: number;
+  /** Connections open at once in all; 0 switches the cap off. */
+  maxConnections: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,6 +60,25 @@ function intSetting(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
   return Number.isInteger(parsed) && parsed >= 0 ? parsed : fallback;
+}
+
+/**
+ * The most connections the process can hold without running out of file descriptors: half its
+ * limit (a connection that is sent a file holds two), less a margin for the database, logs and
+ * uploads. Linux says the limit in /proc; elsewhere 1024 is taken.
+ */
+function descriptorBound(): number {
+  let limit = 1024;
+  try {
+    const line = readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const soft = Number(line?.split(/\s+/)[3]);
+    if (Number.isInteger(soft) && soft > 0) limit = soft;
+  } catch {
+    // not Linux
+  }
+  return Math.max(16, Math.floor((limit - 64) / 2));
 }
 
 function listSetting(value: string | undefined, fallback: string[]): string[] {
@@ -94,6 +125,12 @@ export function readSettings(
     writeRateLimit: intSetting(env.WRITE_RATE_LIMIT, 300),
     orphanUploadSeconds: intSetting(env.ORPHAN_UPLOAD_SECONDS, 24 * 3600),
     allowedOrigins: listSetting(env.CORS_ORIGINS, ['http://localhost:*']),
+    headersTimeoutMs: intSetting(env.HEADERS_TIMEOUT_MS, 10_000),
+    requestTimeoutMs: intSetting(env.REQUEST_TIMEOUT_MS, 30_000),
+    answerTimeoutMs: intSetting(env.ANSWER_TIMEOUT_MS, 60_000),
+    keepAliveTimeoutMs: intSetting(env.KEEP_ALIVE_TIMEOUT_MS, 5_000),
+    maxConnectionsPerAddress: intSetting(env.MAX_CONNECTIONS_PER_ADDRESS, 128),
+    maxConnections: intSetting(env.MAX_CONNECTIONS, descriptorBound()),
     ...overrides,
   };
 }

@@ -32,6 +32,16 @@ function table(head: [string, string], rows: [string, string][]): string {
  * withdrawn, one sent at the very moment the demo device began to follow the commune, and an
  * unsent draft.
  */
+/** A notification's fields when it has no link, file, picture or category. */
+export const PLAIN_NOTIFICATION = {
+  url: null,
+  files: null,
+  mainImage: null,
+  link: false,
+  deleted: false,
+  categoryPushNotification: null,
+};
+
 export function notificationsOf(at: CommuneContext): DemoNotification[] {
   const { commune: c, cal, media, cityRef } = at;
   const site = communeSite(c);
@@ -47,12 +57,7 @@ export function notificationsOf(at: CommuneContext): DemoNotification[] {
       key,
       sendAt,
       data: {
-        url: null,
-        files: null,
-        mainImage: null,
-        link: false,
-        deleted: false,
-        categoryPushNotification: null,
+        ...PLAIN_NOTIFICATION,
         application: cityRef,
         ...data,
         sendAt,

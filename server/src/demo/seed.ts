@@ -123,21 +123,25 @@ export function seedDemoData(db: Db, options: SeedOptions): void {
         data: JSON.stringify(data),
       });
 
-    for (const { slug, created } of device.favourites)
+    // The demo device's records are numbered 1, 2, …: new records get random ids.
+    for (const [index, { slug, created }] of device.favourites.entries())
       insert('token_device_fav_applications', {
+        id: index + 1,
         token_device_id: deviceId,
         application_id: cityIds.get(slug)!,
         created,
       });
-    for (const { slug, key, created } of device.readMarks)
+    for (const [index, { slug, key, created }] of device.readMarks.entries())
       insert('token_device_view_push_notifications', {
+        id: index + 1,
         token_device_id: deviceId,
         push_notification_id: notificationIds.get(`${slug}/${key}`)!,
         created,
       });
-    for (const { slug, categoryIndex, created, data } of demoReports(ctx.cal)) {
+    for (const [index, { slug, categoryIndex, created, data }] of demoReports(ctx.cal).entries()) {
       const applicationId = cityIds.get(slug)!;
       insert('reportings', {
+        id: index + 1,
         token_device_id: deviceId,
         application_id: applicationId,
         category_link_id: one(
