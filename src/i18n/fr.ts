@@ -221,6 +221,7 @@ export const fr = {
     heading: ' Liste vos signalements ',
     cityHeading: (name: string) => ` Liste vos signalements pour la ville de ${name} `,
     empty: " Vous n'avez pas de signalement ",
+    loading: 'Chargement des signalements',
     opened: 'Ouvert',
     approved: 'Approuvé',
     done: 'Réalisé',
@@ -292,6 +293,7 @@ export const fr = {
     no: 'NON',
     yes: 'OUI',
     empty: " Il n'y a pas de notification",
+    loading: 'Chargement des notifications',
     receivedOn: ' reçu le ',
     description: '. Description : ',
     openLink: ' Ouvrir le lien ',
@@ -313,6 +315,21 @@ export const fr = {
       'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
     retry: 'Réessayer',
     retrying: 'Nouvel essai…',
+  },
+  /** Lists and blocks whose fetch failed: what could not be loaded, and a way to retry. */
+  unavailable: {
+    retry: 'Réessayer',
+    events: "Les événements n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez.",
+    news: "Les actualités n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+    notifications:
+      "Les notifications n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+    reports: "Vos signalements n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez.",
+    usefulInfo:
+      "Ces informations n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+    tiles:
+      "Les rubriques de cette commune n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+    reportForm:
+      "Les catégories et les champs de ce formulaire n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez : ce que vous avez saisi est conservé.",
   },
   tilesEmpty: {
     text: "La page de cette commune n'est pas encore prête. Revenez bientôt !",

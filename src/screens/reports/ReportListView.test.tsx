@@ -144,11 +144,17 @@ describe('ReportListView of one commune', () => {
     expect(screen.queryByText(/Liste vos signalements/)).toBeNull();
   });
 
-  test('a failed fetch shows the empty list', async () => {
+  test('a failed fetch says so under the legend, not "no report"; "Réessayer" asks again', async () => {
     service.setRoute('GET /reportings', { networkError: true });
     open(annecy);
-    await flushAsync(20);
-    expect(screen.getByText(" Vous n'avez pas de signalement ")).toBeTruthy();
+    expect(await screen.findByText(fr.unavailable.reports)).toBeTruthy();
+    expect(screen.getByText(fr.reportList.legend)).toBeTruthy();
+    expect(screen.getByText(fr.reportList.create)).toBeTruthy();
+    expect(screen.queryByText(fr.reportList.empty)).toBeNull();
+    service.setRoute('GET /reportings', { json: [] });
+    fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+    expect(await screen.findByText(fr.reportList.empty)).toBeTruthy();
+    expect(screen.queryByText(fr.unavailable.reports)).toBeNull();
   });
 
   test('pull to refresh fetches the list again and hides the indicator', async () => {
