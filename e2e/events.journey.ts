@@ -1,10 +1,10 @@
-import { decodeHTMLStrict } from 'entities';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 import type { EventInformation } from '../src/model/records';
-import { buildCalendarEntry, stripTags } from '../src/screens/content/calendarEntry';
+import { htmlToText } from '../src/screens/content/blocks/htmlText';
+import { buildCalendarEntry } from '../src/screens/content/calendarEntry';
 import { eventDatesLine } from '../src/screens/content/eventDates';
 import { filterEvents } from '../src/screens/content/eventFilters';
 
@@ -161,7 +161,7 @@ export const journeys: Journey[] = [
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       const start =
         `${fr.eventView.shareOpening}\n\n${market.title}\n\n` +
-        `${decodeHTMLStrict(stripTags(market.content ?? ''))}\n${fr.contentDetail.downloadLine}\n`;
+        `${htmlToText(market.content)}\n${fr.contentDetail.downloadLine}\n`;
       check(
         copied.startsWith(start) && copied.endsWith('/application/quartilo'),
         `the copied message should be the event's, is ${JSON.stringify(copied)}`,
