@@ -249,6 +249,8 @@ export const fr = {
     mapHint: 'Cliquez sur la carte si vous souhaitez changer la position du signalement',
     map: 'Carte : position du signalement',
     noPosition: "Le signalement n'est pas encore localisé.",
+    placeHint: 'Touchez la carte de la commune à l’endroit du signalement pour le placer.',
+    communeMap: 'Carte de la commune : touchez-la pour placer le signalement',
     locate: ' Me localiser',
     conditionTitle: (text: string) => `${text} *`,
     requiredNote: ' * Champs obligatoires',
@@ -272,6 +274,8 @@ export const fr = {
     noPositionTitle: 'Position manquante',
     noPositionMessage:
       "Le signalement doit être situé avant l'envoi. Autorisez l'accès à votre localisation (ou activez-la), puis touchez « Me localiser » ; vous pourrez ensuite toucher la carte pour placer le signalement à l'endroit exact.",
+    noPositionOnMapMessage:
+      "Le signalement doit être situé avant l'envoi. Touchez la carte à l'endroit concerné, ou touchez « Me localiser » pour utiliser la position de votre téléphone.",
     noPositionLocate: 'Me localiser',
     noPositionClose: 'Fermer',
     resultTitle: 'Signalement ',
@@ -280,6 +284,8 @@ export const fr = {
     failedMessage:
       "Problème lors de l'envoi de votre signalement. \n Merci de vérifier votre connexion puis réessayer",
     retry: 'Réessayer',
+    /** Closes the failure alert; everything typed stays. */
+    failedClose: 'Fermer',
   },
   map: {
     zoomIn: 'Zoom avant',
