@@ -1,15 +1,31 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontNames } from '../../theme/theme';
+import { usePlatform } from '../PlatformProvider';
 
 import { alertQueue } from './alertQueue';
 
-/** Draws the newest waiting alert as an in-app dialog. Rendered once at the root of the app. */
+/**
+ * Draws the newest waiting alert as an in-app dialog. Rendered once at the root of the app.
+ * Focus goes to its first button and stays in the dialog; Escape and the browser's Back press
+ * its cancelling button where it has one (else dismiss it when it may be dismissed), and Back
+ * never leaves the screen under it, as the phone's back key cannot while an alert shows.
+ */
 export function AlertHost() {
+  const { backKey } = usePlatform();
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
 
   const alert = alerts[alerts.length - 1];
+  const shownId = alert?.id;
+  useEffect(() => {
+    if (shownId === undefined) return;
+    return backKey.subscribe(() => {
+      alertQueue.cancel(shownId);
+      return true;
+    });
+  }, [backKey, shownId]);
+
   if (!alert) return null;
   const dismiss = () => alertQueue.dismiss(alert.id);
 
@@ -19,15 +35,10 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={dismiss}
+      onRequestClose={() => alertQueue.cancel(alert.id)}
     >
       <View style={styles.overlay}>
-        <Pressable
-          testID="alert-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-        />
+        {/* The card comes first, so that the dialog's focus lands on its first button. */}
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
@@ -53,6 +64,13 @@ export function AlertHost() {
             ))}
           </View>
         </View>
+        <Pressable
+          testID="alert-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          focusable={false}
+        />
       </View>
     </Modal>
   );
@@ -67,6 +85,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: {
+    zIndex: 1,
     backgroundColor: colors.white,
     borderRadius: 12,
     paddingTop: 20,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import { fr } from '../../i18n/fr';
@@ -233,6 +233,23 @@ describe('EventListView', () => {
     expect(screen.queryByText('Rechercher')).toBeNull();
     expect(selected('Autour de moi')).toBe(true);
     expect(eventRequests()).toHaveLength(1);
+  });
+
+  test("the browser's Back with the distance dialog open closes it and stays on the events", async () => {
+    platform.backKey.browser = true;
+    renderWithApp(
+      { name: 'NewsListView' },
+      { platform, preloadedState: { cityReducer: { currentCity: city } } },
+    );
+    act(() => navigationRef.navigate('EventListView'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Autour de moi' }));
+    await screen.findByText('Rechercher');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Rechercher')).toBeNull());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView');
+    // With the dialog closed, Back leaves the screen as before.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NewsListView'));
   });
 
   test('location off: back to "Ma commune" with the alert; dismissing it asks again', async () => {
