@@ -6,6 +6,10 @@ export const fr = {
   app: {
     name: 'Quartilo',
   },
+  web: {
+    /** Shown by a browser that does not run the app's JavaScript. */
+    noscript: 'Activez JavaScript dans votre navigateur pour utiliser Quartilo.',
+  },
   routes: {
     CityList: 'Mes favoris',
     CityPage: 'Mes communes',
