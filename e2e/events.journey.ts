@@ -194,6 +194,14 @@ export const journeys: Journey[] = [
         .first()
         .waitFor({ state: 'visible', timeout: 10_000 });
 
+      // The list draws its rows in batches: the farther communes come after the first ones.
+      const farther = found.find((event) => event.city !== found[0].city)?.city;
+      check(farther, 'the service finds events of several communes around Annecy');
+      await page
+        .getByTestId('distance-strip')
+        .filter({ hasText: farther })
+        .first()
+        .waitFor({ state: 'attached', timeout: 10_000 });
       const strips = await page.getByTestId('distance-strip').allInnerTexts();
       const communes = new Set<string>();
       for (const text of strips) {
