@@ -54,7 +54,10 @@ describe('browser alert dialog', () => {
       render(<AlertHost />);
       act(() => alerts.alert('Titre', 'Message', [{ text: 'OK' }], { cancelable, onDismiss }));
       // The backdrop sits behind the modal card, out of the accessibility tree.
-      fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+      fireEvent(
+        screen.getByTestId('alert-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       expect(onDismiss).toHaveBeenCalledTimes(runs);
       expect(screen.queryByText('Titre') !== null).toBe(shown);
     },

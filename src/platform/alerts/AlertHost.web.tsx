@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontNames } from '../../theme/theme';
@@ -26,6 +26,31 @@ export function AlertHost() {
     });
   }, [backKey, shownId]);
 
+  // The first button takes the focus once the dialog is drawn, and again until the resident
+  // moves it: a dialog fading out under this one gives its focus back to the page late.
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (shownId === undefined || typeof document === 'undefined') return;
+    let moved = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const focusFirst = () => {
+      if (!moved) timers.push(setTimeout(() => firstButton.current?.focus()));
+    };
+    const move = () => {
+      moved = true;
+    };
+    focusFirst();
+    document.addEventListener('focusin', focusFirst, true);
+    document.addEventListener('keydown', move, true);
+    document.addEventListener('pointerdown', move, true);
+    return () => {
+      timers.forEach(clearTimeout);
+      document.removeEventListener('focusin', focusFirst, true);
+      document.removeEventListener('keydown', move, true);
+      document.removeEventListener('pointerdown', move, true);
+    };
+  }, [shownId]);
+
   if (!alert) return null;
   const dismiss = () => alertQueue.dismiss(alert.id);
 
@@ -46,6 +71,7 @@ export function AlertHost() {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => alertQueue.press(alert.id, index)}
@@ -64,12 +90,12 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-        <Pressable
+        {/* Not a button: neither the focus nor assistive technology lands on it. */}
+        <View
           testID="alert-backdrop"
           style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
         />
       </View>
     </Modal>
