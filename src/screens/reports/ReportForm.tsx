@@ -255,8 +255,11 @@ export function ReportForm({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
+  // A block of the form, sized by its content (the view fills a screen by itself).
   unavailable: {
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     paddingHorizontal: 16,
     paddingVertical: 20,
     marginBottom: 12,
