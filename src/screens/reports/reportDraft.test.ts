@@ -1,4 +1,15 @@
 import { decodeDraft, encodeDraft, type ReportDraft } from './reportDraft';
+import { initialFormState } from './reportFormState';
+
+/** A form where nothing was done. */
+const { textCondition: _fixed, ...emptyValues } = initialFormState().values;
+const empty: ReportDraft = {
+  values: emptyValues,
+  category: null,
+  position: null,
+  address: null,
+  photo: null,
+};
 
 const draft: ReportDraft = {
   values: {
@@ -22,20 +33,6 @@ describe('a kept report draft', () => {
   });
 
   test('a form where nothing was done keeps nothing', () => {
-    const empty: ReportDraft = {
-      values: {
-        firstname: '',
-        lastname: '',
-        email: '',
-        phone: '',
-        content: '',
-        acceptCondition: false,
-      },
-      category: null,
-      position: null,
-      address: null,
-      photo: null,
-    };
     expect(encodeDraft(empty)).toBeNull();
     expect(encodeDraft({ ...empty, photo: 'file:///cache/a1.jpg' })).not.toBeNull();
   });
@@ -56,18 +53,8 @@ describe('a kept report draft', () => {
       address: 7,
     });
     expect(decodeDraft(stored, '')).toEqual({
-      values: {
-        firstname: '',
-        lastname: '',
-        email: 'a@b.fr',
-        phone: '',
-        content: '',
-        acceptCondition: false,
-      },
-      category: null,
-      position: null,
-      address: null,
-      photo: null,
+      ...empty,
+      values: { ...emptyValues, email: 'a@b.fr' },
     });
   });
 });
