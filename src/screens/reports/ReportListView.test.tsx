@@ -179,8 +179,7 @@ describe('ReportItem', () => {
   test('collapsed: the three badges and the creation date; a tap shows the dated lines', async () => {
     service.setRoute('GET /reportings', { json: [approvedPending] });
     open(annecy);
-    await flushAsync(20);
-    const row = screen.getByRole('button', { name: /Signalement 1/ });
+    const row = await screen.findByRole('button', { name: /Signalement 1/ });
     expect(within(row).getByText('Éclairage public')).toBeTruthy();
     expect(within(row).getByText('05/03/24 14:07')).toBeTruthy();
     const badges = ['stage-green', 'stage-green', 'stage-orange'];

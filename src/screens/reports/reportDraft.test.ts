@@ -32,8 +32,9 @@ describe('a kept report draft', () => {
     expect(encodeDraft(draft)).not.toContain('file:///');
   });
 
-  test('a form where nothing was done keeps nothing', () => {
+  test('a form where nothing was typed or picked keeps nothing, not even its place', () => {
     expect(encodeDraft(empty)).toBeNull();
+    expect(encodeDraft({ ...empty, position: draft.position, address: draft.address })).toBeNull();
     expect(encodeDraft({ ...empty, photo: 'file:///cache/a1.jpg' })).not.toBeNull();
   });
 

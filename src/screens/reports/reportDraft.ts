@@ -19,15 +19,17 @@ const draftKey = (cityId: number) => `REPORT_DRAFT_${cityId}` as const;
 /** The photo apart: on the web its address holds the picture itself, and is written only when it changes. */
 const photoKey = (cityId: number) => `REPORT_PHOTO_${cityId}` as const;
 
-/** Whether the draft holds nothing the resident did: then nothing is kept. */
-export function isEmptyDraft(draft: ReportDraft): boolean {
+/**
+ * Whether the draft holds nothing the resident typed or picked: then nothing is kept. A position
+ * alone is not kept either, so that a form opened somewhere else later locates the phone anew.
+ */
+function isEmptyDraft(draft: ReportDraft): boolean {
   const { values } = draft;
   return (
     IDENTITY_FIELDS.every((field) => values[field] === '') &&
     values.content === '' &&
     !values.acceptCondition &&
     draft.category === null &&
-    draft.position === null &&
     draft.photo === null
   );
 }
