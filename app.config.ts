@@ -127,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(env.GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } } } : {}),
   },
   web: {
+    // The page's language, `<html lang>` (the exported page gets it from scripts/webOutput.ts too).
+    lang: 'fr',
     bundler: 'metro',
     output: 'single',
     name: 'Quartilo',

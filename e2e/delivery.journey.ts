@@ -1,5 +1,7 @@
 import type { Response } from 'playwright-core';
 
+import { fr } from '../src/i18n/fr';
+
 import { WELCOME } from './app';
 import { check, type Journey } from './harness';
 
@@ -37,6 +39,14 @@ export const journey: Journey = {
       });
       return arrived;
     });
+
+    // The page speaks French, also to a browser that does not run its code.
+    const language = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      noscript: document.querySelector('noscript')?.textContent?.trim(),
+    }));
+    check(language.lang === 'fr', `the page should be declared French, is "${language.lang}"`);
+    check(language.noscript === fr.web.noscript, `the noscript text reads "${language.noscript}"`);
 
     // The map's code and stylesheet come with the report form only.
     const leaflet = responses.filter((r) => /leaflet/i.test(r.url()));

@@ -1,10 +1,11 @@
-import { decodeHTMLStrict } from 'entities';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 import type { EventInformation } from '../src/model/records';
-import { buildCalendarEntry, stripTags } from '../src/screens/content/calendarEntry';
+import { escapeIcsText } from '../src/platform/calendar/ics';
+import { htmlToText } from '../src/screens/content/blocks/htmlText';
+import { buildCalendarEntry } from '../src/screens/content/calendarEntry';
 import { eventDatesLine } from '../src/screens/content/eventDates';
 import { filterEvents } from '../src/screens/content/eventFilters';
 
@@ -148,6 +149,16 @@ export const journeys: Journey[] = [
           `${name} should be ${value}, is ${icsValue(ics, name)}`,
         );
       }
+      // The description as text: no tag, no character reference, a line per paragraph.
+      const description = icsValue(ics, 'DESCRIPTION') ?? '';
+      check(
+        description === escapeIcsText(htmlToText(market.content)),
+        `the description should be the text of the event's, is ${description}`,
+      );
+      check(
+        !/&[a-z]+;|<[a-z]/i.test(description) && description.includes('\\n'),
+        `the description should have neither tag nor reference, and its lines: ${description}`,
+      );
       check(
         (await page.getByText(fr.eventView.calendarTitle(''), { exact: false }).count()) === 0,
         'the web raises no calendar dialog',
@@ -161,7 +172,7 @@ export const journeys: Journey[] = [
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       const start =
         `${fr.eventView.shareOpening}\n\n${market.title}\n\n` +
-        `${decodeHTMLStrict(stripTags(market.content ?? ''))}\n${fr.contentDetail.downloadLine}\n`;
+        `${htmlToText(market.content)}\n${fr.contentDetail.downloadLine}\n`;
       check(
         copied.startsWith(start) && copied.endsWith('/application/quartilo'),
         `the copied message should be the event's, is ${JSON.stringify(copied)}`,
@@ -180,6 +191,15 @@ export const journeys: Journey[] = [
         'the commune list has no distance strip',
       );
 
+      // The browser's Back with the distance dialog open closes it and stays on the events.
+      await page.getByRole('button', { name: fr.eventList.modeAround, exact: true }).click();
+      await page.getByText(fr.distanceDialog.title).waitFor({ state: 'visible', timeout: 15_000 });
+      const listAddress = page.url();
+      await page.goBack();
+      await page.getByText(fr.distanceDialog.title).waitFor({ state: 'hidden', timeout: 5_000 });
+      await page.getByRole('button', { name: ROW }).first().waitFor({ state: 'visible' });
+      check(page.url() === listAddress, `Back should stay at ${listAddress}, is at ${page.url()}`);
+
       const around = page.waitForResponse((r) =>
         r.url().includes('/api/event_informations?location='),
       );
@@ -194,6 +214,14 @@ export const journeys: Journey[] = [
         .first()
         .waitFor({ state: 'visible', timeout: 10_000 });
 
+      // The list draws its rows in batches: the farther communes come after the first ones.
+      const farther = found.find((event) => event.city !== found[0].city)?.city;
+      check(farther, 'the service finds events of several communes around Annecy');
+      await page
+        .getByTestId('distance-strip')
+        .filter({ hasText: farther })
+        .first()
+        .waitFor({ state: 'attached', timeout: 10_000 });
       const strips = await page.getByTestId('distance-strip').allInnerTexts();
       const communes = new Set<string>();
       for (const text of strips) {
@@ -216,6 +244,29 @@ export const journeys: Journey[] = [
         `"Autour de moi" should stay highlighted, is ${mode.background}`,
       );
       await shoot(page, 'events-around');
+
+      // An event of another commune, reloaded, opens again: its address names its commune.
+      const far = found.find(
+        (event) =>
+          event.city === farther &&
+          found.filter((other) => other.title === event.title).length === 1,
+      );
+      check(far, `an event of ${farther} should have a title of its own`);
+      await page
+        .getByRole('button', { name: `:${far.title}`, exact: false })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: fr.routes.EventView, exact: true }).last().waitFor();
+      check(
+        new URL(page.url()).searchParams.get('ville') === farther,
+        `the address should name ${farther}: ${page.url()}`,
+      );
+      await page.reload();
+      await page
+        .getByRole('heading', { name: fr.routes.EventView, exact: true })
+        .last()
+        .waitFor({ timeout: 45_000 });
+      await page.getByText(far.title, { exact: true }).last().waitFor({ state: 'visible' });
     },
   },
 ];

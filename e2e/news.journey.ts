@@ -1,9 +1,8 @@
-import { decodeHTMLStrict } from 'entities';
 import type { Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 import type { NewsInformation } from '../src/model/records';
-import { stripTags } from '../src/screens/content/calendarEntry';
+import { htmlToText } from '../src/screens/content/blocks/htmlText';
 import { newsPublishedLine, newsRowLabel } from '../src/screens/content/newsDisplay';
 
 import { openCommune, recordOutsideOpens, shoot, waitForHome } from './app';
@@ -101,7 +100,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: fr.newsView.shareButton }).click();
       await page.getByText(fr.contentDetail.copiedMessage).waitFor({ state: 'visible' });
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      const start = `${fr.newsView.shareOpening}\n\n${newest.title}\n\n${decodeHTMLStrict(stripTags(newest.content ?? ''))}`;
+      const start = `${fr.newsView.shareOpening}\n\n${newest.title}\n\n${htmlToText(newest.content)}`;
       check(
         copied.startsWith(start) && copied.endsWith('/application/quartilo'),
         `the copied message should be the item's, is ${JSON.stringify(copied)}`,

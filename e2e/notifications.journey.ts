@@ -109,6 +109,18 @@ export const journeys: Journey[] = [
       await page.getByText('La rue Sommeiller est en sens unique.').waitFor({ state: 'visible' });
       await page.getByText('Rendez-vous place de l’Hôtel-de-Ville.').waitFor({ state: 'visible' });
       check((await newRow(page, 'Concert ce soir').count()) === 0, 'every message is read');
+      // An open row reads its text as text: references decoded, paragraphs and cells apart.
+      const labels = await page
+        .locator('[aria-label*="Description :"]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+      check(
+        labels.some((label) => label.includes('réseau d’eau potable. Rues concernées :')),
+        `the works message should be read with its apostrophe: ${labels.join(' | ')}`,
+      );
+      check(
+        labels.every((label) => !/&[a-z#0-9]+;|<[a-z/]/i.test(label)),
+        `no label should read a tag or a reference: ${labels.join(' | ')}`,
+      );
 
       await page.getByRole('button', { name: fr.notifications.back }).click();
       await heading(page, 'Annecy').waitFor({ state: 'visible' });

@@ -2,8 +2,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { fr } from '../src/i18n/fr';
 
-import { cityRow, colours, openStartScreen, PLACEHOLDER, shoot, waitForCommunePage } from './app';
-import { check, SMALL_VIEWPORT, type Journey } from './harness';
+import {
+  cityRow,
+  colours,
+  openCommune,
+  openStartScreen,
+  PLACEHOLDER,
+  shoot,
+  waitForCommunePage,
+  waitForHome,
+} from './app';
+import { check, PHONE_VIEWPORT, SMALL_VIEWPORT, type Journey } from './harness';
 
 async function countShown(page: Page): Promise<number> {
   const line = page.getByText(/Il y a\s*\d+\s*résultat\(s\)/).first();
@@ -36,7 +45,59 @@ async function arrowColour(back: Locator): Promise<string> {
     });
 }
 
+/** Opens a tile of the commune's page, then waits for the text the screen then shows. */
+async function openTile(page: Page, tile: string, shows: string) {
+  await page.getByRole('button', { name: fr.tiles.label(tile) }).click();
+  await page.getByText(shows).waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Takes the screen at the phone's size and at the smallest one. */
+async function shootBothSizes(page: Page, name: string) {
+  await shoot(page, name);
+  await page.setViewportSize(SMALL_VIEWPORT);
+  await shoot(page, `small-${name}`);
+  await page.setViewportSize(PHONE_VIEWPORT);
+}
+
 export const journeys: Journey[] = [
+  {
+    name: 'outage: with the service down, Agenda and Actualités say they could not be loaded; back on line, "Réessayer" lists the events',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl, stopService, startService }) {
+      await openCommune(page, baseUrl, 'Annecy');
+      await waitForHome(page, 'Agenda');
+      await stopService();
+
+      await openTile(page, 'Agenda', fr.unavailable.events);
+      check(
+        (await page.getByText(fr.eventList.empty).count()) === 0,
+        'an outage must not read as "no event"',
+      );
+      await shootBothSizes(page, 'events-unavailable');
+      await page.getByRole('button', { name: fr.eventList.back, exact: true }).last().click();
+
+      await openTile(page, 'Actualités', fr.unavailable.news);
+      check(
+        (await page.getByText(fr.newsList.empty).count()) === 0,
+        'an outage must not read as "no news"',
+      );
+      await shootBothSizes(page, 'news-unavailable');
+      await page.getByRole('button', { name: fr.newsList.back, exact: true }).last().click();
+
+      // Back on line: the events come with "Réessayer", without leaving the screen.
+      await openTile(page, 'Agenda', fr.unavailable.events);
+      await startService();
+      await page.getByRole('button', { name: fr.unavailable.retry }).click();
+      await page
+        .getByRole('button', { name: /^Evénement le / })
+        .first()
+        .waitFor({ state: 'visible', timeout: 15_000 });
+      check(
+        (await page.getByText(fr.unavailable.events).count()) === 0,
+        'the unavailable view should be gone',
+      );
+    },
+  },
   {
     name: 'outage: a commune opened while the service is down says so, with a visible back that works',
     async run({ page, baseUrl, stopService, startService }) {

@@ -4,7 +4,7 @@ import { fr } from '../src/i18n/fr';
 
 import { openStartScreen, PLACEHOLDER, shoot } from './app';
 import { jpegSize, metadataOf, withGpsExif } from './exif';
-import { check, PHONE_VIEWPORT, type Journey } from './harness';
+import { check, PHONE_VIEWPORT, SMALL_VIEWPORT, type Journey } from './harness';
 
 const list = fr.reportList;
 const form = fr.reportForm;
@@ -78,6 +78,39 @@ async function shootWhole(page: Page, name: string) {
   });
   await shoot(page, name);
   await page.setViewportSize(PHONE_VIEWPORT);
+}
+
+/** The name of the element that has the keyboard's focus. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const node = document.activeElement;
+    return node?.getAttribute('aria-label') ?? node?.textContent ?? '';
+  });
+}
+
+/** A small photo drawn by the browser, chosen through the form's " Importer une image". */
+async function importPhoto(page: Page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#2e7d32';
+    g.fillRect(0, 0, 640, 480);
+    g.fillStyle = '#fdd835';
+    g.fillRect(200, 120, 240, 240);
+    const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg'));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: form.importImage }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+  await page.getByLabel(form.preview).waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 async function pressAlertButton(page: Page, message: string, button: string) {
@@ -220,18 +253,150 @@ export const journeys: Journey[] = [
       const failure = page.getByRole('alert').filter({ hasText: "Problème lors de l'envoi" });
       await failure.waitFor({ state: 'visible', timeout: 40_000 });
       await page.getByText(form.sending).waitFor({ state: 'hidden', timeout: 2_000 });
+      // The dialog's focus is on its first button; Escape is its "Fermer": the form stays as it was.
+      check((await focused(page)) === form.failedClose, `focus is on "${await focused(page)}"`);
+      await page.keyboard.press('Tab');
+      check((await focused(page)) === form.retry, `Tab should reach "Réessayer"`);
+      await page.keyboard.press('Tab');
+      check((await focused(page)) === form.failedClose, 'focus should stay in the dialog');
+      await page.keyboard.press('Escape');
+      await failure.waitFor({ state: 'hidden', timeout: 5_000 });
+      check(
+        (await page.getByPlaceholder(form.contentPlaceholder).inputValue()) === content,
+        'the content stays after "Fermer"',
+      );
+      await page.getByRole('button', { name: form.send }).click();
+      await failure.waitFor({ state: 'visible', timeout: 40_000 });
       await setFault(null);
       await failure.getByRole('button', { name: form.retry, exact: true }).click();
       await pressAlertButton(page, form.sentMessage, form.ok);
 
-      check(sent.reports.length === 2, `two sendings expected, ${sent.reports.length} seen`);
+      check(sent.reports.length === 3, `three sendings expected, ${sent.reports.length} seen`);
       check(
-        sent.reports[0] === sent.reports[1],
+        new Set(sent.reports).size === 1,
         `the same values should be sent again:\n${sent.reports.join('\n')}`,
       );
-      const body = JSON.parse(sent.reports[1]) as Record<string, unknown>;
+      const body = JSON.parse(sent.reports[2]) as Record<string, unknown>;
       check(body.content === content && body.firstname === '', `sent ${sent.reports[1]}`);
       await page.getByText(content).first().waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'reports: with the location refused, the report is placed on the commune’s map, sent and listed',
+    timeoutMs: 150_000,
+    async run({ page, baseUrl }) {
+      const sent = watchReports(page);
+      // No location permission: the browser refuses the position.
+      await openForm(page, baseUrl, 'Rumilly');
+      const refusal = page.getByRole('alert').filter({ hasText: fr.location.report.unauthorized });
+      await refusal.waitFor({ state: 'visible', timeout: 20_000 });
+      check((await focused(page)) === fr.location.ok, `focus is on "${await focused(page)}"`);
+      await refusal.getByRole('button', { name: fr.location.ok, exact: true }).click();
+
+      // The commune's map, where a tap places the report.
+      const map = page.getByTestId('map-view');
+      await map.waitFor({ state: 'visible', timeout: 15_000 });
+      await page.getByText(form.placeHint).waitFor();
+      check(
+        (await map.locator('.leaflet-interactive').count()) === 0,
+        'nothing is marked before a tap',
+      );
+      await map.scrollIntoViewIfNeeded();
+      await shoot(page, 'report-map-without-location');
+      await page.setViewportSize(SMALL_VIEWPORT);
+      await map.scrollIntoViewIfNeeded();
+      await shoot(page, 'small-report-map-without-location');
+      await page.setViewportSize(PHONE_VIEWPORT);
+      const box = (await map.boundingBox())!;
+      await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.45);
+      await page
+        .getByTestId('report-address')
+        .filter({ hasText: 'Rumilly' })
+        .waitFor({ timeout: 15_000 });
+      await page.getByTestId('map-view').locator('.leaflet-interactive').waitFor();
+
+      await page.getByLabel(form.categoryLabel).selectOption({ index: 1 });
+      const content = 'Plaque d’égout soulevée devant la poste';
+      await page.getByPlaceholder(form.contentPlaceholder).fill(content);
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: form.send }).click();
+      await pressAlertButton(page, form.sentMessage, form.ok);
+      await page.getByText(content).first().waitFor({ timeout: 10_000 });
+
+      const body = JSON.parse(sent.reports[0]) as { latitude: string; longitude: string };
+      const [latitude, longitude] = [Number(body.latitude), Number(body.longitude)];
+      check(
+        Math.abs(latitude - 45.8667) < 0.05 && Math.abs(longitude - 5.9442) < 0.05,
+        `the report should be placed where the map was tapped, in Rumilly: ${latitude}, ${longitude}`,
+      );
+    },
+  },
+  {
+    name: 'reports: what was typed survives a reload; a form opened during an outage fills in once the service is back',
+    timeoutMs: 150_000,
+    async run({ page, context, baseUrl, stopService, startService }) {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(ANNECY);
+      await openForm(page, baseUrl, 'Annecy');
+      const address = page.getByTestId('report-address');
+      await address.filter({ hasText: 'Annecy, France' }).waitFor({ timeout: 15_000 });
+      await page.getByLabel(form.categoryLabel).selectOption({ label: 'Éclairage public' });
+      await page.getByPlaceholder('Prénom *', { exact: true }).fill('Camille');
+      const content = 'Lampadaire éteint rue Carnot';
+      await page.getByPlaceholder(form.contentPlaceholder).fill(content);
+      await importPhoto(page);
+      await page.waitForFunction(
+        (typed) =>
+          Object.keys(localStorage).some(
+            (key) => key.startsWith('REPORT_DRAFT_') && localStorage.getItem(key)!.includes(typed),
+          ),
+        content,
+      );
+
+      await page.reload();
+      await page.getByText(form.contentLabel).waitFor({ state: 'visible', timeout: 45_000 });
+      const contentField = page.getByPlaceholder(form.contentPlaceholder);
+      await page.waitForFunction(
+        (typed) => Array.from(document.querySelectorAll('textarea')).some((t) => t.value === typed),
+        content,
+        { timeout: 15_000 },
+      );
+      check(
+        (await page.getByPlaceholder('Prénom *', { exact: true }).inputValue()) === 'Camille',
+        'the first name comes back',
+      );
+      const category = await page
+        .getByLabel(form.categoryLabel)
+        .evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.text);
+      check(category === 'Éclairage public', `the category comes back, shows ${category}`);
+      await page.getByLabel(form.preview).waitFor({ state: 'visible' });
+      check(/Annecy, France/.test(await address.innerText()), 'the place comes back');
+
+      // The service goes down: a form opened then says what it lacks, and keeps what is typed.
+      await stopService();
+      await page.getByRole('button', { name: form.back }).click();
+      await page.getByRole('button', { name: list.create }).click();
+      await page
+        .getByText(fr.unavailable.reportForm)
+        .waitFor({ state: 'visible', timeout: 20_000 });
+      check(
+        (await page.getByPlaceholder('Prénom *', { exact: true }).count()) === 0,
+        'no identity field is drawn while the form cannot know them',
+      );
+      const more = `${content}, depuis trois soirs`;
+      await contentField.fill(more);
+      await shoot(page, 'report-form-unavailable');
+
+      await startService();
+      await page.getByRole('button', { name: fr.unavailable.retry }).click();
+      await page
+        .getByPlaceholder('Prénom *', { exact: true })
+        .waitFor({ state: 'visible', timeout: 20_000 });
+      check((await contentField.inputValue()) === more, 'the content typed meanwhile stays');
+      check(
+        (await page.getByPlaceholder('Prénom *', { exact: true }).inputValue()) === 'Camille',
+        'the first name typed before stays',
+      );
     },
   },
   {

@@ -65,6 +65,23 @@ export const journeys: Journey[] = [
         const card = await bubble(page, text);
         await page.waitForTimeout(400);
         inside(await box(card), screenBox, `the step ${index + 1} bubble`);
+        // Its buttons hold on one line.
+        const buttons = await card
+          .getByRole('button')
+          .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().top));
+        check(
+          Math.max(...buttons) - Math.min(...buttons) < 1,
+          `the step ${index + 1} buttons should sit on one line: ${buttons.join(', ')}`,
+        );
+        if (text === fr.walkthrough.step2) {
+          // The list's first row, which the bubble speaks of, stays in sight.
+          const row = await box(page.getByRole('button', { name: 'Quartilo Démo', exact: true }));
+          const over = await box(card);
+          check(
+            row.y + row.height <= over.y || row.y >= over.y + over.height,
+            `the step 2 bubble ${JSON.stringify(over)} covers the first row ${JSON.stringify(row)}`,
+          );
+        }
         await shoot(page, `small-walkthrough-${index + 1}`);
         const next = card.getByRole('button', { name: fr.walkthrough.next, exact: true });
         if (index < steps.length - 1) await next.click();

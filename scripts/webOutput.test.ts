@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishWebBuild } from './webOutput';
+import { finishWebBuild, inFrench } from './webOutput';
 
 const HASH = '77f8944e5a3366e1840f14d9391fb886';
 const FONT_DIR = 'assets/node_modules/@expo-google-fonts/mulish';
@@ -66,6 +66,37 @@ describe('finishing a web export', () => {
     }
     expect(html.indexOf('id="expo-generated-fonts"')).toBeLessThan(html.indexOf('</head>'));
     // Finishing twice (a build over an old one) declares them once.
+    finishWebBuild(out);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
+  });
+});
+
+describe('the page in French', () => {
+  test.each([
+    ['declared in another language', '<html lang="en">', '<html lang="fr">'],
+    [
+      'with other attributes',
+      "<html dir='ltr' lang='en-GB' class=x>",
+      '<html dir=\'ltr\' lang="fr" class=x>',
+    ],
+    ['without a language', '<html>', '<html lang="fr">'],
+  ])('its language, %s', (_case, tag, french) => {
+    expect(inFrench(`<!DOCTYPE html>${tag}<head></head><body></body></html>`)).toBe(
+      `<!DOCTYPE html>${french}<head></head><body></body></html>`,
+    );
+  });
+
+  test('the text shown without JavaScript is French; finishing twice changes nothing more', () => {
+    put(
+      'index.html',
+      '<html lang="en"><body><noscript>\n  You need to enable JavaScript to run this app.\n</noscript><div id="root"></div></body></html>',
+    );
+    finishWebBuild(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).toContain(
+      '<noscript>Activez JavaScript dans votre navigateur pour utiliser Quartilo.</noscript>',
+    );
+    expect(html).not.toMatch(/enable JavaScript/);
     finishWebBuild(out);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
   });

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { fr } from '../src/i18n/fr';
 import { fontFiles } from '../src/theme/fontFiles';
 
 /** Kinds of file that compress well; pictures are compressed already. */
@@ -107,14 +108,31 @@ export function withFonts(html: string, fonts: WebFont[]): string {
 }
 
 /**
- * Finishes a web export in place: fonts in the page (and any change of the caller's), then the
- * compressed copies.
+ * The page in French: its language declared on the root element (screen readers and
+ * translators read it), and the text shown where JavaScript does not run.
+ */
+export function inFrench(html: string): string {
+  const declared = html.replace(/<html\b[^>]*>/i, (tag) =>
+    /\slang=/i.test(tag)
+      ? tag.replace(/\slang=("[^"]*"|'[^']*'|[^\s>]*)/i, ' lang="fr"')
+      : tag.replace(/^<html/i, '<html lang="fr"'),
+  );
+  return declared.replace(
+    /<noscript>[\s\S]*?<\/noscript>/i,
+    `<noscript>${fr.web.noscript}</noscript>`,
+  );
+}
+
+/**
+ * Finishes a web export in place: the page in French with its fonts (and any change of the
+ * caller's), then the compressed copies.
  */
 export function finishWebBuild(
   outDir: string,
   page: (html: string) => string = (html) => html,
 ): Compressed[] {
   const index = join(outDir, 'index.html');
-  writeFileSync(index, page(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir))));
+  const html = inFrench(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir)));
+  writeFileSync(index, page(html));
   return precompress(outDir);
 }

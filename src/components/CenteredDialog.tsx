@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { usePlatform } from '../platform/PlatformProvider';
 import { colors } from '../theme/theme';
 
 import { Text } from './Text';
@@ -16,8 +17,25 @@ export interface CenteredDialogProps {
 
 const ignore = () => undefined;
 
-/** A white card centred over a dimmed screen: the app's modal dialogs. */
+/**
+ * A white card centred over a dimmed screen: the app's modal dialogs. While one shows, the
+ * browser's Back does what the phone's back key does to it (closes it, or nothing for a dialog
+ * the key does not close) and stays on the screen.
+ */
 export function CenteredDialog({ visible, label, onRequestClose, children }: CenteredDialogProps) {
+  const { backKey } = usePlatform();
+  const close = useRef(onRequestClose);
+  useEffect(() => {
+    close.current = onRequestClose;
+  });
+  useEffect(() => {
+    if (!visible) return;
+    return backKey.subscribe(() => {
+      close.current?.();
+      return true;
+    });
+  }, [backKey, visible]);
+
   return (
     <Modal
       aria-label={label}

@@ -1,6 +1,27 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { PlatformProvider } from '../platform/PlatformProvider';
 
 import { DistanceDialog } from './DistanceDialog';
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = createFakePlatform();
+});
+const wrap = (element: ReactElement) => (
+  <PlatformProvider platform={platform}>{element}</PlatformProvider>
+);
+const render = (element: ReactElement) => draw(wrap(element));
+/** Presses the back key; gives whether a handler took it. */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = platform.backKey.press();
+  });
+  return taken;
+}
 
 describe('DistanceDialog', () => {
   it('shows the radius live, moves it in whole steps and searches', () => {
@@ -27,17 +48,42 @@ describe('DistanceDialog', () => {
     fireEvent(slider, 'valueChange', 49.9999);
     expect(onRadiusChange).toHaveBeenCalledWith(50);
     rerender(
-      <DistanceDialog
-        visible
-        radius={50}
-        onRadiusChange={onRadiusChange}
-        onSearch={onSearch}
-        onClose={jest.fn()}
-      />,
+      wrap(
+        <DistanceDialog
+          visible
+          radius={50}
+          onRadiusChange={onRadiusChange}
+          onSearch={onSearch}
+          onClose={jest.fn()}
+        />,
+      ),
     );
     expect(screen.getByText('Distance de recherche : 50 km')).toBeTruthy();
     fireEvent.press(screen.getByText('Rechercher'));
     expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the back key (the browser’s Back) while shown: it closes, nothing else moves', () => {
+    const onClose = jest.fn();
+    const screenHandler = jest.fn(() => true);
+    platform.backKey.subscribe(screenHandler);
+    const dialog = (visible: boolean) => (
+      <DistanceDialog
+        visible={visible}
+        radius={10}
+        onRadiusChange={jest.fn()}
+        onSearch={jest.fn()}
+        onClose={onClose}
+      />
+    );
+    const { rerender } = render(dialog(true));
+    expect(pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screenHandler).not.toHaveBeenCalled();
+    rerender(wrap(dialog(false)));
+    expect(pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screenHandler).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing while hidden', () => {

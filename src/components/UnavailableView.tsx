@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../theme/theme';
 
@@ -15,6 +22,8 @@ export interface UnavailableViewProps {
   onRetry?: () => void;
   retrying?: boolean;
   testID?: string;
+  /** In place of the whole screen by default; a block within a screen gives its own frame. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** What a screen shows in place of content that could not be loaded, with a way to retry. */
@@ -26,9 +35,10 @@ export function UnavailableView({
   onRetry,
   retrying = false,
   testID,
+  style,
 }: UnavailableViewProps) {
   return (
-    <View style={styles.body} testID={testID}>
+    <View style={[styles.body, style]} testID={testID}>
       {title ? (
         <Text style={styles.title} accessibilityRole="header">
           {title}

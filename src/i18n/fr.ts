@@ -6,6 +6,10 @@ export const fr = {
   app: {
     name: 'Quartilo',
   },
+  web: {
+    /** Shown by a browser that does not run the app's JavaScript. */
+    noscript: 'Activez JavaScript dans votre navigateur pour utiliser Quartilo.',
+  },
   routes: {
     CityList: 'Mes favoris',
     CityPage: 'Mes communes',
@@ -221,6 +225,7 @@ export const fr = {
     heading: ' Liste vos signalements ',
     cityHeading: (name: string) => ` Liste vos signalements pour la ville de ${name} `,
     empty: " Vous n'avez pas de signalement ",
+    loading: 'Chargement des signalements',
     opened: 'Ouvert',
     approved: 'Approuvé',
     done: 'Réalisé',
@@ -248,6 +253,8 @@ export const fr = {
     mapHint: 'Cliquez sur la carte si vous souhaitez changer la position du signalement',
     map: 'Carte : position du signalement',
     noPosition: "Le signalement n'est pas encore localisé.",
+    placeHint: 'Touchez la carte de la commune à l’endroit du signalement pour le placer.',
+    communeMap: 'Carte de la commune : touchez-la pour placer le signalement',
     locate: ' Me localiser',
     conditionTitle: (text: string) => `${text} *`,
     requiredNote: ' * Champs obligatoires',
@@ -271,6 +278,8 @@ export const fr = {
     noPositionTitle: 'Position manquante',
     noPositionMessage:
       "Le signalement doit être situé avant l'envoi. Autorisez l'accès à votre localisation (ou activez-la), puis touchez « Me localiser » ; vous pourrez ensuite toucher la carte pour placer le signalement à l'endroit exact.",
+    noPositionOnMapMessage:
+      "Le signalement doit être situé avant l'envoi. Touchez la carte à l'endroit concerné, ou touchez « Me localiser » pour utiliser la position de votre téléphone.",
     noPositionLocate: 'Me localiser',
     noPositionClose: 'Fermer',
     resultTitle: 'Signalement ',
@@ -279,6 +288,8 @@ export const fr = {
     failedMessage:
       "Problème lors de l'envoi de votre signalement. \n Merci de vérifier votre connexion puis réessayer",
     retry: 'Réessayer',
+    /** Closes the failure alert; everything typed stays. */
+    failedClose: 'Fermer',
   },
   map: {
     zoomIn: 'Zoom avant',
@@ -292,6 +303,7 @@ export const fr = {
     no: 'NON',
     yes: 'OUI',
     empty: " Il n'y a pas de notification",
+    loading: 'Chargement des notifications',
     receivedOn: ' reçu le ',
     description: '. Description : ',
     openLink: ' Ouvrir le lien ',
@@ -313,6 +325,21 @@ export const fr = {
       'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
     retry: 'Réessayer',
     retrying: 'Nouvel essai…',
+  },
+  /** Lists and blocks whose fetch failed: what could not be loaded, and a way to retry. */
+  unavailable: {
+    retry: 'Réessayer',
+    events: "Les événements n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez.",
+    news: "Les actualités n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+    notifications:
+      "Les notifications n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+    reports: "Vos signalements n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez.",
+    usefulInfo:
+      "Ces informations n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+    tiles:
+      "Les rubriques de cette commune n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
+    reportForm:
+      "Les catégories et les champs de ce formulaire n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez : ce que vous avez saisi est conservé.",
   },
   tilesEmpty: {
     text: "La page de cette commune n'est pas encore prête. Revenez bientôt !",

@@ -51,6 +51,19 @@ describe('list items', () => {
     expect(decodeCity({ name: 'no id' })).toBeNull();
   });
 
+  test.each([
+    ['both numbers', { latitude: 45.9, longitude: '6.13' }, { latitude: 45.9, longitude: 6.13 }],
+    ['one missing', { latitude: 45.9 }, {}],
+    ['not numbers', { latitude: 'nord', longitude: null }, {}],
+  ])("a city's centre is kept only whole: %s", (_case, centre, kept) => {
+    const city = decodeCity({ id: 7, name: 'Annecy', ...centre });
+    expect({ latitude: city?.latitude, longitude: city?.longitude }).toEqual({
+      latitude: undefined,
+      longitude: undefined,
+      ...kept,
+    });
+  });
+
   test('an event: absent lists become empty, absent optional fields null', () => {
     const event = decodeEvent({
       id: 3,

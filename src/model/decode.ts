@@ -131,6 +131,9 @@ export const decodeCity: Decoder<City> = (value) => {
   if (typeof value.colorBackground === 'string') city.colorBackground = value.colorBackground;
   const distance = num(value.distance);
   if (distance !== null) city.distance = distance;
+  const latitude = num(value.latitude);
+  const longitude = num(value.longitude);
+  if (latitude !== null && longitude !== null) Object.assign(city, { latitude, longitude });
   return city;
 };
 

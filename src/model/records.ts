@@ -35,6 +35,9 @@ export interface City {
   banner: MediaImage | null;
   /** Only in around-me results: distance from the user in km. */
   distance?: number;
+  /** The commune's centre, when the service gives it (the report form's map opens there). */
+  latitude?: number;
+  longitude?: number;
 }
 
 /** Any city-shaped value an operation may be given (the current city starts as an empty record). */

@@ -30,6 +30,12 @@ describe('every screen has a readable address', () => {
       '/commune/12/evenements/5',
       ['SearchForm', 'CityPage', 'EventListView'],
     ],
+    [
+      'EventView',
+      { id: 31, city: 'Saint-Jorioz', distance: 8.4 },
+      '/commune/12/evenements/31?ville=Saint-Jorioz',
+      ['SearchForm', 'CityPage', 'EventListView'],
+    ],
     ['NewsListView', annecy, '/commune/12/actualites', ['SearchForm', 'CityPage', 'NewsListView']],
     ['NewsView', { id: 3 }, '/commune/12/actualites/3', ['SearchForm', 'CityPage', 'NewsListView']],
     [
@@ -172,8 +178,52 @@ describe('an address reopened at start-up', () => {
     expect(store.getState().cityReducer.fontTitleColor).toBe('#FFFFFF');
   });
 
+  test('finds an event found around the user among the events of the commune it names', async () => {
+    const jorioz = { id: 30, name: 'Saint-Jorioz' };
+    const store = setup({
+      'GET /applications/12': { json: annecy },
+      // The search also finds communes whose name only contains the text.
+      'GET /applications': { json: [{ id: 29, name: 'Saint-Jorioz-le-Haut' }, jorioz] },
+      'GET /event_informations': (request) => ({
+        json:
+          request.query['application.id'] === '30'
+            ? [{ id: 31, title: 'Fête du lac' }]
+            : [{ id: 5, title: 'Fête' }],
+      }),
+    });
+    const state = await restoreAddress(
+      '/commune/12/evenements/31?ville=Saint-Jorioz',
+      store.dispatch,
+    );
+    expect(state?.routes.map((route) => route.name)).toEqual([
+      'SearchForm',
+      'CityPage',
+      'EventListView',
+      'EventView',
+    ]);
+    expect(state?.routes[1].params).toEqual({ city: expect.objectContaining({ id: 12 }) });
+    expect(state?.routes[3].params).toEqual(
+      expect.objectContaining({ id: 31, title: 'Fête du lac', city: 'Saint-Jorioz' }),
+    );
+    expect(service.requests.find((r) => r.path === '/applications')?.query).toMatchObject({
+      key: 'Saint-Jorioz',
+    });
+    expect(
+      service.requests
+        .filter((r) => r.path === '/event_informations')
+        .map((r) => r.query['application.id']),
+    ).toEqual(['30']);
+    // The current commune stays the address's.
+    expect(store.getState().cityReducer.currentCity).toEqual(expect.objectContaining({ id: 12 }));
+  });
+
   test.each([
     ['an event no longer listed', '/commune/12/evenements/99', 'EventListView'],
+    [
+      'an around-me event of a commune not found',
+      '/commune/12/evenements/31?ville=Nulle',
+      'EventListView',
+    ],
     ['a news item no longer listed', '/commune/12/actualites/99', 'NewsListView'],
     ['a panel whose tile is gone', '/commune/12/panneau/99', 'CityPage'],
     ['a panel of a push message', '/commune/12/panneau', 'CityPage'],

@@ -92,12 +92,14 @@ export const routeAddresses: RouteAddresses = {
     fromAddress: () => undefined,
     under: communeUnder,
   },
-  // An event or a news item is a whole record: the start-up fetches it by its id.
+  // An event or a news item is a whole record: the start-up fetches it by its id. An event of
+  // another commune (found around the user) names its commune, among whose events it is found.
   EventView: {
     path: 'commune/:cityId/evenements/:id',
     toAddress: (params, currentCityId) => ({
       cityId: currentCityId ?? undefined,
       id: idOf(params?.id),
+      ville: typeof params?.city === 'string' && params.city !== '' ? params.city : undefined,
     }),
     fromAddress: () => null,
     under: (address) => [...communeUnder(address), { name: 'EventListView' }],

@@ -1,5 +1,7 @@
 import { int } from '../model/decode';
-import type { City, Tile } from '../model/records';
+import type { City, EventInformation, Tile } from '../model/records';
+import type { Platform } from '../platform/types';
+import { searchClient } from '../service/citySearch';
 import {
   fetchCityEvent,
   fetchCityInfo,
@@ -68,6 +70,34 @@ export async function restoreAddress(
   return { index: routes.length - 1, routes };
 }
 
+/** The communes called exactly `name` (the search also finds names that only contain it). */
+const communesNamed =
+  (name: string) =>
+  async (_dispatch: AppDispatch, _getState: unknown, platform: Platform): Promise<City[]> =>
+    (await searchClient(platform.storage, name)).filter((city) => city.name === name);
+
+/**
+ * The event of the address among its commune's events: the address's commune, or the commune it
+ * names for an event found around the user (the first of that name that lists the event). The
+ * event keeps the name of its commune, as the around-me search gave it.
+ */
+async function eventOf(
+  address: Record<string, unknown>,
+  city: City,
+  dispatch: AppDispatch,
+): Promise<EventInformation | null> {
+  const named = typeof address.ville === 'string' && address.ville !== '' ? address.ville : null;
+  const communes = named === null ? [city] : await dispatch(communesNamed(named));
+  for (const commune of communes) {
+    const events = await dispatch(fetchCityEvent(commune));
+    const event = Array.isArray(events.payload)
+      ? events.payload.find((item) => sameId(item.id, address.id))
+      : undefined;
+    if (event) return named === null ? event : { ...event, city: named };
+  }
+  return null;
+}
+
 /** The screen of a whole record named by the address, found among the commune's; else null. */
 async function recordOf(
   name: string,
@@ -76,10 +106,7 @@ async function recordOf(
   dispatch: AppDispatch,
 ): Promise<StackEntry | null> {
   if (name === 'EventView') {
-    const events = await dispatch(fetchCityEvent(city));
-    const event = Array.isArray(events.payload)
-      ? events.payload.find((item) => sameId(item.id, address.id))
-      : undefined;
+    const event = await eventOf(address, city, dispatch);
     return event ? { name, params: event } : null;
   }
   if (name === 'NewsView') {

@@ -55,6 +55,12 @@ function setup(
 
 afterEach(() => service?.restore());
 
+/** The records of the store, without the status of their fetches. */
+function recordsOf(state: CityState): Omit<CityState, 'listStatus'> {
+  const { listStatus: _status, ...records } = state;
+  return records;
+}
+
 test.each([
   [generateToken, 'token/requestToken'],
   [fetchCity, 'city/fetchFavCity'],
@@ -510,6 +516,92 @@ describe('lists and configuration', () => {
   });
 });
 
+describe('the status beside each fetched list', () => {
+  const around = { latitude: 1, longitude: 2, distance: 10 };
+  const lists = [
+    ['fetchCityInfoTiles', () => fetchCityInfoTiles(lyon), 'cityTiles'],
+    ['fetchCityEvent', () => fetchCityEvent(lyon), 'eventList'],
+    ['fetchCityEventArround', () => fetchCityEventArround(around), 'eventList'],
+    ['fetchCityNews', () => fetchCityNews(lyon), 'newsList'],
+    ['fetchCityUsefulInfo', () => fetchCityUsefulInfo(lyon), 'usefulInfoList'],
+    ['fetchCityNotification', () => fetchCityNotification(lyon), 'notificationList'],
+    ['fetchCityCategoryReporting', () => fetchCityCategoryReporting(lyon), 'categoryReportingList'],
+    ['fetchCityReportingConfig', () => fetchCityReportingConfig(lyon), 'reportingConfig'],
+    ['fetchCityReporting', () => fetchCityReporting(lyon), 'reportingList'],
+  ] as const;
+  type Status = CityState['listStatus'][keyof CityState['listStatus']];
+
+  test.each(lists)(
+    '%s: under way, then ok for an empty answer and failed for a failed one, with the same result',
+    async (_name, make, field) => {
+      const answered = setup({ '*': { json: [] } });
+      const running = answered.store.dispatch(make() as never);
+      expect(answered.city().listStatus[field]).toBe<Status>('loading');
+      const empty = (await running) as { payload: unknown };
+      expect(answered.city().listStatus[field]).toBe<Status>('ok');
+
+      const failing = setup({ '*': { status: 503, json: {} } });
+      const failed = (await failing.store.dispatch(make() as never)) as { payload: unknown };
+      expect(failing.city().listStatus[field]).toBe<Status>('failed');
+      // Callers that read the result get the same empty value either way.
+      expect(failed.payload).toEqual(empty.payload);
+      expect(failing.city()[field]).toEqual(answered.city()[field]);
+    },
+  );
+
+  test.each([
+    [
+      'notifications without this device’s read marks',
+      () => fetchCityNotification(lyon),
+      'notificationList',
+      {
+        'GET /push_notifications': {
+          json: [{ id: 1, title: 'N', text: '', sendAt: '2026-01-01' }],
+        },
+        'GET /token_device_view_push_notifications': { networkError: true },
+      },
+    ],
+    [
+      'useful information without its links',
+      () => fetchCityUsefulInfo(lyon),
+      'usefulInfoList',
+      {
+        'GET /useful_info_informations': { json: [{ id: 1, title: 'E', typeUsefulInfo: 'list' }] },
+        'GET /useful_info_information_links': { status: 500 },
+      },
+    ],
+  ] as const)(
+    '%s is a failed fetch, the list still holding what came',
+    async (_n, make, field, routes) => {
+      const { store, city } = setup(routes);
+      await store.dispatch(make() as never);
+      expect(city().listStatus[field]).toBe<Status>('failed');
+      expect(city()[field]).toHaveLength(1);
+    },
+  );
+
+  test('reports without device token are an answer; an incomplete argument fetched nothing', async () => {
+    const { store, city } = setup({ '*': { status: 500, json: {} } }, { deviceToken: null });
+    await store.dispatch(fetchCityReporting(null));
+    expect(city().listStatus.reportingList).toBe<Status>('ok');
+    await store.dispatch(fetchCityNews({ name: 'sans id' }));
+    expect(city().listStatus.newsList).toBe<Status>('failed');
+    expect(service.requests).toHaveLength(0);
+  });
+
+  test('the two event searches fill one list: the last to finish sets its status', async () => {
+    const { store, city } = setup({
+      'GET /event_informations': (request) =>
+        request.query.location ? { status: 500, json: {} } : { json: [{ id: 4, title: 'Fête' }] },
+    });
+    await store.dispatch(fetchCityEventArround(around));
+    expect(city().listStatus.eventList).toBe<Status>('failed');
+    await store.dispatch(fetchCityEvent(lyon));
+    expect(city().listStatus.eventList).toBe<Status>('ok');
+    expect(city().eventList.map((e) => e.id)).toEqual([4]);
+  });
+});
+
 describe('failures never reach the caller', () => {
   // Each operation with an argument that works and the field holding its result.
   const operations = [
@@ -589,10 +681,10 @@ describe('failures never reach the caller', () => {
     async (_name, make) => {
       const { store } = setup({ '*': { json: [] } }, { state: held });
       platform.storage.getItem = () => Promise.reject(new Error('storage broken'));
-      const before = store.getState();
+      const before = recordsOf(store.getState().cityReducer);
       const action = await store.dispatch(make() as never);
       expect((action as { meta: { requestStatus: string } }).meta.requestStatus).toBe('rejected');
-      expect(store.getState()).toBe(before);
+      expect(recordsOf(store.getState().cityReducer)).toEqual(before);
       expect(platform.alerts.shown).toHaveLength(0);
     },
   );
@@ -608,10 +700,10 @@ describe('failures never reach the caller', () => {
     ['setCurrentCity', () => setCurrentCity(null)],
   ])('%s with an incomplete argument ends without result or state change', async (_name, make) => {
     const { store } = setup({ '*': { json: [] } });
-    const before = store.getState();
+    const before = recordsOf(store.getState().cityReducer);
     const action = await store.dispatch(make() as never);
     expect((action as { meta: { requestStatus: string } }).meta.requestStatus).toBe('rejected');
-    expect(store.getState()).toBe(before);
+    expect(recordsOf(store.getState().cityReducer)).toEqual(before);
     expect(service.requests).toHaveLength(0);
     expect(platform.alerts.shown).toHaveLength(0);
   });

@@ -30,6 +30,24 @@ import {
 
 export type { CityState } from './cityState';
 
+/**
+ * The list operations, each with the field whose status its lifecycle sets: under way while it
+ * runs, then answered or failed as its completion says. An operation that ends without result
+ * (an argument without the field it needs, a storage facility that throws) fetched nothing:
+ * failed too. Both event searches fill the same list, so the last to finish sets its status.
+ */
+const FETCHED_FIELDS = [
+  [fetchCityInfoTiles, 'cityTiles'],
+  [fetchCityEvent, 'eventList'],
+  [fetchCityEventArround, 'eventList'],
+  [fetchCityNews, 'newsList'],
+  [fetchCityUsefulInfo, 'usefulInfoList'],
+  [fetchCityNotification, 'notificationList'],
+  [fetchCityCategoryReporting, 'categoryReportingList'],
+  [fetchCityReportingConfig, 'reportingConfig'],
+  [fetchCityReporting, 'reportingList'],
+] as const;
+
 /** The one slice of the store: every field is filled by the completion of its operation. */
 export const citySlice = createSlice({
   name: 'city',
@@ -99,6 +117,18 @@ export const citySlice = createSlice({
       .addCase(fetchCityReporting.fulfilled, (state, { payload }) => {
         state.reportingList = payload;
       });
+    for (const [operation, field] of FETCHED_FIELDS) {
+      builder
+        .addMatcher(operation.pending.match, (state) => {
+          state.listStatus[field] = 'loading';
+        })
+        .addMatcher(operation.fulfilled.match, (state, { meta }) => {
+          state.listStatus[field] = meta.failed ? 'failed' : 'ok';
+        })
+        .addMatcher(operation.rejected.match, (state) => {
+          state.listStatus[field] = 'failed';
+        });
+    }
   },
 });
 

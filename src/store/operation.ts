@@ -7,6 +7,22 @@ import type { Platform } from '../platform/types';
 /** Every store operation gets the platform as its extra argument and rejects with a reason text. */
 export const createThunk = createAsyncThunk.withTypes<{ extra: Platform; rejectValue: string }>();
 
+/** What a list operation's completion says beside its result: whether the service answered. */
+export interface Answer {
+  /** The result is the operation's empty value because a request failed. */
+  failed: boolean;
+}
+
+/**
+ * The operations that fetch a list: the same as `createThunk`, and every completion carries an
+ * `Answer`, so that a screen can tell a failed fetch from an empty answer.
+ */
+export const createListThunk = createAsyncThunk.withTypes<{
+  extra: Platform;
+  rejectValue: string;
+  fulfilledMeta: Answer;
+}>();
+
 /** Argument without the field an operation needs: the operation ends without result. */
 export const MISSING = 'argument lacks a field the operation needs';
 

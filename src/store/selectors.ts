@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import type { FetchedField } from './cityState';
 import { isFav } from './favourites';
 import type { RootState } from './store';
 
@@ -19,6 +20,9 @@ export const selectCategoryReportingList = (state: RootState) => city(state).cat
 export const selectReportingConfig = (state: RootState) => city(state).reportingConfig;
 export const selectReportingList = (state: RootState) => city(state).reportingList;
 export const selectFavouritesUnreachable = (state: RootState) => city(state).favouritesUnreachable;
+/** How the last fetch of a list field went (`idle`, `loading`, `ok` or `failed`). */
+export const selectListStatus = (state: RootState, field: FetchedField) =>
+  city(state).listStatus[field];
 
 /** Whether the city with `cityId` is among the favourites; recomputed only when they change. */
 export const selectIsFav = createSelector(

@@ -180,7 +180,7 @@ export function storeWith(
 ) {
   const platform = createFakePlatform();
   for (const [key, value] of Object.entries(seed))
-    platform.storage.data.set(key as StorageKey, value);
+    if (value !== undefined) platform.storage.data.set(key as StorageKey, value);
   const store = createAppStore(platform, { cityReducer: { cityFav } });
   return { platform, store };
 }

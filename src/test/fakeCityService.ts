@@ -15,6 +15,8 @@ export interface FakeCityService {
   data: FakeCityServiceData;
   /** When true every request fails at the transport level (service unreachable). */
   down: boolean;
+  /** Resources ("/tiles") whose requests fail the same way while the others are answered. */
+  failing: string[];
   /** Paths of the requests received, query left out. */
   paths: string[];
   /** Holds every later answer until the returned function is called. */
@@ -43,6 +45,7 @@ export function createFakeCityService(data: FakeCityServiceData): FakeCityServic
   const service: FakeCityService = {
     data,
     down: false,
+    failing: [],
     paths: [],
     hold() {
       let release = () => {};
@@ -59,7 +62,9 @@ export function createFakeCityService(data: FakeCityServiceData): FakeCityServic
       const url = new URL(String(input));
       const path = url.pathname.replace(/^.*\/api/, '');
       service.paths.push(path);
-      if (service.down) throw new TypeError('Network request failed');
+      if (service.down || service.failing.includes(path)) {
+        throw new TypeError('Network request failed');
+      }
       if (url.pathname.endsWith('.svg')) return svg;
       if (path === '/login_check') return json({ token: 'service-token' });
       if (path.startsWith('/applications/')) return json(service.data.city);

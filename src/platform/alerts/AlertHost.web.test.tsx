@@ -1,10 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { createFakePlatform, type FakePlatform } from '../fake';
+import { PlatformProvider } from '../PlatformProvider';
 
 import { AlertHost } from './AlertHost.web';
 import { alertQueue } from './alertQueue';
 import { alerts } from './index.web';
 
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = createFakePlatform();
+});
 afterEach(() => act(() => alertQueue.clear()));
+
+const render = (element: React.ReactElement) =>
+  draw(<PlatformProvider platform={platform}>{element}</PlatformProvider>);
 
 describe('browser alert dialog', () => {
   test('shows title, message and buttons; a press closes it and runs the action', () => {
@@ -43,7 +54,10 @@ describe('browser alert dialog', () => {
       render(<AlertHost />);
       act(() => alerts.alert('Titre', 'Message', [{ text: 'OK' }], { cancelable, onDismiss }));
       // The backdrop sits behind the modal card, out of the accessibility tree.
-      fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+      fireEvent(
+        screen.getByTestId('alert-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
       expect(onDismiss).toHaveBeenCalledTimes(runs);
       expect(screen.queryByText('Titre') !== null).toBe(shown);
     },
@@ -57,5 +71,62 @@ describe('browser alert dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Suite' }));
     expect(screen.queryByText('Un')).toBeNull();
     expect(screen.getByText('Deux')).toBeTruthy();
+  });
+
+  describe('Escape and the browser’s Back', () => {
+    const escape = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    /** Presses Back; gives whether a handler took it. */
+    const back = () => {
+      let taken = false;
+      act(() => {
+        taken = platform.backKey.press();
+      });
+      return taken;
+    };
+
+    test.each([
+      ['Escape', escape],
+      ['Back', back],
+    ])('%s presses the cancelling button', (_key, press) => {
+      const onCancel = jest.fn();
+      const onRetry = jest.fn();
+      render(<AlertHost />);
+      act(() =>
+        alerts.alert('Signalement ', 'Problème', [
+          { text: 'Fermer', style: 'cancel', onPress: onCancel },
+          { text: 'Réessayer', onPress: onRetry },
+        ]),
+      );
+      press();
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(onRetry).not.toHaveBeenCalled();
+      expect(screen.queryByText('Problème')).toBeNull();
+    });
+
+    test('without a cancelling button: a cancelable alert is dismissed, another stays', () => {
+      const onDismiss = jest.fn();
+      render(<AlertHost />);
+      act(() =>
+        alerts.alert('Localisation', 'Activez', [{ text: 'OK' }], { cancelable: true, onDismiss }),
+      );
+      escape();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      act(() => alerts.alert('Mise à jour', 'Nouvelle version', [{ text: 'Mettre à jour' }]));
+      escape();
+      expect(screen.getByText('Nouvelle version')).toBeTruthy();
+    });
+
+    test('Back is taken while an alert shows, so the screen under it stays', () => {
+      const screenHandler = jest.fn(() => true);
+      platform.backKey.subscribe(screenHandler);
+      render(<AlertHost />);
+      act(() => alerts.alert('Mise à jour', 'Nouvelle version', [{ text: 'Mettre à jour' }]));
+      expect(back()).toBe(true);
+      expect(screenHandler).not.toHaveBeenCalled();
+      expect(screen.getByText('Nouvelle version')).toBeTruthy();
+      act(() => alertQueue.clear());
+      back();
+      expect(screenHandler).toHaveBeenCalledTimes(1);
+    });
   });
 });

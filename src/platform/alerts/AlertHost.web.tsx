@@ -1,15 +1,56 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontNames } from '../../theme/theme';
+import { usePlatform } from '../PlatformProvider';
 
 import { alertQueue } from './alertQueue';
 
-/** Draws the newest waiting alert as an in-app dialog. Rendered once at the root of the app. */
+/**
+ * Draws the newest waiting alert as an in-app dialog. Rendered once at the root of the app.
+ * Focus goes to its first button and stays in the dialog; Escape and the browser's Back press
+ * its cancelling button where it has one (else dismiss it when it may be dismissed), and Back
+ * never leaves the screen under it, as the phone's back key cannot while an alert shows.
+ */
 export function AlertHost() {
+  const { backKey } = usePlatform();
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
 
   const alert = alerts[alerts.length - 1];
+  const shownId = alert?.id;
+  useEffect(() => {
+    if (shownId === undefined) return;
+    return backKey.subscribe(() => {
+      alertQueue.cancel(shownId);
+      return true;
+    });
+  }, [backKey, shownId]);
+
+  // The first button takes the focus once the dialog is drawn, and again until the resident
+  // moves it: a dialog fading out under this one gives its focus back to the page late.
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (shownId === undefined || typeof document === 'undefined') return;
+    let moved = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const focusFirst = () => {
+      if (!moved) timers.push(setTimeout(() => firstButton.current?.focus()));
+    };
+    const move = () => {
+      moved = true;
+    };
+    focusFirst();
+    document.addEventListener('focusin', focusFirst, true);
+    document.addEventListener('keydown', move, true);
+    document.addEventListener('pointerdown', move, true);
+    return () => {
+      timers.forEach(clearTimeout);
+      document.removeEventListener('focusin', focusFirst, true);
+      document.removeEventListener('keydown', move, true);
+      document.removeEventListener('pointerdown', move, true);
+    };
+  }, [shownId]);
+
   if (!alert) return null;
   const dismiss = () => alertQueue.dismiss(alert.id);
 
@@ -19,15 +60,10 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={dismiss}
+      onRequestClose={() => alertQueue.cancel(alert.id)}
     >
       <View style={styles.overlay}>
-        <Pressable
-          testID="alert-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          accessible={false}
-        />
+        {/* The card comes first, so that the dialog's focus lands on its first button. */}
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
@@ -35,6 +71,7 @@ export function AlertHost() {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => alertQueue.press(alert.id, index)}
@@ -53,6 +90,13 @@ export function AlertHost() {
             ))}
           </View>
         </View>
+        {/* Not a button: neither the focus nor assistive technology lands on it. */}
+        <View
+          testID="alert-backdrop"
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+        />
       </View>
     </Modal>
   );
@@ -67,6 +111,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: {
+    zIndex: 1,
     backgroundColor: colors.white,
     borderRadius: 12,
     paddingTop: 20,

@@ -47,6 +47,17 @@ export const alertQueue = {
     alertQueue.remove(id);
     alert.options.onDismiss?.();
   },
+  /**
+   * Escape or Back: presses the alert's cancelling button where it has one, else dismisses it
+   * when it is cancelable; an alert with neither stays.
+   */
+  cancel(id: number) {
+    const alert = alerts.find((a) => a.id === id);
+    if (!alert) return;
+    const cancelling = alert.buttons.findIndex((button) => button.style === 'cancel');
+    if (cancelling >= 0) alertQueue.press(id, cancelling);
+    else alertQueue.dismiss(id);
+  },
   remove(id: number) {
     alerts = alerts.filter((a) => a.id !== id);
     emit();

@@ -42,8 +42,9 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 
 /**
  * Draws the picture on a canvas, scaled down to the limits, and encodes the canvas again: the
- * new file holds the pixels only, none of the original's metadata. Its address is an object URL
- * whose fragment names the format ("#photo.jpg"), so that it ends like a file name.
+ * new file holds the pixels only, none of the original's metadata. Its address is a data URL
+ * (the picture itself, so that a form kept on the device still has it after a reload) whose
+ * fragment names the format ("#photo.jpg"), so that it ends like a file name.
  */
 async function redraw(file: File, { maxWidth, maxHeight }: ImageLimits): Promise<string | null> {
   const source = URL.createObjectURL(file);
@@ -63,7 +64,7 @@ async function redraw(file: File, { maxWidth, maxHeight }: ImageLimits): Promise
       canvas.toBlob(resolve, png ? 'image/png' : 'image/jpeg', 0.92),
     );
     if (!blob) return null;
-    return keep(blob, png ? 'png' : 'jpg');
+    return await keep(blob, png ? 'png' : 'jpg');
   } catch (error) {
     platformLog('images: the picture could not be redrawn', error);
     return null;
@@ -73,20 +74,37 @@ async function redraw(file: File, { maxWidth, maxHeight }: ImageLimits): Promise
 }
 
 /**
- * The pictures made here, by address: a form takes the file from memory (the page's security
- * policy need not let it fetch `blob:` addresses). Only the latest few are kept.
+ * The pictures made here, by address: a form takes the file from memory. Only the latest few
+ * are kept; an older address (one read back after a reload) is decoded again.
  */
 const made = new Map<string, Blob>();
 const KEPT = 4;
 
-function keep(blob: Blob, extension: 'png' | 'jpg'): string {
-  const url = `${URL.createObjectURL(blob)}#photo.${extension}`;
+function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('the picture cannot be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function keep(blob: Blob, extension: 'png' | 'jpg'): Promise<string> {
+  const url = `${await dataUrlOf(blob)}#photo.${extension}`;
   made.set(url, blob);
-  for (const old of [...made.keys()].slice(0, -KEPT)) {
-    made.delete(old);
-    URL.revokeObjectURL(old.split('#')[0]);
-  }
+  for (const old of [...made.keys()].slice(0, -KEPT)) made.delete(old);
   return url;
+}
+
+/**
+ * The picture of a data URL, decoded here: the page's security policy need not let it fetch
+ * `data:` addresses. Null for any other address.
+ */
+function blobOfDataUrl(uri: string): Blob | null {
+  const found = /^data:([^;,]+);base64,([^#]*)/.exec(uri);
+  if (!found) return null;
+  const bytes = Uint8Array.from(atob(found[2]), (char) => char.charCodeAt(0));
+  return new Blob([bytes], { type: found[1] });
 }
 
 async function chooseAndRedraw(capture: boolean, limits: ImageLimits): Promise<string | null> {
@@ -99,7 +117,8 @@ export const images: ImagesFacility = {
   takePhoto: (limits) => chooseAndRedraw(true, limits),
   /** Rejects when the image can no longer be read (the caller decides what to send). */
   async appendFile(form, field, uri, fileName, mimeType) {
-    const blob: Blob = made.get(uri) ?? ((await fetch(uri).then((r) => r.blob())) as Blob);
+    const blob: Blob =
+      made.get(uri) ?? blobOfDataUrl(uri) ?? ((await fetch(uri).then((r) => r.blob())) as Blob);
     // The part's type is the one given, whatever the browser guessed for the blob.
     form.append(field, new Blob([blob], { type: mimeType }), fileName);
   },

@@ -53,8 +53,8 @@ function attributionOf(tileUrl: string): string {
 }
 
 /**
- * Leaflet with the tiles of the `mapTileUrl` setting (OpenStreetMap's by default); the marker is
- * a circle (no marker images to bundle). The controls speak French and the credit line names
+ * Leaflet with the tiles of the `mapTileUrl` setting (OpenStreetMap's by default); the marker, if
+ * any, is a circle (no marker images to bundle). The controls speak French and the credit line names
  * the tile server only.
  */
 export function LeafletMap({ region, marker, onPress, style, accessibilityLabel }: MapViewProps) {
@@ -72,17 +72,19 @@ export function LeafletMap({ region, marker, onPress, style, accessibilityLabel 
         <TileLayer url={tileUrl} attribution={attribution} />
         <ZoomControl zoomInTitle={fr.map.zoomIn} zoomOutTitle={fr.map.zoomOut} />
         {attribution ? <AttributionControl prefix={false} /> : null}
-        <CircleMarker
-          center={[marker.latitude, marker.longitude]}
-          radius={10}
-          pathOptions={{
-            color: colors.white,
-            weight: 2,
-            fillColor: colors.accentBlue,
-            fillOpacity: 1,
-          }}
-          eventHandlers={{ click: (e) => e.originalEvent?.stopPropagation() }}
-        />
+        {marker ? (
+          <CircleMarker
+            center={[marker.latitude, marker.longitude]}
+            radius={10}
+            pathOptions={{
+              color: colors.white,
+              weight: 2,
+              fillColor: colors.accentBlue,
+              fillOpacity: 1,
+            }}
+            eventHandlers={{ click: (e) => e.originalEvent?.stopPropagation() }}
+          />
+        ) : null}
         <Follow region={region} onPress={onPress} />
       </MapContainer>
     </View>

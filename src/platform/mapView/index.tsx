@@ -17,7 +17,7 @@ function mapsModule(): MapsModule {
   return maps;
 }
 
-/** react-native-maps with one marker; a tap gives its coordinate. */
+/** react-native-maps with its marker, if any; a tap gives its coordinate. */
 export function MapView({ region, marker, onPress, style, accessibilityLabel }: MapViewProps) {
   const { default: RNMapView, Marker } = mapsModule();
   const Map = RNMapView as unknown as ComponentType<Record<string, unknown>>;
@@ -30,7 +30,7 @@ export function MapView({ region, marker, onPress, style, accessibilityLabel }: 
         onPress(e.nativeEvent.coordinate)
       }
     >
-      <Marker coordinate={marker} />
+      {marker ? <Marker coordinate={marker} /> : null}
     </Map>
   );
 }

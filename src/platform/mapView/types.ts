@@ -10,11 +10,12 @@ export interface MapRegion {
 
 export interface MapViewProps {
   region: MapRegion;
-  marker: { latitude: number; longitude: number };
+  /** The one marker; none while nothing is placed. */
+  marker: { latitude: number; longitude: number } | null;
   onPress: (coordinate: { latitude: number; longitude: number }) => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }
 
-/** A map with one marker and tap events (react-native-maps on phones, Leaflet on the web). */
+/** A map with at most one marker and tap events (react-native-maps on phones, Leaflet on the web). */
 export type MapViewComponent = ComponentType<MapViewProps>;

@@ -1,6 +1,8 @@
 /**
- * The texts the app keeps on the phone: the six settings and tokens, and `CITY_FAV`, the JSON
- * text of the last favourites list the service confirmed, shown while it cannot be reached.
+ * The texts the app keeps on the phone: the six settings and tokens; `CITY_FAV`, the JSON
+ * text of the last favourites list the service confirmed, shown while it cannot be reached; and
+ * per commune (by its id) the report being written there, until the service takes it: its fields
+ * as JSON under `REPORT_DRAFT_<id>`, its photo's address under `REPORT_PHOTO_<id>`.
  */
 export type StorageKey =
   | 'JWT_TOKEN'
@@ -9,7 +11,9 @@ export type StorageKey =
   | 'DEFAULT_LAUNCH'
   | 'INTRO_LAUNCH'
   | 'DISTANCE'
-  | 'CITY_FAV';
+  | 'CITY_FAV'
+  | `REPORT_DRAFT_${number}`
+  | `REPORT_PHOTO_${number}`;
 
 /**
  * Key-value storage of texts. `JWT_TOKEN` and `TOKEN` are secrets: phones keep them in the

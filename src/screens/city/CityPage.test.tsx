@@ -306,4 +306,15 @@ describe('CityPage', () => {
     expect(screen.getByText(fr.tilesEmpty.text)).toBeTruthy();
     expect(screen.queryByTestId('tiles-grid')).toBeNull();
   });
+
+  it('tiles that could not be fetched are not "not ready yet": "Réessayer" brings the grid', async () => {
+    service.failing = ['/tiles'];
+    openCityPage(dark);
+    await settle();
+    expect(await screen.findByText(fr.unavailable.tiles)).toBeTruthy();
+    expect(screen.queryByText(fr.tilesEmpty.text)).toBeNull();
+    service.failing = [];
+    fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+    expect(await screen.findByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+  });
 });

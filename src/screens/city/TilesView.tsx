@@ -1,13 +1,20 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import type { Tile } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { useAppSelector } from '../../store/hooks';
-import { selectCityTiles, selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
+import { fetchCityInfoTiles } from '../../store/cityContent';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  selectCityTiles,
+  selectCurrentCity,
+  selectFontTitleColor,
+  selectListStatus,
+} from '../../store/selectors';
 
 import { clickTiles } from './clickTiles';
 import { GRID_SIZE, tileGrid, tileRows } from './tileGrid';
@@ -15,10 +22,13 @@ import { TileItem } from './TileItem';
 
 /**
  * The commune's tiles in a fixed three-by-three grid; empty cells keep their space. A commune
- * without tiles says that its page is not ready yet.
+ * without tiles says that its page is not ready yet; tiles that could not be fetched, that they
+ * could not, with a way to try again.
  */
 export function TilesView() {
+  const dispatch = useAppDispatch();
   const tiles = useAppSelector(selectCityTiles);
+  const status = useAppSelector((state) => selectListStatus(state, 'cityTiles'));
   const currentCity = useAppSelector(selectCurrentCity);
   const titleColor = useAppSelector(selectFontTitleColor);
   const { linking } = usePlatform();
@@ -32,11 +42,19 @@ export function TilesView() {
     [goTo, linking, currentCity],
   );
 
-  if (tiles.length === 0) {
+  if (tiles.length === 0 || status === 'failed') {
     return (
-      <View style={styles.empty} testID="tiles-empty">
-        <Text style={[styles.emptyText, { color: titleColor }]}>{fr.tilesEmpty.text}</Text>
-      </View>
+      <ListFallback
+        status={status}
+        empty={
+          <View style={styles.empty} testID="tiles-empty">
+            <Text style={[styles.emptyText, { color: titleColor }]}>{fr.tilesEmpty.text}</Text>
+          </View>
+        }
+        message={fr.unavailable.tiles}
+        onRetry={() => void dispatch(fetchCityInfoTiles(currentCity))}
+        color={titleColor}
+      />
     );
   }
 

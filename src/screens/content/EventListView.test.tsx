@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import { fr } from '../../i18n/fr';
@@ -170,6 +170,32 @@ describe('EventListView', () => {
     expect(StyleSheet.flatten(empty.props.style)).toMatchObject({ color: '#1B4F72', fontSize: 15 });
   });
 
+  test('a failed fetch says so in either mode; "Réessayer" runs that search again', async () => {
+    let down = true;
+    service.setRoute('GET /event_informations', (request) =>
+      down ? { networkError: true } : { json: request.query.location ? aroundEvents : cityEvents },
+    );
+    platform.location.respondAt(45.9, 6.13);
+    await openList();
+    expect(await screen.findByText(fr.unavailable.events)).toBeTruthy();
+    expect(screen.queryByText(fr.eventList.empty)).toBeNull();
+    // The chips still work, and an outage stays an outage under any of them.
+    fireEvent.press(screen.getByRole('button', { name: 'Ce jour' }));
+    expect(await screen.findByText(fr.unavailable.events)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
+    fireEvent.press(await screen.findByText('Rechercher'));
+    await screen.findByText(fr.unavailable.events);
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+    expect(await screen.findByText(' (3.2 km) Talloires')).toBeTruthy();
+    expect(eventRequests().map((r) => r.query.location ?? 'city')).toEqual([
+      'city',
+      '45.9;6.13;10',
+      '45.9;6.13;10',
+    ]);
+  });
+
   test('around me: the position, the stored radius, the search, then the distance strips', async () => {
     platform.storage.data.set('DISTANCE', '30');
     platform.location.respondAt(45.9, 6.13);
@@ -207,6 +233,23 @@ describe('EventListView', () => {
     expect(screen.queryByText('Rechercher')).toBeNull();
     expect(selected('Autour de moi')).toBe(true);
     expect(eventRequests()).toHaveLength(1);
+  });
+
+  test("the browser's Back with the distance dialog open closes it and stays on the events", async () => {
+    platform.backKey.browser = true;
+    renderWithApp(
+      { name: 'NewsListView' },
+      { platform, preloadedState: { cityReducer: { currentCity: city } } },
+    );
+    act(() => navigationRef.navigate('EventListView'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Autour de moi' }));
+    await screen.findByText('Rechercher');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Rechercher')).toBeNull());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView');
+    // With the dialog closed, Back leaves the screen as before.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NewsListView'));
   });
 
   test('location off: back to "Ma commune" with the alert; dismissing it asks again', async () => {

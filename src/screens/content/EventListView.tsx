@@ -12,15 +12,26 @@ import {
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { DISTANCE_MIN, DistanceDialog } from '../../components/DistanceDialog';
 import { useEnableLocation } from '../../components/enableLocation';
+import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { PositionFix } from '../../platform/location/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { fetchCityEvent, fetchCityEventArround, filterEvent } from '../../store/cityContent';
+import {
+  fetchCityEvent,
+  fetchCityEventArround,
+  filterEvent,
+  type EventSearchArea,
+} from '../../store/cityContent';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectCurrentCity, selectEventAllList, selectEventList } from '../../store/selectors';
+import {
+  selectCurrentCity,
+  selectEventAllList,
+  selectEventList,
+  selectListStatus,
+} from '../../store/selectors';
 import { colors } from '../../theme/theme';
 import { storedRadius } from '../discovery/startUp';
 
@@ -43,6 +54,7 @@ export function EventListView({ navigation }: Props) {
   const currentCity = useAppSelector(selectCurrentCity);
   const eventList = useAppSelector(selectEventList);
   const eventAllList = useAppSelector(selectEventAllList);
+  const status = useAppSelector((state) => selectListStatus(state, 'eventList'));
   const { theme, title } = useCityColours();
 
   const [mode, setMode] = useState<EventMode>('city');
@@ -88,11 +100,20 @@ export function EventListView({ navigation }: Props) {
   const changeCity = (ownCity: boolean) => {
     if (ownCity) {
       setMode('city');
+      lastAround.current = null;
       void dispatch(fetchCityEvent(currentCity));
     } else {
       setMode('around');
       void enableLocation();
     }
+  };
+
+  // "Réessayer" runs the search whose answer the list shows: the city's, or the last around-me.
+  const lastAround = useRef<EventSearchArea | null>(null);
+  const retry = () => {
+    const area = lastAround.current;
+    if (area) void dispatch(fetchCityEventArround(area));
+    else void dispatch(fetchCityEvent(currentCity));
   };
 
   const searchLocation = async () => {
@@ -101,7 +122,8 @@ export function EventListView({ navigation }: Props) {
       return;
     }
     const radius = String(distance);
-    await dispatch(fetchCityEventArround({ ...position, distance: radius }));
+    lastAround.current = { ...position, distance: radius };
+    await dispatch(fetchCityEventArround(lastAround.current));
     await platform.storage.setItem('DISTANCE', radius);
   };
 
@@ -112,6 +134,7 @@ export function EventListView({ navigation }: Props) {
 
   const refresh = async () => {
     setRefreshing(true);
+    lastAround.current = null;
     await dispatch(fetchCityEvent(currentCity));
     setRefreshing(false);
   };
@@ -137,14 +160,21 @@ export function EventListView({ navigation }: Props) {
       </View>
       {loaded ? (
         <FlatList
-          data={eventList}
+          data={status === 'failed' ? [] : eventList}
           keyExtractor={(event, index) => `${event.id}-${index}`}
           renderItem={({ item }) => <EventItem event={item} />}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
           }
           ListEmptyComponent={
-            <Text style={[styles.empty, { color: theme }]}>{fr.eventList.empty}</Text>
+            <ListFallback
+              status={status}
+              empty={<Text style={[styles.empty, { color: theme }]}>{fr.eventList.empty}</Text>}
+              message={fr.unavailable.events}
+              onRetry={retry}
+              color={theme}
+              loadingLabel={fr.eventList.loading}
+            />
           }
           contentContainerStyle={styles.list}
         />

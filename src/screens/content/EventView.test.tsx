@@ -170,7 +170,7 @@ describe('EventView', () => {
       entry: {
         startDate: new Date('2026-01-05T13:30:00.000Z'),
         allDay: false,
-        notes: 'Chalets &amp; vin chaud',
+        notes: 'Chalets & vin chaud',
       },
     });
   });

@@ -114,10 +114,15 @@ describe('NewsListView', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  test('a failed fetch shows the empty list', async () => {
+  test('a failed fetch says so instead of "no news"; "Réessayer" lists them once the service is back', async () => {
     service.setRoute('GET /news_informations', { status: 500, json: {} });
     await openList();
-    expect(screen.getByText(" Il n'y a pas d'actualité")).toBeTruthy();
+    expect(await screen.findByText(fr.unavailable.news)).toBeTruthy();
+    expect(screen.queryByText(fr.newsList.empty)).toBeNull();
+    service.setRoute('GET /news_informations', { json: annecyNews });
+    fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+    expect(await screen.findByLabelText('écris le 5 janv. 2026:Collecte des sapins')).toBeTruthy();
+    expect(screen.queryByText(fr.unavailable.news)).toBeNull();
   });
 
   test('a new current city fetches its news', async () => {

@@ -3,13 +3,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fetchCityNews } from '../../store/cityContent';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectCurrentCity, selectNewsList } from '../../store/selectors';
+import { selectCurrentCity, selectListStatus, selectNewsList } from '../../store/selectors';
 import { colors } from '../../theme/theme';
 
 import { useCityColours } from './blocks/useCityColours';
@@ -23,6 +24,7 @@ export function NewsListView({ navigation }: Props) {
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
   const newsList = useAppSelector(selectNewsList);
+  const status = useAppSelector((state) => selectListStatus(state, 'newsList'));
   const { theme, title } = useCityColours();
   const [refreshing, setRefreshing] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -55,14 +57,21 @@ export function NewsListView({ navigation }: Props) {
     <View style={styles.screen}>
       {loaded ? (
         <FlatList
-          data={newsList}
+          data={status === 'failed' ? [] : newsList}
           keyExtractor={(news, index) => `${news.id}-${index}`}
           renderItem={({ item }) => <NewsItem item={item} />}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
           }
           ListEmptyComponent={
-            <Text style={[styles.empty, { color: theme }]}>{fr.newsList.empty}</Text>
+            <ListFallback
+              status={status}
+              empty={<Text style={[styles.empty, { color: theme }]}>{fr.newsList.empty}</Text>}
+              message={fr.unavailable.news}
+              onRetry={() => void dispatch(fetchCityNews(currentCity))}
+              color={theme}
+              loadingLabel={fr.newsList.loading}
+            />
           }
           contentContainerStyle={styles.list}
         />

@@ -19,7 +19,7 @@ describe('buildCalendarEntry', () => {
       startDate: '2026-01-05T13:30:00.000Z',
       endDate: '2026-01-05T13:30:00.000Z',
       allDay: false,
-      notes: 'Produits locaux &amp; artisanat',
+      notes: 'Produits locaux & artisanat',
       location: 'Place du Marché',
     });
   });
@@ -69,9 +69,9 @@ describe('buildCalendarEntry', () => {
 
   test.each([
     [
-      'tags go, references stay',
+      'the description as text: references decoded, a line per block',
       '<h2>Programme</h2><p>Jeux&nbsp;&amp; <b>goûter</b></p>',
-      'ProgrammeJeux&nbsp;&amp; goûter',
+      'Programme\nJeux\u00a0& goûter',
     ],
     ['no description', null, ''],
     ['a lone "<" stays', 'Enfants < 12 ans', 'Enfants < 12 ans'],
@@ -126,7 +126,7 @@ describe('addToCalendar', () => {
         endDate: new Date('2026-01-05T13:30:00.000Z'),
         allDay: false,
         location: 'Place du Marché',
-        notes: 'Produits locaux &amp; artisanat',
+        notes: 'Produits locaux & artisanat',
       },
     });
     expect(platform.alerts.open()).toEqual([]);

@@ -5,6 +5,7 @@ import type { EventInformation } from '../../model/records';
 import type { CalendarEntry } from '../../platform/calendar/types';
 import type { Platform } from '../../platform/types';
 
+import { htmlToText } from './blocks/htmlText';
 import { isValidDate } from './eventDates';
 
 type EventFields = Pick<
@@ -18,14 +19,9 @@ export interface CalendarEntryTexts {
   startDate: string;
   endDate: string;
   allDay: boolean;
-  /** The description without its tags; character references stay as written. */
+  /** The description as plain text (see `htmlToText`). */
   notes: string;
   location: string;
-}
-
-/** Deletes every run from "<" to the next ">". */
-export function stripTags(html: string): string {
-  return html.replace(/<[^>]*>/g, '');
 }
 
 /**
@@ -49,7 +45,7 @@ export function buildCalendarEntry(event: EventFields): CalendarEntryTexts | nul
     startDate,
     endDate,
     allDay: !isValidDate(event.timeStart) || (hasEnd && !isValidDate(event.timeEnd)),
-    notes: stripTags(event.content ?? ''),
+    notes: htmlToText(event.content),
     location: event.location ?? '',
   };
 }

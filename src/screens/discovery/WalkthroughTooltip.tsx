@@ -74,7 +74,8 @@ export function WalkthroughTooltip({
     return () => cancelAnimationFrame(frame);
   }, [bubble, measure]);
 
-  const bubbleWidth = Math.min(Math.max(screen.tooltipMinWidth, 0), window.width - 20);
+  // As wide as a small screen allows, so that a step's three buttons hold on one line.
+  const bubbleWidth = Math.min(Math.max(screen.tooltipMinWidth, 300), window.width - 2 * EDGE);
   // Placed once both the element and the bubble are measured; hidden until then.
   const bubblePosition: ViewStyle =
     rect && bubble && bubbleHeight !== null
@@ -153,7 +154,9 @@ export function WalkthroughTooltip({
                   onPress={() => onButton(button)}
                   style={styles.button}
                 >
-                  <Text style={styles.buttonText}>{button.label}</Text>
+                  <Text style={styles.buttonText} numberOfLines={1}>
+                    {button.label}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -176,7 +179,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     backgroundColor: colors.white,
     borderRadius: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     paddingVertical: 14,
     shadowColor: colors.black,
     shadowOpacity: 0.3,
@@ -185,13 +188,14 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { fontSize: 16, color: colors.black, textAlign: 'center', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: {
+    flexShrink: 1,
     backgroundColor: colors.accentBlue,
     borderRadius: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     paddingVertical: 7,
-    marginHorizontal: 4,
+    marginHorizontal: 3,
     marginTop: 4,
   },
   buttonText: { color: colors.white, fontSize: 15 },

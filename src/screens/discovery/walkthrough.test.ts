@@ -100,7 +100,7 @@ describe('a bubble stays inside the screen', () => {
     ['top', 400, 90, 238, 'above a shortcut, where it fits'],
     ['top', 100, 90, 202, 'below, when above it would leave the screen'],
     ['bottom', 460, 60, 298, 'above, when below it would leave the screen'],
-    ['top', 130, 430, 8, 'over the top of a tall list, when neither side fits'],
+    ['top', 130, 430, 410, 'over the end of a tall list, its first rows in sight'],
     ['bottom', 20, 520, 410, 'as low as the screen allows, when neither side fits'],
   ])('%s of an element at %p (%p high) puts it at %p: %s', (placement, y, h, top) => {
     expect(bubbleTop(placement, space(y, h))).toBe(top);

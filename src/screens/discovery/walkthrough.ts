@@ -113,28 +113,19 @@ export const BUBBLE_GAP = 12;
 
 /**
  * The top of a bubble: on the side of its element the walkthrough gives it when it fits there,
- * else on the other side when that fits, else as near its side as the screen allows, never
- * outside the screen.
+ * else on the other side when that fits, else over the element's lower part, as low as the
+ * screen allows (an element too tall for either side is a list, whose first rows are what the
+ * bubble speaks of), never outside the screen.
  */
 export function bubbleTop(placement: 'top' | 'bottom', space: BubbleSpace): number {
   const { target, bubbleHeight, windowHeight, topInset, bottomInset } = space;
   const below = target.y + target.height + BUBBLE_GAP;
   const above = target.y - BUBBLE_GAP - bubbleHeight;
   const lowest = windowHeight - bottomInset - bubbleHeight;
-  const fitsBelow = below <= lowest;
-  const fitsAbove = above >= topInset;
-  const first = placement === 'bottom' ? below : above;
-  const chosen =
-    placement === 'bottom'
-      ? fitsBelow
-        ? below
-        : fitsAbove
-          ? above
-          : first
-      : fitsAbove
-        ? above
-        : fitsBelow
-          ? below
-          : first;
+  const belowSide = { fits: below <= lowest, top: below };
+  const aboveSide = { fits: above >= topInset, top: above };
+  const [preferred, other] =
+    placement === 'bottom' ? [belowSide, aboveSide] : [aboveSide, belowSide];
+  const chosen = preferred.fits ? preferred.top : other.fits ? other.top : lowest;
   return Math.max(topInset, Math.min(chosen, lowest));
 }

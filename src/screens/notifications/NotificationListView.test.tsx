@@ -185,6 +185,19 @@ describe('NotificationListView', () => {
     expect(screen.queryByText(/Message 2/)).toBeNull();
   });
 
+  it('a list without this device’s read marks is a failed fetch, not a list of new rows', async () => {
+    service.setRoute('GET /token_device_view_push_notifications', { networkError: true });
+    open();
+    expect(await screen.findByText(fr.unavailable.notifications)).toBeTruthy();
+    expect(screen.queryByLabelText(fr.notifications.markAll)).toBeNull();
+    expect(row(4)).toBeNull();
+    service.setRoute('GET /token_device_view_push_notifications', { json: [] });
+    fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+    expect(await screen.findByTestId('notification-4')).toBeTruthy();
+    expect(screen.getByLabelText(fr.notifications.markAll)).toBeTruthy();
+    expect(screen.queryByText(fr.unavailable.notifications)).toBeNull();
+  });
+
   it('fades a whole read row when its colour cannot be faded alone', async () => {
     open({ ...annecy, colorBackground: 'rgb(27, 79, 114)' }, { cityFav: [] });
     await flushAsync(30);

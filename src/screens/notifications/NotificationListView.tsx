@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import CheckIcon from '../../../assets/svg/check.svg';
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import type { PushNotification } from '../../model/records';
@@ -17,6 +18,7 @@ import { addViewedNotif, fetchCityNotification } from '../../store/notifications
 import {
   selectCityFav,
   selectFontTitleColor,
+  selectListStatus,
   selectNotificationList,
   selectNotifListener,
 } from '../../store/selectors';
@@ -40,6 +42,7 @@ export function NotificationListView({ navigation, route }: Props) {
   const { alerts, backKey } = usePlatform();
   const goTo = useGoTo();
   const notificationList = useAppSelector(selectNotificationList);
+  const status = useAppSelector((state) => selectListStatus(state, 'notificationList'));
   const notifListener = useAppSelector(selectNotifListener);
   const cityFav = useAppSelector(selectCityFav);
   const titleColor = useAppSelector(selectFontTitleColor);
@@ -108,7 +111,7 @@ export function NotificationListView({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      {favourite ? (
+      {favourite && status !== 'failed' ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={fr.notifications.markAll}
@@ -119,12 +122,19 @@ export function NotificationListView({ navigation, route }: Props) {
         </Pressable>
       ) : null}
       <FlatList
-        data={notificationList}
+        data={status === 'failed' ? [] : notificationList}
         keyExtractor={keyOf}
         renderItem={({ item }) => <NotificationItem item={item} color={titleColor} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
-          <Text style={[styles.empty, { color: theme }]}>{fr.notifications.empty}</Text>
+          <ListFallback
+            status={status}
+            empty={<Text style={[styles.empty, { color: theme }]}>{fr.notifications.empty}</Text>}
+            message={fr.unavailable.notifications}
+            onRetry={() => void dispatch(fetchCityNotification(city))}
+            color={themeColor}
+            loadingLabel={fr.notifications.loading}
+          />
         }
         contentContainerStyle={styles.list}
         testID="notification-list"

@@ -1,12 +1,6 @@
 import type { PushNotification } from '../../model/records';
 
-import {
-  collapsedTitle,
-  openTitle,
-  rowLabel,
-  sendDateText,
-  withoutTags,
-} from './notificationTexts';
+import { collapsedTitle, openTitle, rowLabel, sendDateText } from './notificationTexts';
 
 function notif(extra: Partial<PushNotification>): PushNotification {
   return {
@@ -42,24 +36,9 @@ describe('notification row texts', () => {
     expect(rowLabel(notif({}), false)).toBe('Alerte neige reçu le 05/03/2025 08:07');
   });
 
-  it('labels an open row with its text, tags out and references left as written', () => {
-    expect(rowLabel(notif({}), true)).toBe(
-      'Alerte neige reçu le 05/03/2025 08:07. Description : Rue barrée &agrave; 9h',
-    );
-  });
-
-  it.each([
-    [
-      'nested tags and attributes',
-      '<div class="a"><p>Un <a href="x">lien</a></p></div>',
-      'Un lien',
-    ],
-    ['"<>" is not a tag', 'a <> b', 'a <> b'],
-    ['a "<" and a later ">" take what lies between', '3 < 4 et 5 > 2', '3  2'],
-    ['a "<" never closed stays', 'a < b', 'a < b'],
-    ['a tag across lines', '<p\nclass="x">texte</p>', 'texte'],
-    ['no text', null, ''],
-  ])('withoutTags: %s', (_label, html, text) => {
-    expect(withoutTags(html)).toBe(text);
+  it('labels an open row with its text read as text: references decoded, paragraphs apart', () => {
+    expect(
+      rowLabel(notif({ text: '<p>Coupure d&rsquo;eau</p><p>Rue <b>Carnot</b></p>' }), true),
+    ).toBe('Alerte neige reçu le 05/03/2025 08:07. Description : Coupure d’eau Rue Carnot');
   });
 });

@@ -1,6 +1,7 @@
 import { fr } from '../../i18n/fr';
 import { formatDate } from '../../lib/dates';
 import type { PushNotification } from '../../model/records';
+import { htmlToText } from '../content/blocks/htmlText';
 
 type Shown = Pick<PushNotification, 'title' | 'text' | 'sendAt' | 'categoryPushNotification'>;
 
@@ -30,16 +31,10 @@ export function openTitle(notification: Shown): string {
   return `${emojiOf(notification)} ${titleOf(notification)}`;
 }
 
-/**
- * An HTML text with its tags taken out ("<" and ">" with at least one character between), its
- * character references left as they are.
- */
-export function withoutTags(html: string | null | undefined): string {
-  return typeof html === 'string' ? html.replace(/<[^>]+>/g, '') : '';
-}
-
 /** What assistive technology reads for a row: title and date, and for an open row its text. */
 export function rowLabel(notification: Shown, open: boolean): string {
   const heading = titleOf(notification) + fr.notifications.receivedOn + sendDateText(notification);
-  return open ? heading + fr.notifications.description + withoutTags(notification.text) : heading;
+  return open
+    ? heading + fr.notifications.description + htmlToText(notification.text, ' ')
+    : heading;
 }

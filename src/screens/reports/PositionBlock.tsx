@@ -8,12 +8,16 @@ import { colors, typeScale } from '../../theme/theme';
 import { FormButton } from './FormButton';
 import type { Position } from './reportBody';
 
-/** The map's zoom: 0.001 degrees of latitude and of longitude. It never changes. */
+/** The map's zoom on a placed report: 0.001 degrees of latitude and of longitude. */
 export const MAP_SPAN = 0.001;
+/** The zoom on the whole commune, before anything is placed: streets can be told apart. */
+export const COMMUNE_SPAN = 0.02;
 
 export interface PositionBlockProps {
   position: Position | null;
   address: string | null;
+  /** The commune's centre, where the map opens while the report has no position. */
+  commune: Position | null;
   onMapPress: (position: Position) => void;
   onLocate: () => void;
   themeColor: string;
@@ -22,29 +26,46 @@ export interface PositionBlockProps {
 
 /**
  * Where the report is: the postal address and a map with its marker; a tap on the map moves the
- * report there. Without a position, a short note and the way to ask for one again.
+ * report there. Without a position, the map of the commune, where a tap places the report, and
+ * the way to ask for the phone's position (or, for a commune without a known place, only that).
  */
 export function PositionBlock({
   position,
   address,
+  commune,
   onMapPress,
   onLocate,
   themeColor,
   titleColor,
 }: PositionBlockProps) {
   const { MapView } = usePlatform();
+  const locateButton = (
+    <FormButton
+      icon="map-marker"
+      label={fr.reportForm.locate}
+      onPress={onLocate}
+      background={themeColor}
+      color={titleColor}
+      style={styles.locate}
+    />
+  );
   if (position === null) {
     return (
-      <View style={styles.box}>
-        <Text style={styles.text}>{fr.reportForm.noPosition}</Text>
-        <FormButton
-          icon="map-marker"
-          label={fr.reportForm.locate}
-          onPress={onLocate}
-          background={themeColor}
-          color={titleColor}
-          style={styles.locate}
-        />
+      <View style={styles.block}>
+        <View style={styles.box}>
+          <Text style={styles.text}>{fr.reportForm.noPosition}</Text>
+          {commune ? <Text style={styles.hint}>{fr.reportForm.placeHint}</Text> : null}
+          {locateButton}
+        </View>
+        {commune ? (
+          <MapView
+            accessibilityLabel={fr.reportForm.communeMap}
+            style={styles.map}
+            region={{ ...commune, latitudeDelta: COMMUNE_SPAN, longitudeDelta: COMMUNE_SPAN }}
+            marker={null}
+            onPress={onMapPress}
+          />
+        ) : null}
       </View>
     );
   }
@@ -70,7 +91,7 @@ export function PositionBlock({
 
 const styles = StyleSheet.create({
   block: { marginVertical: 8, gap: 8 },
-  box: { backgroundColor: '#EEEEEE', borderRadius: 8, padding: 12, gap: 4, marginVertical: 8 },
+  box: { backgroundColor: '#EEEEEE', borderRadius: 8, padding: 12, gap: 4 },
   title: { fontWeight: 'bold', fontSize: typeScale.body, color: colors.black },
   text: { fontSize: typeScale.body, color: colors.black },
   hint: { fontSize: 12, fontStyle: 'italic', color: '#333333' },

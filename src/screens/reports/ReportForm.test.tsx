@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fr } from '../../i18n/fr';
 import type { City } from '../../model/records';
@@ -63,12 +63,17 @@ beforeEach(() => {
 afterEach(() => service.restore());
 
 async function openForm() {
-  const store = createAppStore(platform, {
-    cityReducer: { currentCity: annecy, fontTitleColor: '#FFFFFF' },
-  });
-  const result = renderWithApp({ name: 'ReportForm' }, { platform, store });
+  const result = drawForm();
   await flushAsync(20);
   return result;
+}
+
+/** The form drawn over the platform's storage, as a new opening (a reload, the app restarted). */
+function drawForm(city: City = annecy) {
+  const store = createAppStore(platform, {
+    cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' },
+  });
+  return renderWithApp({ name: 'ReportForm' }, { platform, store });
 }
 
 const type = (testID: string, value: string) =>
@@ -343,7 +348,7 @@ describe('ReportForm', () => {
       await flushAsync();
       service.setRoute('POST /reportings', { status: 500, json: {} });
       await send();
-      expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Réessayer']);
+      expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Fermer', 'Réessayer']);
       expect(screen.queryByText('Envoi du signalement en cours...')).toBeNull();
       for (const [id, value] of [
         ['field-firstname', 'Camille'],
@@ -367,6 +372,159 @@ describe('ReportForm', () => {
         image: '/api/image_applications/58',
       });
       expect(platform.alerts.last()?.message).toBe(text.sentMessage);
+    });
+  });
+
+  describe('outage', () => {
+    test('a form opened while the service is down says so; "Réessayer" fills it in, typed text kept', async () => {
+      service.setRoute('GET /category_reporting_link_to_applications', { networkError: true });
+      service.setRoute('GET /reporting_configs', { networkError: true });
+      drawForm();
+      expect(await screen.findByText(fr.unavailable.reportForm)).toBeTruthy();
+      expect(screen.queryByTestId('category-picker')).toBeNull();
+      expect(screen.queryByTestId('field-firstname')).toBeNull();
+      type('field-content', 'Lampadaire éteint');
+
+      service.setRoute('GET /category_reporting_link_to_applications', { json: categories });
+      service.setRoute('GET /reporting_configs', { json: [everyFieldRequired] });
+      fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+      expect(await screen.findByPlaceholderText('Prénom *')).toBeTruthy();
+      expect(screen.getByTestId('category-picker').props.items).toHaveLength(3);
+      expect(screen.getByTestId('field-content').props.value).toBe('Lampadaire éteint');
+      expect(screen.queryByText(fr.unavailable.reportForm)).toBeNull();
+    });
+
+    test('it asks again by itself when the resident comes back to the app', async () => {
+      service.setRoute('GET /reporting_configs', { status: 503, json: {} });
+      drawForm();
+      await screen.findByText(fr.unavailable.reportForm);
+      service.setRoute('GET /reporting_configs', { json: [everyFieldRequired] });
+      act(() => platform.appState.set('background'));
+      act(() => platform.appState.set('active'));
+      expect(await screen.findByPlaceholderText('Téléphone *')).toBeTruthy();
+    });
+  });
+
+  describe('draft', () => {
+    const draftOf = (id = 7) => platform.storage.data.get(`REPORT_DRAFT_${id}`);
+
+    test('what was typed, picked and placed comes back when the form opens again', async () => {
+      platform.images.picked = 'file:///cache/ImageManipulator/a1.jpg';
+      const first = drawForm();
+      await screen.findByTestId('report-address');
+      fillIn();
+      fireEvent.press(screen.getByText(' Importer une image'));
+      await screen.findByTestId('photo-preview');
+      fireEvent(screen.getByTestId('map-view'), 'press', { latitude: 45.9, longitude: 6.13 });
+      await waitFor(() => expect(draftOf()).toContain('"latitude":45.9'));
+      first.unmount();
+
+      platform.location.calls.length = 0;
+      drawForm();
+      await waitFor(() =>
+        expect(screen.getByTestId('field-content').props.value).toBe('Lampadaire éteint'),
+      );
+      for (const [id, value] of [
+        ['field-firstname', 'Camille'],
+        ['field-lastname', 'Martin'],
+        ['field-email', 'camille@example.org'],
+        ['field-phone', '0612345678'],
+      ])
+        expect(screen.getByTestId(id).props.value).toBe(value);
+      // The second category, after "Sélectionnez une catégorie".
+      expect(screen.getByTestId('category-picker').props.selectedIndex).toBe(2);
+      expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+      expect(screen.getByTestId('photo-preview').props.source).toEqual({
+        uri: 'file:///cache/ImageManipulator/a1.jpg',
+      });
+      // The placed point stays where it was put: the phone is not asked again.
+      expect(screen.getByTestId('map-view').props.marker).toEqual({
+        latitude: 45.9,
+        longitude: 6.13,
+      });
+      expect(screen.getByTestId('report-address')).toHaveTextContent(/12 Rue Carnot/);
+      expect(platform.location.calls).toEqual([]);
+    });
+
+    test('each commune has its own; an unreadable one counts as none', async () => {
+      platform.storage.data.set('REPORT_DRAFT_7', '{"values": {"content": "Nid-de-poule"');
+      platform.storage.data.set(
+        'REPORT_DRAFT_9',
+        JSON.stringify({ values: { content: 'Banc cassé' }, category: 31 }),
+      );
+      drawForm();
+      await screen.findByTestId('report-address');
+      expect(screen.getByTestId('field-content').props.value).toBe('');
+      expect(platform.location.calls).toHaveLength(1);
+    });
+
+    test('once the service takes the report its draft is forgotten; a failure keeps it', async () => {
+      drawForm();
+      await screen.findByTestId('report-address');
+      fillIn();
+      await waitFor(() => expect(draftOf()).toContain('Lampadaire éteint'));
+      service.setRoute('POST /reportings', { status: 500, json: {} });
+      fireEvent.press(screen.getByText(text.send));
+      await waitFor(() => expect(platform.alerts.last()?.message).toBe(text.failedMessage));
+      act(() => platform.alerts.press('Fermer'));
+      expect(screen.getByTestId('field-content').props.value).toBe('Lampadaire éteint');
+      expect(draftOf()).toContain('Lampadaire éteint');
+
+      service.setRoute('POST /reportings', { status: 201, json: { id: 901 } });
+      fireEvent.press(screen.getByText(text.send));
+      await waitFor(() => expect(platform.alerts.last()?.message).toBe(text.sentMessage));
+      expect(draftOf()).toBeUndefined();
+      expect(platform.storage.data.has('REPORT_PHOTO_7')).toBe(false);
+    });
+  });
+
+  describe('without the phone’s position', () => {
+    const withCentre = { ...annecy, latitude: 45.8992, longitude: 6.1294 };
+
+    test('the map of the commune opens; a tap places the report and finds its address', async () => {
+      platform.location.respondError('UNAUTHORIZED');
+      drawForm(withCentre);
+      await waitFor(() =>
+        expect(platform.alerts.last()?.message).toBe(fr.location.report.unauthorized),
+      );
+      act(() => platform.alerts.press('OK'));
+      const map = screen.getByTestId('map-view');
+      expect(map.props.region).toEqual({
+        latitude: 45.8992,
+        longitude: 6.1294,
+        latitudeDelta: 0.02,
+        longitudeDelta: 0.02,
+      });
+      expect(map.props.marker).toBeNull();
+      expect(screen.getByText(text.placeHint)).toBeTruthy();
+      expect(screen.getByText(text.locate)).toBeTruthy();
+
+      fireEvent(map, 'press', { latitude: 45.9001, longitude: 6.1302 });
+      expect(await screen.findByTestId('report-address')).toHaveTextContent(/12 Rue Carnot/);
+      expect(screen.getByTestId('map-view').props.marker).toEqual({
+        latitude: 45.9001,
+        longitude: 6.1302,
+      });
+    });
+
+    test('a fix that comes after a tap on the map leaves the report where it was put', async () => {
+      let answer: (fix: {
+        ok: true;
+        position: { latitude: number; longitude: number };
+      }) => void = () => undefined;
+      platform.location.respond(() => new Promise((resolve) => (answer = resolve)) as never);
+      drawForm(withCentre);
+      fireEvent(await screen.findByTestId('map-view'), 'press', {
+        latitude: 45.9001,
+        longitude: 6.1302,
+      });
+      await act(async () => answer({ ok: true, position: { latitude: 45.8, longitude: 6.2 } }));
+      expect(screen.getByTestId('map-view').props.marker).toEqual({
+        latitude: 45.9001,
+        longitude: 6.1302,
+      });
     });
   });
 });

@@ -12,6 +12,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { Text } from '../../components/Text';
+import { UnavailableView } from '../../components/UnavailableView';
 import { fr } from '../../i18n/fr';
 import type { City, CityLike } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
@@ -27,6 +28,7 @@ import {
   selectCategoryReportingList,
   selectCurrentCity,
   selectFontTitleColor,
+  selectListStatus,
   selectReportingConfig,
 } from '../../store/selectors';
 import { colors, typeScale } from '../../theme/theme';
@@ -38,18 +40,29 @@ import { IconInput } from './IconInput';
 import { IdentityFields } from './IdentityFields';
 import { PhotoBlock } from './PhotoBlock';
 import { PositionBlock } from './PositionBlock';
-import { PHOTO_LIMITS } from './reportBody';
+import { PHOTO_LIMITS, type Position } from './reportBody';
+import type { ReportDraft } from './reportDraft';
 import { CONTENT_MAX_LENGTH, formReducer, initialFormState } from './reportFormState';
 import { SendingDialog } from './SendingDialog';
 import { handleSubmit, submissionServices, type SubmissionInput } from './submission';
+import { useReportDraft } from './useReportDraft';
 import { useReportPosition } from './useReportPosition';
+import { useRetryOnReturn } from './useRetryOnReturn';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportForm'>;
 
 const cityOf = (city: CityLike): City | null =>
   typeof city.id === 'number' ? (city as City) : null;
 
-/** "Nouveau signalement": a report to the current commune, with a photo and its place. */
+const centreOf = (city: CityLike): Position | null =>
+  typeof city.latitude === 'number' && typeof city.longitude === 'number'
+    ? { latitude: city.latitude, longitude: city.longitude }
+    : null;
+
+/**
+ * "Nouveau signalement": a report to the current commune, with a photo and its place. What the
+ * resident enters is kept on the device until the service takes the report.
+ */
 export function ReportForm({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const platform = usePlatform();
@@ -58,17 +71,45 @@ export function ReportForm({ navigation }: Props) {
   const titleColor = useAppSelector(selectFontTitleColor);
   const categories = useAppSelector(selectCategoryReportingList);
   const config = useAppSelector(selectReportingConfig);
+  const categoriesStatus = useAppSelector((state) =>
+    selectListStatus(state, 'categoryReportingList'),
+  );
+  const configStatus = useAppSelector((state) => selectListStatus(state, 'reportingConfig'));
   const [form, dispatchForm] = useReducer(formReducer, undefined, initialFormState);
   const [photo, setPhoto] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
-  const { position, address, locate, moveTo } = useReportPosition();
+  const { position, address, locate, locateOnOpen, moveTo, restore } = useReportPosition();
   const themeColor = currentCity.colorBackground ?? colors.brandOrange;
   const city = cityOf(currentCity);
+  const commune = centreOf(currentCity);
 
-  useEffect(() => {
+  // The categories and the fields to ask; what failed is asked again on "Réessayer" and each
+  // time the resident comes back to the form.
+  const setupFailed = categoriesStatus === 'failed' || configStatus === 'failed';
+  const loadSetup = useCallback(() => {
     void dispatch(fetchCityCategoryReporting(currentCity));
     void dispatch(fetchCityReportingConfig(currentCity));
   }, [dispatch, currentCity]);
+  useEffect(loadSetup, [loadSetup]);
+  useRetryOnReturn(setupFailed ? loadSetup : null);
+
+  const { textCondition: _fixed, ...typed } = form.values;
+  const draft: ReportDraft = { values: typed, category: form.category, position, address, photo };
+  const { forget } = useReportDraft(city?.id ?? null, draft, (kept) => {
+    if (kept) {
+      dispatchForm({ type: 'restore', values: kept.values, category: kept.category });
+      setPhoto(kept.photo);
+    }
+    if (kept?.position) restore(kept.position, kept.address);
+    else locateOnOpen();
+  });
+
+  // A kept category the commune no longer offers is no choice.
+  useEffect(() => {
+    if (categoriesStatus !== 'ok' || form.category === null) return;
+    if (!categories.some((link) => link.id === form.category))
+      dispatchForm({ type: 'category', id: null });
+  }, [categoriesStatus, categories, form.category]);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -82,7 +123,14 @@ export function ReportForm({ navigation }: Props) {
   // "Réessayer" reads the form as it stands when it is pressed.
   const latest = useRef<SubmissionInput>({ form, config, position, photo, cityId: null });
   useEffect(() => {
-    latest.current = { form, config, position, photo, cityId: city?.id ?? null };
+    latest.current = {
+      form,
+      config,
+      position,
+      photo,
+      cityId: city?.id ?? null,
+      canPlaceOnMap: commune !== null,
+    };
   });
 
   const services = useMemo(() => submissionServices(platform, dispatch), [dispatch, platform]);
@@ -101,6 +149,7 @@ export function ReportForm({ navigation }: Props) {
         },
         current: () => latest.current,
         locate,
+        onAccepted: forget,
         onSent: () => {
           goTo('ReportListView', { city });
           void dispatch(fetchCityReporting(city));
@@ -108,7 +157,7 @@ export function ReportForm({ navigation }: Props) {
       },
       services,
     );
-  }, [platform.alerts, locate, goTo, city, dispatch, services]);
+  }, [platform.alerts, locate, forget, goTo, city, dispatch, services]);
 
   const pickImage = async () => {
     const uri = await platform.images.pickImage({
@@ -128,18 +177,30 @@ export function ReportForm({ navigation }: Props) {
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CategoryPicker
-          categories={categories}
-          selected={form.category}
-          onSelect={(id) => dispatchForm({ type: 'category', id })}
-          status={validation.category}
-        />
-        <IdentityFields
-          config={config}
-          values={values}
-          validation={validation}
-          onChange={(field, text) => dispatchForm({ type: 'identity', field, text })}
-        />
+        {setupFailed ? (
+          <UnavailableView
+            message={fr.unavailable.reportForm}
+            retryLabel={fr.unavailable.retry}
+            onRetry={loadSetup}
+            style={styles.unavailable}
+            testID="report-setup-unavailable"
+          />
+        ) : (
+          <>
+            <CategoryPicker
+              categories={categories}
+              selected={form.category}
+              onSelect={(id) => dispatchForm({ type: 'category', id })}
+              status={validation.category}
+            />
+            <IdentityFields
+              config={config}
+              values={values}
+              validation={validation}
+              onChange={(field, text) => dispatchForm({ type: 'identity', field, text })}
+            />
+          </>
+        )}
         <Text style={styles.label}>{fr.reportForm.contentLabel}</Text>
         <IconInput
           testID="field-content"
@@ -165,6 +226,7 @@ export function ReportForm({ navigation }: Props) {
         <PositionBlock
           position={position}
           address={address}
+          commune={commune}
           onMapPress={moveTo}
           onLocate={locate}
           themeColor={themeColor}
@@ -193,6 +255,17 @@ export function ReportForm({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
+  // A block of the form, sized by its content (the view fills a screen by itself).
+  unavailable: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    marginBottom: 12,
+    borderRadius: 8,
+    backgroundColor: '#EEEEEE',
+  },
   content: { padding: 16, paddingBottom: 32 },
   label: { fontSize: typeScale.body, fontWeight: 'bold', color: colors.black, marginBottom: 4 },
   counter: { textAlign: 'right', fontSize: 14, color: '#333333', marginTop: 4 },

@@ -144,11 +144,17 @@ describe('ReportListView of one commune', () => {
     expect(screen.queryByText(/Liste vos signalements/)).toBeNull();
   });
 
-  test('a failed fetch shows the empty list', async () => {
+  test('a failed fetch says so under the legend, not "no report"; "Réessayer" asks again', async () => {
     service.setRoute('GET /reportings', { networkError: true });
     open(annecy);
-    await flushAsync(20);
-    expect(screen.getByText(" Vous n'avez pas de signalement ")).toBeTruthy();
+    expect(await screen.findByText(fr.unavailable.reports)).toBeTruthy();
+    expect(screen.getByText(fr.reportList.legend)).toBeTruthy();
+    expect(screen.getByText(fr.reportList.create)).toBeTruthy();
+    expect(screen.queryByText(fr.reportList.empty)).toBeNull();
+    service.setRoute('GET /reportings', { json: [] });
+    fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+    expect(await screen.findByText(fr.reportList.empty)).toBeTruthy();
+    expect(screen.queryByText(fr.unavailable.reports)).toBeNull();
   });
 
   test('pull to refresh fetches the list again and hides the indicator', async () => {
@@ -173,8 +179,7 @@ describe('ReportItem', () => {
   test('collapsed: the three badges and the creation date; a tap shows the dated lines', async () => {
     service.setRoute('GET /reportings', { json: [approvedPending] });
     open(annecy);
-    await flushAsync(20);
-    const row = screen.getByRole('button', { name: /Signalement 1/ });
+    const row = await screen.findByRole('button', { name: /Signalement 1/ });
     expect(within(row).getByText('Éclairage public')).toBeTruthy();
     expect(within(row).getByText('05/03/24 14:07')).toBeTruthy();
     const badges = ['stage-green', 'stage-green', 'stage-orange'];

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import type { City, Reporting } from '../../model/records';
@@ -10,7 +11,7 @@ import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityCategoryReporting, fetchCityReporting } from '../../store/reports';
-import { selectFontTitleColor, selectReportingList } from '../../store/selectors';
+import { selectFontTitleColor, selectListStatus, selectReportingList } from '../../store/selectors';
 import { DARK_TITLE } from '../../store/titleColor';
 import { colors, typeScale } from '../../theme/theme';
 
@@ -20,13 +21,16 @@ import { ReportItem } from './ReportItem';
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportListView'>;
 
 const keyOf = (report: Reporting) => String(report.id);
+const NONE: Reporting[] = [];
 
 /** "Signalements": the device's reports, of one commune or (city null) of every commune. */
 export function ReportListView({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const city: City | null = route.params?.city ?? null;
-  const reportingList = useAppSelector(selectReportingList);
+  const status = useAppSelector((state) => selectListStatus(state, 'reportingList'));
+  const listed = useAppSelector(selectReportingList);
+  const reportingList = status === 'failed' ? NONE : listed;
   const titleColor = useAppSelector(selectFontTitleColor);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -87,7 +91,14 @@ export function ReportListView({ navigation, route }: Props) {
       keyExtractor={keyOf}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        <Text style={[styles.empty, { color: screenColor }]}>{fr.reportList.empty}</Text>
+        <ListFallback
+          status={status}
+          empty={<Text style={[styles.empty, { color: screenColor }]}>{fr.reportList.empty}</Text>}
+          message={fr.unavailable.reports}
+          onRetry={() => void dispatch(fetchCityReporting(city))}
+          color={screenColor}
+          loadingLabel={fr.reportList.loading}
+        />
       }
       renderItem={({ item }) => <ReportItem item={item} city={city} color={screenColor} />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

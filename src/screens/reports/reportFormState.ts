@@ -118,7 +118,8 @@ export type FormAction =
   | { type: 'content'; text: string }
   | { type: 'category'; id: number | null }
   | { type: 'toggleCondition' }
-  | { type: 'validated'; validation: Validation };
+  | { type: 'validated'; validation: Validation }
+  | { type: 'restore'; values: Omit<FormValues, 'textCondition'>; category: number | null };
 
 /**
  * Editing a field stores the text and clears that field's error at once; a content longer than
@@ -152,6 +153,15 @@ export function formReducer(state: ReportFormState, action: FormAction): ReportF
       };
     case 'validated':
       return { ...state, validation: action.validation };
+    case 'restore': {
+      // A kept draft comes back as typed, no error shown; the condition text stays the fixed one.
+      const fresh = initialFormState();
+      return {
+        ...fresh,
+        values: { ...action.values, textCondition: fresh.values.textCondition },
+        category: action.category,
+      };
+    }
   }
 }
 

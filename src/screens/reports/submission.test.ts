@@ -63,6 +63,7 @@ let sending: boolean[];
 let screen: SubmissionScreen & {
   showValidation: jest.Mock;
   locate: jest.Mock;
+  onAccepted: jest.Mock;
   onSent: jest.Mock;
 };
 
@@ -90,6 +91,7 @@ beforeEach(() => {
     setSending: (value) => sending.push(value),
     current: () => input,
     locate: jest.fn(),
+    onAccepted: jest.fn(),
     onSent: jest.fn(),
   };
 });
@@ -135,12 +137,18 @@ describe('checks before anything is sent', () => {
     expect(sending).toEqual([]);
   });
 
-  test('no position yet: a French alert that says how to get one, and nothing sent', async () => {
+  test.each([
+    ['no map to tap: the phone’s position', false, text.noPositionMessage],
+    [
+      'the commune’s map shown: a tap on it, or the phone’s position',
+      true,
+      text.noPositionOnMapMessage,
+    ],
+  ])('no position yet, %s; nothing sent', async (_case, canPlaceOnMap, message) => {
     input.position = null;
+    input.canPlaceOnMap = canPlaceOnMap;
     await submit();
-    const alert = platform.alerts.last()!;
-    expect(alert.title).toBe('Position manquante');
-    expect(alert.message).toMatch(/localisation.*carte/);
+    expect(platform.alerts.last()).toMatchObject({ title: 'Position manquante', message });
     expect(service.requests).toEqual([]);
     expect(sending).toEqual([]);
     platform.alerts.press('Me localiser');
@@ -182,6 +190,8 @@ describe('sending', () => {
       title: 'Signalement ',
       message: 'Votre signalement a bien été envoyé ! ',
     });
+    // Taken as soon as the service answers, before "OK".
+    expect(screen.onAccepted).toHaveBeenCalledTimes(1);
     platform.alerts.press('OK');
     expect(screen.onSent).toHaveBeenCalledTimes(1);
   });
@@ -226,7 +236,7 @@ describe('sending', () => {
     );
     await submit();
     expect(service.calls()).toEqual(['POST /login_check', 'POST /image_applications']);
-    expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Réessayer']);
+    expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Fermer', 'Réessayer']);
   });
 });
 
@@ -270,7 +280,11 @@ describe('failures end in "Réessayer", which sends the same values again', () =
       message:
         "Problème lors de l'envoi de votre signalement. \n Merci de vérifier votre connexion puis réessayer",
     });
-    expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Réessayer']);
+    expect(platform.alerts.last()?.buttons).toEqual([
+      { text: 'Fermer', style: 'cancel' },
+      expect.objectContaining({ text: 'Réessayer' }),
+    ]);
+    expect(screen.onAccepted).not.toHaveBeenCalled();
 
     // The service recovers: the same submission goes through, photo uploaded again.
     service.setRoute('POST /image_applications', { status: 201, json: { id: 59 } });
@@ -301,7 +315,7 @@ describe('failures end in "Réessayer", which sends the same values again', () =
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(sending).toEqual([true, false]);
-    expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Réessayer']);
+    expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Fermer', 'Réessayer']);
     expect(service.calls()).toEqual(['POST /login_check', 'POST /image_applications']);
 
     // The service answers again: "Réessayer" sends the form's values as they were.

@@ -60,6 +60,8 @@ export interface SubmissionInput {
   position: Position | null;
   photo: string | null;
   cityId: number | null;
+  /** Whether the form shows a map on which a tap places the report. */
+  canPlaceOnMap?: boolean;
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -138,6 +140,8 @@ export interface SubmissionScreen {
   current(): SubmissionInput;
   /** "Me localiser" of the missing-position alert. */
   locate(): void;
+  /** The service took the report (before its alert shows). */
+  onAccepted(): void;
   /** "OK" of the success alert. */
   onSent(): void;
 }
@@ -145,7 +149,8 @@ export interface SubmissionScreen {
 /**
  * The form's submission: the six checks (every message at once), the condition, the position,
  * then the sending dialog over the whole sending. Success and failure end in their alerts;
- * "Réessayer" runs the whole submission again with the form's values of that moment.
+ * "Réessayer" runs the whole submission again with the form's values of that moment, "Fermer"
+ * leaves the form as it is.
  */
 export async function handleSubmit(
   screen: SubmissionScreen,
@@ -164,7 +169,8 @@ export async function handleSubmit(
     return;
   }
   if (input.position === null) {
-    screen.alerts.alert(text.noPositionTitle, text.noPositionMessage, [
+    const message = input.canPlaceOnMap ? text.noPositionOnMapMessage : text.noPositionMessage;
+    screen.alerts.alert(text.noPositionTitle, message, [
       { text: text.noPositionClose, style: 'cancel' },
       { text: text.noPositionLocate, onPress: screen.locate },
     ]);
@@ -181,11 +187,13 @@ export async function handleSubmit(
     ));
   screen.setSending(false);
   if (sent) {
+    screen.onAccepted();
     screen.alerts.alert(text.resultTitle, text.sentMessage, [
       { text: text.ok, onPress: screen.onSent },
     ]);
   } else {
     screen.alerts.alert(text.resultTitle, text.failedMessage, [
+      { text: text.failedClose, style: 'cancel' },
       { text: text.retry, onPress: () => void handleSubmit(screen, services) },
     ]);
   }

@@ -44,7 +44,7 @@ export interface RuleBlock {
 export type HtmlBlock = TextBlock | ImageBlock | TableBlock | RuleBlock;
 
 /** Elements that start a block of their own. */
-const BLOCK_TAGS = new Set(
+export const BLOCK_TAGS: ReadonlySet<string> = new Set(
   (
     'p div h1 h2 h3 h4 h5 h6 ul ol li blockquote pre dl dt dd section article header ' +
     'footer figure figcaption center'

@@ -9,7 +9,7 @@ import { safeOutsideUrl, safePictureUrl } from './addresses';
  */
 
 /** Elements dropped with everything inside them: they run, embed, or ask for input. */
-const DROPPED = new Set(
+export const DROPPED: ReadonlySet<string> = new Set(
   (
     'script noscript style template iframe frame frameset object embed applet portal ' +
     'fencedframe link meta base head title form input button select option optgroup ' +

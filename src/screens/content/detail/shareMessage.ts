@@ -1,10 +1,8 @@
-import { decodeHTMLStrict } from 'entities';
-
 import { settings } from '../../../config/settings';
 import { fr } from '../../../i18n/fr';
 import { debugLog } from '../../../lib/log';
 import type { Platform } from '../../../platform/types';
-import { stripTags } from '../calendarEntry';
+import { htmlToText } from '../blocks/htmlText';
 
 /** What differs between the share messages of the detail screens. */
 export interface SharePieces {
@@ -23,10 +21,10 @@ export function shareLink(): string {
   return `${settings.downloadSite}/application/quartilo`;
 }
 
-/** The description as plain text: tags deleted, then character references decoded. */
+/** The description as plain text (see `htmlToText`), after its prefix; empty without one. */
 export function shareDescription(content: string | null, prefix = ''): string {
   if (content === null || content === undefined) return '';
-  return decodeHTMLStrict(stripTags(prefix + content));
+  return prefix + htmlToText(content);
 }
 
 /** The shared message: opening, title, description, download line and link. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { fr } from '../../../i18n/fr';
@@ -235,6 +235,19 @@ describe('UsefulInfoView before and after the list', () => {
     await flushAsync();
     expect(topHeader().title).toBe('Le maire');
     expect(screen.getByText('Claire    Dupont')).toBeTruthy();
+  });
+
+  test('a list that could not be fetched says so; "Réessayer" shows the entry', async () => {
+    service.setRoute('GET /useful_info_information_links', { status: 502, json: {} });
+    const { store } = await openEntry(1, []);
+    await act(async () => {
+      await store.dispatch(fetchCityUsefulInfo(city));
+    });
+    expect(await screen.findByText(fr.unavailable.usefulInfo)).toBeTruthy();
+    service.setRoute('GET /useful_info_information_links', { json: smallTreeLinks });
+    fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+    await waitFor(() => expect(rows()).toEqual(['Le maire', 'État civil', 'Accueil']));
+    expect(screen.queryByText(fr.unavailable.usefulInfo)).toBeNull();
   });
 
   test('a pull fetches the list again and finds the entry in it', async () => {

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cityHeaderOptionsWithBack } from '../../../components/cityHeaderOptions';
+import { ListFallback } from '../../../components/ListFallback';
 import { fr } from '../../../i18n/fr';
 import type { UsefulInfo } from '../../../model/records';
 import { useGoTo, type GoTo } from '../../../navigation/navigation';
@@ -12,7 +13,11 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { fetchCityUsefulInfo } from '../../../store/cityContent';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { selectCurrentCity, selectUsefulInfoList } from '../../../store/selectors';
+import {
+  selectCurrentCity,
+  selectListStatus,
+  selectUsefulInfoList,
+} from '../../../store/selectors';
 import { getParentOfUsefulInfo } from '../../../store/usefulInfoTree';
 import { colors } from '../../../theme/theme';
 import { openOutside } from '../blocks/addresses';
@@ -76,6 +81,7 @@ export function UsefulInfoView({ navigation, route }: Props) {
   const { backKey } = usePlatform();
   const goTo = useGoTo();
   const list = useAppSelector(selectUsefulInfoList);
+  const status = useAppSelector((state) => selectListStatus(state, 'usefulInfoList'));
   const currentCity = useAppSelector(selectCurrentCity);
   const { theme, title: titleColor } = useCityColours();
   const [refreshing, setRefreshing] = useState(false);
@@ -130,7 +136,17 @@ export function UsefulInfoView({ navigation, route }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID="useful-info-body"
       >
-        <ShownEntry entry={shown} />
+        {status === 'failed' || shown === null ? (
+          <ListFallback
+            status={status}
+            empty={null}
+            message={fr.unavailable.usefulInfo}
+            onRetry={() => void dispatch(fetchCityUsefulInfo(currentCity))}
+            color={theme}
+          />
+        ) : (
+          <ShownEntry entry={shown} />
+        )}
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,0 +1,123 @@
+import { int, isObject, num } from '../../model/decode';
+import type { KeyValueStorage } from '../../platform/storage/types';
+
+import type { Position } from './reportBody';
+import { CONTENT_MAX_LENGTH, IDENTITY_FIELDS, type FormValues } from './reportFormState';
+
+/** What the resident typed, picked and placed in a commune's form, kept until the report is taken. */
+export interface ReportDraft {
+  values: Omit<FormValues, 'textCondition'>;
+  category: number | null;
+  position: Position | null;
+  /** The address found for the position. */
+  address: string | null;
+  /** The photo's local address. */
+  photo: string | null;
+}
+
+const draftKey = (cityId: number) => `REPORT_DRAFT_${cityId}` as const;
+/** The photo apart: on the web its address holds the picture itself, and is written only when it changes. */
+const photoKey = (cityId: number) => `REPORT_PHOTO_${cityId}` as const;
+
+/**
+ * Whether the draft holds nothing the resident typed or picked: then nothing is kept. A position
+ * alone is not kept either, so that a form opened somewhere else later locates the phone anew.
+ */
+function isEmptyDraft(draft: ReportDraft): boolean {
+  const { values } = draft;
+  return (
+    IDENTITY_FIELDS.every((field) => values[field] === '') &&
+    values.content === '' &&
+    !values.acceptCondition &&
+    draft.category === null &&
+    draft.photo === null
+  );
+}
+
+/** The stored text of a draft's fields (the photo is kept apart), or null when there is nothing to keep. */
+export function encodeDraft(draft: ReportDraft): string | null {
+  if (isEmptyDraft(draft)) return null;
+  const { photo: _photo, ...fields } = draft;
+  return JSON.stringify(fields);
+}
+
+const textOf = (value: unknown, max = Infinity) =>
+  typeof value === 'string' && value.length <= max ? value : '';
+
+function positionOf(value: unknown): Position | null {
+  if (!isObject(value)) return null;
+  const latitude = num(value.latitude);
+  const longitude = num(value.longitude);
+  if (latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/**
+ * A stored draft read back: a text that is not a JSON object counts as no draft; a field of the
+ * wrong kind takes its empty value.
+ */
+export function decodeDraft(text: string | null, photo: string | null): ReportDraft | null {
+  if (text === null) return null;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(stored)) return null;
+  const values = isObject(stored.values) ? stored.values : {};
+  return {
+    values: {
+      firstname: textOf(values.firstname),
+      lastname: textOf(values.lastname),
+      email: textOf(values.email),
+      phone: textOf(values.phone),
+      content: textOf(values.content, CONTENT_MAX_LENGTH),
+      acceptCondition: values.acceptCondition === true,
+    },
+    category: int(stored.category),
+    position: positionOf(stored.position),
+    address: typeof stored.address === 'string' ? stored.address : null,
+    photo: photo !== null && photo !== '' ? photo : null,
+  };
+}
+
+/** The draft kept for a commune, or null when there is none (or none that can be read). */
+export async function readDraft(
+  storage: KeyValueStorage,
+  cityId: number,
+): Promise<ReportDraft | null> {
+  const [text, photo] = await Promise.all([
+    storage.getItem(draftKey(cityId)),
+    storage.getItem(photoKey(cityId)),
+  ]);
+  return decodeDraft(text, photo);
+}
+
+/** Keeps the draft's fields (`encodeDraft`'s text), or forgets them for null. */
+export function writeDraftFields(
+  storage: KeyValueStorage,
+  cityId: number,
+  fields: string | null,
+): Promise<void> {
+  return fields === null
+    ? storage.removeItem(draftKey(cityId))
+    : storage.setItem(draftKey(cityId), fields);
+}
+
+/** Keeps the draft's photo, or forgets it. */
+export function writeDraftPhoto(
+  storage: KeyValueStorage,
+  cityId: number,
+  photo: string | null,
+): Promise<void> {
+  return photo === null
+    ? storage.removeItem(photoKey(cityId))
+    : storage.setItem(photoKey(cityId), photo);
+}
+
+/** Forgets the commune's draft: the report was taken. */
+export async function clearDraft(storage: KeyValueStorage, cityId: number): Promise<void> {
+  await Promise.all([storage.removeItem(draftKey(cityId)), storage.removeItem(photoKey(cityId))]);
+}
