@@ -1,5 +1,5 @@
+import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_COMMUNES } from '../server/src/demo/communes';
 import { READ_OPACITY } from '../src/screens/notifications/readFrame';
