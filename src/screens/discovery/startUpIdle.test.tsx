@@ -2,7 +2,7 @@ import { whenIdle } from '../../lib/idle';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp, untilSettled } from '../../test/renderWithApp';
 
 let service: FakeService;
 beforeEach(() => {
@@ -26,7 +26,7 @@ test("the app's work for quiet moments waits for the start-up's requests, not fo
   });
   renderWithApp({ name: 'SearchForm' }, { platform });
   expect(callsWhenIdle).toBeNull();
-  await flushAsync(30);
+  await untilSettled();
   // Still in the loading phase: no timer has been advanced.
   expect(callsWhenIdle).toEqual(
     expect.arrayContaining(['POST /login_check', 'GET /token_device_fav_applications']),
