@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { configureSettings } from '../../../config/settings';
 import { fr } from '../../../i18n/fr';
 import type { UsefulInfo } from '../../../model/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { flushAsync, renderWithApp } from '../../../test/renderWithApp';
+import { renderWithApp, untilSettled } from '../../../test/renderWithApp';
 import { smallTree } from '../../../test/smallUsefulInfoTree';
 import { screen as screenSize } from '../../../theme/theme';
 import { ImagesCarousel } from '../blocks/ImagesCarousel';
@@ -63,7 +63,7 @@ async function show(entry: UsefulInfo) {
       },
     },
   });
-  await flushAsync();
+  await untilSettled(); // its pictures are measured
 }
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -111,8 +111,7 @@ describe('UsefulInfoSimple', () => {
   test('"Lien internet" opens the web address as it is', async () => {
     await show(townHall);
     fireEvent.press(screen.getByLabelText("Lien internet de l'information"));
-    await flushAsync();
-    expect(platform.linking.opened).toEqual(['https://www.annecy.fr']);
+    await waitFor(() => expect(platform.linking.opened).toEqual(['https://www.annecy.fr']));
   });
 
   test('without picture, first name or anything else: only the name and the share button', async () => {
@@ -138,9 +137,10 @@ describe('UsefulInfoSimple', () => {
   ])('shares its title, not its heading, %s', async (_label, content, start) => {
     await show({ ...townHall, content });
     fireEvent.press(screen.getByLabelText("Bouton partager l'information"));
-    await flushAsync();
-    expect(platform.share.messages).toEqual([
-      `${start}Télécharger l'application Quartilo \nhttps://quartilo.example/application/quartilo`,
-    ]);
+    await waitFor(() =>
+      expect(platform.share.messages).toEqual([
+        `${start}Télécharger l'application Quartilo \nhttps://quartilo.example/application/quartilo`,
+      ]),
+    );
   });
 });
