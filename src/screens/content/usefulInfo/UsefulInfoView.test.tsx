@@ -7,7 +7,7 @@ import { navigationRef } from '../../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { fetchCityUsefulInfo } from '../../../store/cityContent';
 import { installFakeService, type FakeService } from '../../../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../../../test/renderWithApp';
+import { renderWithApp, topHeader, untilSettled } from '../../../test/renderWithApp';
 import {
   smallTree,
   smallTreeEntries,
@@ -42,7 +42,7 @@ async function openEntry(id: number, usefulInfoList: UsefulInfo[] = smallTree) {
       },
     },
   );
-  await flushAsync();
+  await untilSettled();
   return result;
 }
 
@@ -54,7 +54,8 @@ async function run(step: Step) {
   else if (step === 'backKey') act(() => void platform.backKey.press());
   else if ('tap' in step) fireEvent.press(screen.getByLabelText(`Bouton ${step.tap}`));
   else act(() => navigationRef.setParams({ id: step.id }));
-  await flushAsync();
+  // The screen the step leads to, with what it opened: the test then reads where it stands.
+  await untilSettled();
 }
 
 /** The titles of the rows shown, in order. */
@@ -232,9 +233,8 @@ describe('UsefulInfoView before and after the list', () => {
     await act(async () => {
       await store.dispatch(fetchCityUsefulInfo(city));
     });
-    await flushAsync();
+    expect(await screen.findByText('Claire    Dupont')).toBeTruthy();
     expect(topHeader().title).toBe('Le maire');
-    expect(screen.getByText('Claire    Dupont')).toBeTruthy();
   });
 
   test('a list that could not be fetched says so; "Réessayer" shows the entry', async () => {
@@ -255,7 +255,7 @@ describe('UsefulInfoView before and after the list', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await flushAsync();
+    await waitFor(() => expect(rows()).toEqual(['Le maire', 'État civil', 'Accueil']));
     expect(service.calls()).toEqual([
       'GET /useful_info_informations',
       'GET /useful_info_information_links',
@@ -271,7 +271,7 @@ describe('UsefulInfoView before and after the list', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await flushAsync();
+    await untilSettled();
     expect(platform.linking.opened).toEqual([TREE_URLS.online]);
   });
 });
@@ -283,17 +283,14 @@ describe('UsefulInfoView and the system back action', () => {
     act(() => {
       taken = platform.backKey.press();
     });
-    await flushAsync();
     expect(taken).toBe(true);
-    expect(topHeader().title).toBe('Mairie');
+    await waitFor(() => expect(topHeader().title).toBe('Mairie'));
 
     act(() => navigationRef.navigate('ImageZoomView', { image: { path: 'pictures/a.jpg' } }));
-    await flushAsync();
-    expect(platform.backKey.handlers).toHaveLength(0);
+    await waitFor(() => expect(platform.backKey.handlers).toHaveLength(0));
     expect(platform.backKey.press()).toBe(false);
 
     act(() => navigationRef.goBack());
-    await flushAsync();
-    expect(platform.backKey.handlers).toHaveLength(1);
+    await waitFor(() => expect(platform.backKey.handlers).toHaveLength(1));
   });
 });
