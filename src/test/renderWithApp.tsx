@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
-// Node's own, which Jest's fake timers leave alone: one turn of the event loop, after every
-// pending promise has run.
-import { setImmediate } from 'timers';
+// Node's own, which Jest's fake timers leave alone: it runs after every pending promise and
+// every timer already due.
+import { setTimeout } from 'timers';
 
 import { AppRoot, type InitialRoute } from '../app/AppRoot';
 // The screens the app fetches later, loaded with this helper: a test's screen is drawn as soon as
@@ -54,14 +54,15 @@ export function renderWithApp(
 }
 
 /**
- * Lets the work the app has under way without a timer run to its end: every promise chain
- * however long (the fake service, storage and platform answer with promises only) and the
- * renders they cause. No time passes, fake or real: a test advances fake timers itself, by the
- * time the behaviour names. For a test that asserts that something did not happen, or that
- * happened before any time passed; what the screen shows is waited for with `findBy…` / `waitFor`.
+ * Lets the work the app has under way run to its end, with the renders it causes: every promise
+ * chain however long (the fake service, storage and platform answer with promises only) and what
+ * was due at once (the test renderer's animation frames, which are zero-delay timers). No time
+ * passes: under fake timers a test advances them itself, by the time the behaviour names. For a
+ * test that asserts that something did not happen, or that happened before any time passed; what
+ * the screen comes to show is waited for with `findBy…` / `waitFor`.
  */
 export async function untilSettled(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /**

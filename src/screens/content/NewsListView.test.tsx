@@ -44,9 +44,14 @@ beforeEach(() => {
   });
   platform = createFakePlatform();
   platform.storage.data.set('JWT_TOKEN', 'jwt');
+  // The list draws its rows in batches on timers: fake ones run only within the test's waiting.
+  jest.useFakeTimers();
 });
 
-afterEach(() => service.restore());
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 function openList(city: City = annecy) {
   return renderWithApp(

@@ -11,7 +11,12 @@ const annecy = { id: 7, name: 'Annecy', colorBackground: '#F19623', logo: null, 
 const thones = { id: 8, name: 'Thônes', colorBackground: '#F19623', logo: null, banner: null };
 
 let service: FakeService;
-afterEach(() => service.restore());
+// The list draws its rows in batches on timers: fake ones run only within the test's waiting.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 function openFavourites(favourites: unknown[]) {
   service = installFakeService({ 'GET /token_device_fav_applications': { json: favourites } });

@@ -34,21 +34,10 @@ let platform: FakePlatform;
 beforeEach(() => {
   configureSettings({ website: 'http://media.test/', downloadSite: 'https://quartilo.example' });
   platform = createFakePlatform();
-  // Sunday 8 March 2026: the Sunday line is today's.
-  jest.useFakeTimers({
-    now: new Date('2026-03-08T10:00:00+01:00'),
-    doNotFake: [
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  // Sunday 8 March 2026: the Sunday line is today's. The timers are fake too: the pictures'
+  // carousel lays its pages out in the frames after its first draw, which then run only within
+  // the test's waiting.
+  jest.useFakeTimers({ now: new Date('2026-03-08T10:00:00+01:00') });
 });
 
 afterEach(() => jest.useRealTimers());
