@@ -6,9 +6,11 @@ import { isValidElement, type ReactElement } from 'react';
 import { setTimeout } from 'timers';
 
 import { AppRoot, type InitialRoute } from '../app/AppRoot';
-// The screens the app fetches later, loaded with this helper: a test's screen is drawn as soon as
-// it is rendered, however long the first transform of their code takes on a cold cache.
+// The screens the app fetches later, and the carousel and zoom they draw, loaded with this
+// helper: a test's screen is drawn as soon as it is rendered, however long the first transform
+// of their code takes on a cold cache.
 import '../app/laterScreens';
+import '../screens/content/motion';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { createAppStore, type AppStore } from '../store/store';
 
