@@ -189,9 +189,7 @@ describe('CityPage', () => {
     openCityPage(dark);
     await untilSettled();
     fireEvent.press(screen.getByLabelText(fr.cityPage.notifications));
-    await waitFor(() =>
-      expect(navigationRef.getCurrentRoute()?.name).toBe('NotificationListView'),
-    );
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NotificationListView'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 7, name: 'Annecy' });
   });
 

@@ -99,9 +99,9 @@ describe('TilesView', () => {
       );
     renderGrid([tile({ logo: { path: 'tiles/events.svg' } as Tile['logo'] })], '#000000');
     const fills = () =>
-      screen.UNSAFE_root
-        .findAll((node) => (node.type as unknown) === 'RNSVGRect')
-        .map((rect) => rect.props.fill?.payload);
+      screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGRect').map(
+        (rect) => rect.props.fill?.payload,
+      );
     await waitFor(() =>
       expect(fills()).toEqual([
         processColor('#e30613'),

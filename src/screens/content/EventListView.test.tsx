@@ -123,7 +123,10 @@ describe('EventListView', () => {
     ).toBe(true);
     fireEvent.press(row);
     await waitFor(() =>
-      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'EventView', params: { id: 3 } }),
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'EventView',
+        params: { id: 3 },
+      }),
     );
   });
 

@@ -462,7 +462,9 @@ describe('SearchForm navigation and keys', () => {
   it('opens the accessibility statement', async () => {
     const { platform } = await start();
     fireEvent.press(screen.getByLabelText('Bouton Aide', exactly));
-    await waitFor(() => expect(platform.linking.opened).toEqual(['http://site.test/accessibility']));
+    await waitFor(() =>
+      expect(platform.linking.opened).toEqual(['http://site.test/accessibility']),
+    );
   });
 
   it('asks before ending the app on the back key, only while focused', async () => {

@@ -200,7 +200,9 @@ describe('NotificationListView', () => {
 
   it('fades a whole read row when its colour cannot be faded alone', async () => {
     open({ ...annecy, colorBackground: 'rgb(27, 79, 114)' }, { cityFav: [] });
-    expect(StyleSheet.flatten((await screen.findByTestId('notification-1')).props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten((await screen.findByTestId('notification-1')).props.style),
+    ).toMatchObject({
       backgroundColor: 'rgb(27, 79, 114)',
       opacity: 0.8,
     });

@@ -219,7 +219,6 @@ describe('AdditionalCarousel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-
   const picture = (n: number) => ({ path: `pictures/p${n}.jpg`, width: 800, height: 600 });
   const slides = (count: number) =>
     Array.from({ length: count }, (_, i) => (
