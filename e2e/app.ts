@@ -31,7 +31,13 @@ export async function settled(page: Page) {
     await Promise.all(
       Array.from(document.images)
         .filter((image) => !image.complete)
-        .map((image) => new Promise((done) => image.addEventListener('loadend', done))),
+        .map(
+          (image) =>
+            new Promise((done) => {
+              image.addEventListener('load', done, { once: true });
+              image.addEventListener('error', done, { once: true });
+            }),
+        ),
     );
     await Promise.all(
       document

@@ -71,3 +71,11 @@ test('city: a light commune gets dark header text', async ({ page }) => {
   expect(color, 'title of a light commune').toBe('rgb(0, 0, 0)');
   await shoot(page, 'city-light');
 });
+
+test("city: a commune's page reads well when its pictures cannot be loaded", async ({ page }) => {
+  // The banner and the logo fail: every check of the page is made without them.
+  await page.route(/\/communes\/[^/]+\/(banner|logo)\.\w+$/, (route) => route.abort());
+  await openCommune(page, 'Annecy');
+  await waitForHome(page, 'Agenda');
+  await expect(page.getByLabel(fr.cityPage.banner)).toBeVisible();
+});

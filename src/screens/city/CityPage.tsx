@@ -188,6 +188,7 @@ export function CityPage({ navigation, route }: Props) {
         >
           <Image
             testID="city-banner"
+            accessibilityRole="image"
             accessibilityLabel={fr.cityPage.banner}
             source={cityImageSource(mediaUrl(currentCity?.banner?.path))}
             style={styles.banner}
