@@ -23,10 +23,11 @@ const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
 /**
  * Waits until the screen stands still as a person sees it: fonts and pictures in, fades and
  * slides over, and no change drawn for a few frames (React Native draws its animations from
- * script, frame by frame).
+ * script, frame by frame). A screen that keeps moving (a loading view) is waited for up to its
+ * fonts and pictures only.
  */
-export async function settled(page: Page) {
-  await page.evaluate(async () => {
+export async function settled(page: Page, { moving = false } = {}) {
+  await page.evaluate(async (keepsMoving) => {
     await document.fonts.ready;
     await Promise.all(
       Array.from(document.images)
@@ -45,6 +46,7 @@ export async function settled(page: Page) {
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
         .map((animation) => animation.finished.catch(() => undefined)),
     );
+    if (keepsMoving) return;
     await new Promise<void>((done) => {
       let stillFrames = 0;
       const observer = new MutationObserver(() => (stillFrames = 0));
@@ -64,14 +66,14 @@ export async function settled(page: Page) {
       };
       requestAnimationFrame(frame);
     });
-  });
+  }, moving);
 }
 
 /** With SCREENSHOTS=1 the journeys also refresh the screenshots of docs/screenshots. */
-export async function shoot(page: Page, name: string) {
+export async function shoot(page: Page, name: string, how: { moving?: boolean } = {}) {
   if (process.env.SCREENSHOTS !== '1') return;
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await settled(page);
+  await settled(page, how);
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
@@ -138,6 +140,11 @@ export async function colours(element: Locator): Promise<{ color: string; backgr
 /** Waits for the loading view, then for the home page with its banner and first tile. */
 export async function waitForHome(page: Page, firstTile: string) {
   await expect(page.getByText(fr.cityPage.loading)).toBeVisible({ timeout: 15_000 });
+  await homeShown(page, firstTile);
+}
+
+/** Waits for the loading view to go and the home page to show its banner and first tile. */
+export async function homeShown(page: Page, firstTile: string) {
   await expect(page.getByText(fr.cityPage.loading)).toBeHidden();
   await expect(page.getByLabel(fr.cityPage.banner)).toBeVisible();
   await expect(page.getByRole('button', { name: `Tuile ${firstTile}` })).toBeVisible();

@@ -1,6 +1,6 @@
 import { fr } from '../src/i18n/fr';
 
-import { colours, heading, openCommune, PLACEHOLDER, shoot, waitForHome } from './app';
+import { colours, heading, homeShown, openCommune, PLACEHOLDER, shoot, waitForHome } from './app';
 import { expect, test } from './fixtures';
 
 const LOADING = fr.cityPage.loading;
@@ -44,8 +44,8 @@ test('city: the in-app web panel opens from its tile and returns to the commune'
 }) => {
   await openCommune(page, 'Annecy');
   await expect(page.getByText(LOADING)).toBeVisible({ timeout: 15_000 });
-  await shoot(page, 'city-loading');
-  await waitForHome(page, 'Agenda');
+  await shoot(page, 'city-loading', { moving: true });
+  await homeShown(page, 'Agenda');
   await page.getByRole('button', { name: fr.tiles.label('Plan interactif de la commune') }).click();
   await expect(heading(page, 'Plan interactif de la commune')).toBeVisible();
   const frame = page.locator('iframe').last();
