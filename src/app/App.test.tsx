@@ -8,7 +8,8 @@ import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/PlatformProvider';
 import { createAppStore } from '../store/store';
 import { installFakeService } from '../test/fetchFake';
-import { renderWithApp, topHeader, untilSettled } from '../test/renderWithApp';
+import { renderWithApp, topHeader } from '../test/renderWithApp';
+import { untilSettled } from '../test/untilSettled';
 
 function PlatformProbe() {
   const platform = usePlatform();

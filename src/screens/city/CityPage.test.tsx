@@ -9,7 +9,8 @@ import { createFakePlatform } from '../../platform/fake';
 import { setCurrentCity } from '../../store/favourites';
 import { createAppStore } from '../../store/store';
 import { createFakeCityService, type FakeCityService } from '../../test/fakeCityService';
-import { renderWithApp, topHeader, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 import { SETTLE_DELAY_MS } from './CityPage';
 

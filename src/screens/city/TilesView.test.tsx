@@ -7,7 +7,8 @@ import { fr } from '../../i18n/fr';
 import type { City, Tile } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
-import { renderWithApp, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 import { TilesView } from './TilesView';
 

@@ -6,7 +6,8 @@ import type { City } from '../../model/records';
 import { navigateFromOutside, navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { renderWithApp, topHeader, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 const city = {
   id: 7,

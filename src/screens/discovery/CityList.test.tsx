@@ -5,7 +5,8 @@ import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { renderWithApp, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 const annecy = { id: 7, name: 'Annecy', colorBackground: '#F19623', logo: null, banner: null };
 const thones = { id: 8, name: 'Thônes', colorBackground: '#F19623', logo: null, banner: null };

@@ -4,7 +4,8 @@ import type { City, Favourite } from '../../model/records';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
-import { renderWithApp, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 import { Params } from './Params';
 

@@ -11,7 +11,8 @@ import type { StorageKey } from '../../platform/storage/types';
 import { searchClient, searchClientMap } from '../../service/citySearch';
 import * as selectors from '../../store/selectors';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { renderWithApp, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 jest.mock('../../service/citySearch', () => ({
   searchClient: jest.fn(async () => []),

@@ -2,7 +2,8 @@ import { whenIdle } from '../../lib/idle';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { renderWithApp, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 let service: FakeService;
 beforeEach(() => {

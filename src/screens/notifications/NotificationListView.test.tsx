@@ -9,7 +9,8 @@ import { createFakeStorage } from '../../platform/storage/fake';
 import { addViewedNotif } from '../../store/notifications';
 import { createAppStore } from '../../store/store';
 import { FAKE_WEBSITE, installFakeService, type FakeService } from '../../test/fetchFake';
-import { renderWithApp, topHeader, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 const annecy: City = {
   id: 7,

@@ -7,7 +7,8 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { PushMessage } from '../../platform/push/types';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { renderWithApp, topHeader, untilSettled } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 /**
  * Push messages routed by the handlers the start screen registers, onto the app's own stack

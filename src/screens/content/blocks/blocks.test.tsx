@@ -5,7 +5,8 @@ import { configureSettings } from '../../../config/settings';
 import { fr } from '../../../i18n/fr';
 import type { City } from '../../../model/records';
 import { createFakePlatform } from '../../../platform/fake';
-import { renderWithApp, untilSettled } from '../../../test/renderWithApp';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { untilSettled } from '../../../test/untilSettled';
 
 import { AdditionalCarousel } from './AdditionalCarousel';
 import { AddressLine } from './AddressLine';

@@ -5,8 +5,9 @@ import { configureSettings } from '../../../config/settings';
 import { fr } from '../../../i18n/fr';
 import type { UsefulInfo } from '../../../model/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { renderWithApp, untilSettled } from '../../../test/renderWithApp';
+import { renderWithApp } from '../../../test/renderWithApp';
 import { smallTree } from '../../../test/smallUsefulInfoTree';
+import { untilSettled } from '../../../test/untilSettled';
 import { screen as screenSize } from '../../../theme/theme';
 import { ImagesCarousel } from '../blocks/ImagesCarousel';
 

@@ -7,13 +7,14 @@ import { navigationRef } from '../../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { fetchCityUsefulInfo } from '../../../store/cityContent';
 import { installFakeService, type FakeService } from '../../../test/fetchFake';
-import { renderWithApp, topHeader, untilSettled } from '../../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../../test/renderWithApp';
 import {
   smallTree,
   smallTreeEntries,
   smallTreeLinks,
   TREE_URLS,
 } from '../../../test/smallUsefulInfoTree';
+import { untilSettled } from '../../../test/untilSettled';
 
 const city = { id: 7, name: 'Annecy', colorBackground: '#1B4F72' } as City;
 
