@@ -26,7 +26,7 @@ export interface ViewedNotification {
  */
 export const fetchCityNotification = createReadOperation('notification/list', {
   params: byCity,
-  empty: [] as PushNotification[],
+  empty: [],
   device: 'optional',
   read: async (cityId, { token, deviceToken }) => {
     const notifications = await getPushNotifications(token, cityId);
