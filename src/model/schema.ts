@@ -115,12 +115,12 @@ type FieldsOf<S extends Shape> = Flat<
  * that breaks breaks the record; a field read as `undefined` is left out.
  */
 export function record<S extends Shape>(shape: S): Schema<FieldsOf<S>> {
-  const keys = Object.keys(shape);
+  const entries = Object.entries(shape);
   return (value) => {
     if (!isObject(value)) return BROKEN;
     const fields: Json = {};
-    for (const key of keys) {
-      const field = shape[key](value[key]);
+    for (const [key, schema] of entries) {
+      const field = schema(value[key]);
       if (field === BROKEN) return BROKEN;
       if (field !== undefined) fields[key] = field;
     }
