@@ -8,6 +8,7 @@ import { ListImage } from '../../components/ListImage';
 import { Text } from '../../components/Text';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import { countRender } from '../../lib/renderCount';
 import type { City } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -28,6 +29,7 @@ export interface CityItemProps {
  * again only when its commune record (another object) or its favourite mark changes.
  */
 export const CityItem = memo(function CityItem({ city }: CityItemProps) {
+  countRender('CityItem', city.name);
   const dispatch = useAppDispatch();
   const platform = usePlatform();
   const goTo = useGoTo();
