@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
+import { fr } from '../src/i18n/fr';
 import { fontFiles } from '../src/theme/fontFiles';
 
 /** Kinds of file that compress well; pictures are compressed already. */
@@ -85,9 +87,10 @@ export function findWebFonts(outDir: string): WebFont[] {
 const IDENTIFIER = /^[A-Za-z_-][\w-]*$/;
 
 /**
- * The page as it should leave the build: the fonts are fetched at once, beside the bundle (a
- * preload), and declared in the style element the font loader reads, with `font-display: swap`,
- * so that the app draws at once in the system font and takes its own font when it arrives.
+ * The page as it should leave the build: the fonts declared in the style element the font loader
+ * reads, with `font-display: swap`, so that the app draws at once in the system font and takes
+ * its own font when it arrives. They are not preloaded: a preload would share the network with
+ * the app's first script, which the page needs first.
  */
 export function withFonts(html: string, fonts: WebFont[]): string {
   if (fonts.length === 0 || html.includes('id="expo-generated-fonts"')) return html;
@@ -98,23 +101,73 @@ export function withFonts(html: string, fonts: WebFont[]): string {
       return `@font-face{font-family:${name};src:url(${JSON.stringify(href)});font-display:swap}`;
     })
     .join('');
-  const links = fonts.map(
-    ({ href }) =>
-      `<link rel="preload" href="${href}" as="font" type="font/${extname(href).slice(1)}" crossorigin>`,
-  );
-  const head = `${links.join('\n')}\n<style id="expo-generated-fonts">${faces}</style>\n`;
-  return html.replace(/<\/head>/i, `${head}</head>`);
+  return html.replace(/<\/head>/i, `<style id="expo-generated-fonts">${faces}</style>\n</head>`);
+}
+
+/** The start screen's loading picture in a build, at each density it is drawn at. */
+export interface SplashPicture {
+  /** The picture at density 1, as the page holds it (a data: address). */
+  inline: string;
+  /** Addresses of the denser pictures, by density. */
+  denser: { density: number; href: string }[];
+}
+
+/** The loading picture of a build (`load.gif` and its @2x, @3x), or null when it has none. */
+export function findSplashPicture(outDir: string): SplashPicture | null {
+  const files = filesUnder(outDir).map((file) => relative(outDir, file).split(sep).join('/'));
+  const at = (suffix: string) =>
+    files.find((f) => new RegExp(`(^|/)images/load\\.[0-9a-f]+${suffix}\\.gif$`).test(f));
+  const plain = at('');
+  if (!plain) return null;
+  const data = readFileSync(join(outDir, plain)).toString('base64');
+  return {
+    inline: `data:image/gif;base64,${data}`,
+    denser: [2, 3].flatMap((density) => {
+      const file = at(`@${density}x`);
+      return file ? [{ density, href: `/${file}` }] : [];
+    }),
+  };
 }
 
 /**
- * Finishes a web export in place: fonts in the page (and any change of the caller's), then the
- * compressed copies.
+ * The start screen's loading view written into the page, so that it paints as soon as the page
+ * arrives, long before the app's script has run: the loading picture over the whole window, on
+ * white, fitted whole, as the app draws it. It sits beside `#root`, above it, until the app has
+ * drawn its own loading view underneath and takes it away (src/components/staticSplash.ts).
+ * The picture at density 1 is inside the page (no request before it paints); denser screens
+ * fetch theirs, found at once by the browser's preload scanner. A browser without scripts never
+ * shows it. The app's scripts are moved into the head, so that they are asked for before the
+ * picture's bytes arrive.
+ */
+export function withSplash(html: string, picture: SplashPicture | null): string {
+  if (!picture || html.includes(`id="${STATIC_SPLASH_ID}"`)) return html;
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="[^"]*"[^>]*><\/script>/g)].map(
+    (m) => m[0],
+  );
+  let page = scripts.reduce((text, script) => text.replace(script, ''), html);
+  const id = STATIC_SPLASH_ID;
+  const style =
+    `<style id="${id}-style">#${id}{position:fixed;inset:0;z-index:2147483647;background:#fff}` +
+    `#${id} img{display:block;width:100%;height:100%;object-fit:contain}` +
+    `@media (scripting:none){#${id}{display:none}}</style>`;
+  const srcset = picture.denser.map(({ density, href }) => `${href} ${density}x`).join(', ');
+  const splash =
+    `<div id="${id}" role="progressbar" aria-label="${fr.search.loadingLabel}">` +
+    `<img src="${picture.inline}"${srcset ? ` srcset="${srcset}"` : ''} alt=""></div>\n`;
+  page = page.replace(/<\/head>/i, `${style}\n${scripts.join('')}\n</head>`);
+  return page.replace(/<div id="root">/, `${splash}<div id="root">`);
+}
+
+/**
+ * Finishes a web export in place: fonts and the loading view in the page (and any change of the
+ * caller's), then the compressed copies.
  */
 export function finishWebBuild(
   outDir: string,
   page: (html: string) => string = (html) => html,
 ): Compressed[] {
   const index = join(outDir, 'index.html');
-  writeFileSync(index, page(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir))));
+  const html = withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir));
+  writeFileSync(index, page(withSplash(html, findSplashPicture(outDir))));
   return precompress(outDir);
 }

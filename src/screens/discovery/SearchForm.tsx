@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import accessibilityIcon from '../../../assets/images/handicap.png';
 import helpIcon from '../../../assets/images/information.png';
-import loadingImage from '../../../assets/images/load.gif';
 import appLogo from '../../../assets/images/logo_app.png';
 import paramsIcon from '../../../assets/images/params.png';
 import { DistanceDialog } from '../../components/DistanceDialog';
@@ -39,6 +38,7 @@ import { CityItem } from './CityItem';
 import { HomeButtons } from './HomeButtons';
 import { resultCountText } from './resultCount';
 import { SearchBar } from './SearchBar';
+import { StartLoading } from './StartLoading';
 import { checkForUpdates, runStartUp } from './startUp';
 import { useCitySearch } from './useCitySearch';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
@@ -154,18 +154,7 @@ export function SearchForm() {
     });
   };
 
-  if (!ready) {
-    return (
-      <View
-        style={styles.loading}
-        accessibilityRole="progressbar"
-        accessibilityLabel={fr.search.loadingLabel}
-      >
-        <StatusBar style="dark" />
-        <Image source={loadingImage} style={styles.loadingImage} resizeMode="contain" />
-      </View>
-    );
-  }
+  if (!ready) return <StartLoading />;
 
   const home = !finder.resultView;
   const tooltip = { step, onButton: onWalkthroughButton, onOutside: changeStepIntro };
@@ -255,8 +244,6 @@ export function SearchForm() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: colors.white },
-  loadingImage: { width: '100%', height: '100%' },
   screen: { flex: 1 },
   content: { flex: 1 },
   paramsButton: { alignSelf: 'flex-end', padding: 10, marginRight: 6 },
