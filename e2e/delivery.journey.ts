@@ -1,13 +1,16 @@
 import type { Response } from 'playwright-core';
 
-import { WELCOME } from './app';
+import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
+import { fr } from '../src/i18n/fr';
+
+import { PLACEHOLDER, WELCOME } from './app';
 import { check, type Journey } from './harness';
 
 /**
  * The page and its files arrive as a page's do: compressed, the hashed files kept for good and
  * the page itself asked for again; and the start screen does not wait for the app's fonts.
  */
-export const journey: Journey = {
+const delivery: Journey = {
   name: 'the app arrives compressed and draws before its fonts',
   async run({ page, baseUrl }) {
     const held: (() => void)[] = [];
@@ -66,3 +69,64 @@ export const journey: Journey = {
     }
   },
 };
+
+/**
+ * The page paints the start screen's loading view before any of the app's script has arrived,
+ * and takes it away only once the app's own loading view has drawn its picture underneath.
+ */
+const splash: Journey = {
+  name: "the page's loading view paints before the app's script and gives way to the app's",
+  async run({ page, baseUrl }) {
+    const id = STATIC_SPLASH_ID;
+    // When the page's view goes, whether the app's loading picture was drawn under it.
+    await page.addInitScript((splashId) => {
+      const w = window as unknown as { __splashGone?: { appPicture: boolean } };
+      let seen = false;
+      new MutationObserver(() => {
+        if (document.getElementById(splashId)) seen = true;
+        else if (seen && !w.__splashGone) {
+          const root = document.getElementById('root');
+          const appPicture = Array.from(root?.querySelectorAll('*') ?? []).some((el) =>
+            /\/load\.[0-9a-f]+(@\dx)?\.gif/.test(getComputedStyle(el).backgroundImage),
+          );
+          w.__splashGone = { appPicture };
+        }
+      }).observe(document, { subtree: true, childList: true });
+    }, id);
+    const held: (() => void)[] = [];
+    let holding = true;
+    await page.route('**/_expo/static/js/**/*.js', (route) => {
+      if (holding) held.push(() => void route.continue());
+      else void route.continue();
+    });
+    const html = await (await page.goto(baseUrl, { waitUntil: 'commit' }))?.text();
+    check(html?.includes(`<div id="${id}" `), 'the page should hold its loading view');
+
+    const loading = page.getByRole('progressbar', { name: fr.search.loadingLabel });
+    await loading.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForFunction(() => {
+      const picture = document.querySelector('#splash img') as HTMLImageElement | null;
+      return !!picture && picture.complete && picture.naturalWidth > 0;
+    });
+    check(held.length > 0, "the app's script should still be held");
+    const box = await loading.boundingBox();
+    const viewport = page.viewportSize();
+    check(
+      box && viewport && box.width === viewport.width && box.height === viewport.height,
+      `the loading view should fill the window, got ${JSON.stringify(box)}`,
+    );
+
+    holding = false;
+    held.forEach((release) => release());
+    await page.locator(`#${id}`).waitFor({ state: 'detached', timeout: 30_000 });
+    const gone = await page.evaluate(
+      () => (window as unknown as { __splashGone?: { appPicture: boolean } }).__splashGone,
+    );
+    check(gone?.appPicture, "the app's loading picture should be drawn when the page's view goes");
+    await loading.waitFor({ state: 'visible', timeout: 1_000 });
+    await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 30_000 });
+    check((await page.locator(`#${id}`).count()) === 0, 'the loading view should not come back');
+  },
+};
+
+export const journeys: Journey[] = [delivery, splash];
