@@ -14,7 +14,9 @@ const delivery: Journey = {
   name: 'the app arrives compressed and draws before its fonts',
   async run({ page, baseUrl }) {
     const held: (() => void)[] = [];
+    const asked: string[] = [];
     await page.route('**/*.ttf', (route) => {
+      asked.push(new URL(route.request().url()).pathname);
       held.push(() => void route.continue());
     });
     const responses: Response[] = [];
@@ -22,7 +24,11 @@ const delivery: Journey = {
     await page.goto(baseUrl, { waitUntil: 'commit' });
     // The welcome dialog shows once the loading phase is over, in the system font.
     await page.getByText(WELCOME).waitFor({ state: 'visible', timeout: 45_000 });
-    check(held.length === 2, `expected both fonts to be asked for (and held), got ${held.length}`);
+    // The page does not preload them: the texts on screen ask for the font they are drawn in.
+    check(
+      asked.some((path) => /Mulish_400Regular\.[0-9a-f]+\.ttf$/.test(path)),
+      `expected the text font to be asked for (and held), got ${asked.join(', ')}`,
+    );
     const loaded = () => {
       const families: string[] = [];
       document.fonts.forEach((font) => {

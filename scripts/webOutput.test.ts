@@ -60,7 +60,7 @@ describe('finishing a web export', () => {
   test('the page declares both fonts for the font loader, drawn at once, without preloading them', () => {
     finishWebBuild(out);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
-    expect(html).not.toContain('rel="preload"');
+    expect(html).not.toContain('as="font"');
     for (const [family, file] of [
       ['Muli', `/${FONT_DIR}/400Regular/Mulish_400Regular.${HASH}.ttf`],
       ['Muli-SemiBold', `/${FONT_DIR}/600SemiBold/Mulish_600SemiBold.${HASH}.ttf`],
@@ -80,11 +80,12 @@ describe('finishing a web export', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     const body = html.slice(html.indexOf('<body>'));
-    // The picture at density 1 is in the page; the denser ones are asked for by the page.
+    // The picture at density 1 is in the page, decoded for the first paint; the denser ones are
+    // asked for by the page.
     const splash =
       '<div id="splash" role="progressbar" aria-label="Chargement">' +
       `<img src="data:image/gif;base64,${PICTURE.toString('base64')}" ` +
-      `srcset="/${LOAD}@2x.gif 2x, /${LOAD}@3x.gif 3x" alt=""></div>`;
+      `srcset="/${LOAD}@2x.gif 2x, /${LOAD}@3x.gif 3x" alt="" decoding="sync"></div>`;
     expect(body).toContain(`${splash}\n<div id="root"></div>`);
     // Over the whole window, on white, the picture fitted whole; never without scripts.
     expect(head).toMatch(
@@ -92,12 +93,52 @@ describe('finishing a web export', () => {
     );
     expect(head).toContain('#splash img{display:block;width:100%;height:100%;object-fit:contain}');
     expect(head).toContain('@media (scripting:none){#splash{display:none}}');
-    // The app's scripts are asked for from the head, before the picture's bytes, in their order.
-    expect(head).toContain(SCRIPTS);
-    expect(body).not.toContain('<script');
-    expect(html.match(/<script\b/g)).toHaveLength(2);
     finishWebBuild(out);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  test("the app's scripts are fetched at once and run, in their order, after the first paint", () => {
+    finishWebBuild(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const sources = ['/_expo/static/js/web/__common-abc.js', '/_expo/static/js/web/index-abc.js'];
+    expect(head).toContain(
+      sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('\n'),
+    );
+    // One script in the page: the build's starter, a file of the build (no inline script).
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)];
+    expect(scripts).toHaveLength(1);
+    const [, attributes, inline] = scripts[0];
+    expect(inline).toBe('');
+    const src = /src="([^"]+)"/.exec(attributes)?.[1] ?? '';
+    expect(src).toMatch(/^\/_expo\/static\/js\/web\/start-[0-9a-f]{32}\.js$/);
+    const starter = readFileSync(join(out, src), 'utf8');
+
+    // Run in a page: nothing before a frame was painted, then the scripts in order, once.
+    const appended: { src: string; async: boolean }[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    const page = {
+      document: {
+        visibilityState: 'visible',
+        createElement: () => ({ src: '', async: true }),
+        head: { appendChild: (script: { src: string; async: boolean }) => appended.push(script) },
+      },
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+    };
+    new Function(...Object.keys(page), starter)(...Object.values(page));
+    expect(appended).toEqual([]);
+    frames.forEach((frame) => frame());
+    expect(appended).toEqual([]);
+    timers.sort((a, b) => a.ms - b.ms).forEach((timer) => timer.run());
+    expect(appended).toEqual(sources.map((source) => ({ src: source, async: false })));
+
+    // A hidden page paints nothing: its scripts run at once.
+    appended.length = 0;
+    page.document.visibilityState = 'hidden';
+    new Function(...Object.keys(page), starter)(...Object.values(page));
+    expect(appended.map((script) => script.src)).toEqual(sources);
   });
 
   test('a build without the loading picture (the bench blank app) keeps its page as it was', () => {

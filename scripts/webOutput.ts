@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -129,33 +130,77 @@ export function findSplashPicture(outDir: string): SplashPicture | null {
   };
 }
 
+/** A file the build adds to the export, at its address. */
+export interface WebFile {
+  href: string;
+  body: string;
+}
+
+/**
+ * The script that runs the app's scripts, in their order, once the page has painted: they are
+ * fetched at once (preloaded), but a page whose scripts are in before its first paint would
+ * otherwise run them first and paint only after the whole first script. A hidden page paints
+ * nothing and runs them at once; a paint that never comes lets them run after a second.
+ */
+function starterScript(sources: string[]): string {
+  return `(function () {
+  var sources = ${JSON.stringify(sources)};
+  var started = false;
+  function run() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (source) {
+      var script = document.createElement('script');
+      script.src = source;
+      script.async = false;
+      document.head.appendChild(script);
+    });
+  }
+  if (document.visibilityState === 'hidden') return run();
+  requestAnimationFrame(function () {
+    setTimeout(run, 0);
+  });
+  setTimeout(run, 1000);
+})();
+`;
+}
+
 /**
  * The start screen's loading view written into the page, so that it paints as soon as the page
  * arrives, long before the app's script has run: the loading picture over the whole window, on
  * white, fitted whole, as the app draws it. It sits beside `#root`, above it, until the app has
  * drawn its own loading view underneath and takes it away (src/components/staticSplash.ts).
- * The picture at density 1 is inside the page (no request before it paints); denser screens
- * fetch theirs, found at once by the browser's preload scanner. A browser without scripts never
- * shows it. The app's scripts are moved into the head, so that they are asked for before the
- * picture's bytes arrive.
+ * The picture at density 1 is inside the page (no request before it paints, decoded for the first
+ * paint); denser screens fetch theirs, found at once by the browser's preload scanner. A browser
+ * without scripts never shows it. The app's scripts are preloaded from the head and run by a
+ * small script of the build (`starter`) once the view is painted.
  */
-export function withSplash(html: string, picture: SplashPicture | null): string {
-  if (!picture || html.includes(`id="${STATIC_SPLASH_ID}"`)) return html;
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="[^"]*"[^>]*><\/script>/g)].map(
-    (m) => m[0],
-  );
-  let page = scripts.reduce((text, script) => text.replace(script, ''), html);
+export function withSplash(
+  html: string,
+  picture: SplashPicture | null,
+): { html: string; starter: WebFile | null } {
+  if (!picture || html.includes(`id="${STATIC_SPLASH_ID}"`)) return { html, starter: null };
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]*)"[^>]*><\/script>/g)];
+  const sources = tags.map((m) => m[1]);
+  let page = tags.reduce((text, [tag]) => text.replace(tag, ''), html);
+  const body = starterScript(sources);
+  const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
+  const starter = { href: `/_expo/static/js/web/start-${hash}.js`, body };
+
   const id = STATIC_SPLASH_ID;
   const style =
     `<style id="${id}-style">#${id}{position:fixed;inset:0;z-index:2147483647;background:#fff}` +
     `#${id} img{display:block;width:100%;height:100%;object-fit:contain}` +
     `@media (scripting:none){#${id}{display:none}}</style>`;
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`);
   const srcset = picture.denser.map(({ density, href }) => `${href} ${density}x`).join(', ');
   const splash =
     `<div id="${id}" role="progressbar" aria-label="${fr.search.loadingLabel}">` +
-    `<img src="${picture.inline}"${srcset ? ` srcset="${srcset}"` : ''} alt=""></div>\n`;
-  page = page.replace(/<\/head>/i, `${style}\n${scripts.join('')}\n</head>`);
-  return page.replace(/<div id="root">/, `${splash}<div id="root">`);
+    `<img src="${picture.inline}"${srcset ? ` srcset="${srcset}"` : ''} alt="" decoding="sync">` +
+    `</div>\n`;
+  const head = [style, ...preloads, `<script src="${starter.href}" defer></script>`];
+  page = page.replace(/<\/head>/i, `${head.join('\n')}\n</head>`);
+  return { html: page.replace(/<div id="root">/, `${splash}<div id="root">`), starter };
 }
 
 /**
@@ -167,7 +212,9 @@ export function finishWebBuild(
   page: (html: string) => string = (html) => html,
 ): Compressed[] {
   const index = join(outDir, 'index.html');
-  const html = withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir));
-  writeFileSync(index, page(withSplash(html, findSplashPicture(outDir))));
+  const fonts = withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir));
+  const { html, starter } = withSplash(fonts, findSplashPicture(outDir));
+  if (starter) writeFileSync(join(outDir, starter.href), starter.body);
+  writeFileSync(index, page(html));
   return precompress(outDir);
 }
