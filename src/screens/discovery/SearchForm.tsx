@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -54,7 +54,6 @@ export function SearchForm() {
   const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   const finder = useCitySearch(platform);
   const { search, setText, setResultView, refresh } = finder;
   // Rows keyed by their commune: a row keeps its key when the list changes around it.
@@ -225,10 +224,8 @@ export function SearchForm() {
           </Pressable>
         </View>
       ) : null}
-      {/* A screen opened over the start screen (default commune, reloaded address) keeps the
-          welcome for the user's return. */}
       <WelcomeDialog
-        visible={welcomeVisible && focused}
+        visible={welcomeVisible}
         onDiscover={() => changeStepIntro(1)}
         onNeverAsk={setDisableIntro}
       />
