@@ -45,6 +45,13 @@ import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } f
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
 
+/**
+ * How many list heights of result rows are kept drawn around the visible ones: the list draws
+ * what a resident can reach by scrolling soon, not all of an answer's hundred rows, so that each
+ * new answer has fewer rows to draw and to take away.
+ */
+const RESULT_WINDOWS = 5;
+
 /** A result row; the same function at every drawing, so an unchanged list draws no row again. */
 const renderCity = ({ item }: ListRenderItemInfo<City>) => <CityItem city={item} />;
 
@@ -198,6 +205,7 @@ export function SearchForm() {
                 data={finder.results}
                 keyExtractor={keyOf}
                 renderItem={renderCity}
+                windowSize={RESULT_WINDOWS}
                 keyboardDismissMode="on-drag"
                 keyboardShouldPersistTaps="handled"
                 onScrollBeginDrag={Keyboard.dismiss}
