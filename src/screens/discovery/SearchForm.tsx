@@ -46,11 +46,11 @@ import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
 
 /**
- * How many list heights of result rows are kept drawn around the visible ones: the list draws
- * what a resident can reach by scrolling soon, not all of an answer's hundred rows, so that each
- * new answer has fewer rows to draw and to take away.
+ * How many list heights of result rows are kept drawn, the visible one in the middle: the list
+ * draws what a resident can reach by scrolling soon, not all of an answer's hundred rows, so that
+ * each new answer has fewer rows to draw and to take away.
  */
-const RESULT_WINDOWS = 5;
+const RESULT_WINDOWS = 3;
 
 /** A result row; the same function at every drawing, so an unchanged list draws no row again. */
 const renderCity = ({ item }: ListRenderItemInfo<City>) => <CityItem city={item} />;
