@@ -1,7 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import backgroundApp from '../../../assets/images/background_app.png';
@@ -51,6 +59,8 @@ export function CityPage({ navigation, route }: Props) {
   const notificationList = useAppSelector(selectNotificationList);
   const cityFav = useAppSelector(selectCityFav);
   const [settled, setSettled] = useState(false);
+  // Whether the content is drawn yet (under the loading view), after the page's first drawing.
+  const [prepared, setPrepared] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [attempts, setAttempts] = useState(0);
@@ -61,6 +71,7 @@ export function CityPage({ navigation, route }: Props) {
 
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), SETTLE_DELAY_MS);
+    startTransition(() => setPrepared(true));
     return () => clearTimeout(timer);
   }, []);
 
@@ -153,8 +164,8 @@ export function CityPage({ navigation, route }: Props) {
   const statusBar = <StatusBar style={titleColor === DARK_TITLE ? 'dark' : 'light'} />;
   const bannerPath = currentCity?.banner?.path;
 
-  // Drawn under the loading view, out of sight, as soon as the commune is there: its pictures and
-  // icons load during the wait, and settling only shows it.
+  // Drawn under the loading view, out of sight, once the page has drawn its loading view and the
+  // commune is there: its pictures and icons load during the wait, and settling only shows it.
   const content = useMemo(
     () => (
       <ScrollView
@@ -197,7 +208,9 @@ export function CityPage({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       {statusBar}
-      {loaded ? <View style={shown ? styles.fill : styles.hidden}>{content}</View> : null}
+      {loaded && prepared ? (
+        <View style={shown ? styles.fill : styles.hidden}>{content}</View>
+      ) : null}
       {shown ? null : <LoadCityPage city={loaded ? currentCity : asked} />}
     </View>
   );
