@@ -36,9 +36,10 @@ import { colors, screen } from '../../theme/theme';
 import { Backdrop } from './Backdrop';
 import { CityItem } from './CityItem';
 import { HomeButtons } from './HomeButtons';
+import { LoadingPhase } from './LoadingPhase';
+import { createReadySignal } from './readySignal';
 import { resultCountText } from './resultCount';
 import { SearchBar } from './SearchBar';
-import { StartLoading } from './StartLoading';
 import { checkForUpdates, runStartUp } from './startUp';
 import { useCitySearch } from './useCitySearch';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
@@ -69,7 +70,7 @@ export function SearchForm() {
     return (_city: City, index: number) => keys[index];
   }, [finder.results]);
 
-  const [ready, setReady] = useState(false);
+  const [readySignal] = useState(createReadySignal);
   const [radius, setRadius] = useState(10);
   const [position, setPosition] = useState<PositionFix | null>(null);
   const [distanceVisible, setDistanceVisible] = useState(false);
@@ -89,13 +90,13 @@ export function SearchForm() {
       setRadius,
       openCity: (city) => goTo('CityPage', { city }),
       openStartAddress: () => openHeldStartAddress(dispatch),
-      becomeReady: () => setReady(true),
+      becomeReady: readySignal.ready,
       checkForUpdates: () => checkForUpdates(platform),
       schedule: (run, delayMs) => {
         readyTimer.current = setTimeout(run, delayMs);
       },
     });
-  }, [platform, dispatch, goTo]);
+  }, [platform, dispatch, goTo, readySignal]);
 
   useFocusEffect(
     useCallback(() => {
@@ -160,11 +161,9 @@ export function SearchForm() {
     });
   };
 
-  if (!ready) return <StartLoading />;
-
   const home = !finder.resultView;
   const tooltip = { step, onButton: onWalkthroughButton, onOutside: changeStepIntro };
-  return (
+  const content = (
     <Backdrop style={styles.screen}>
       <StatusBar style="dark" />
       <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
@@ -232,11 +231,6 @@ export function SearchForm() {
           </Pressable>
         </View>
       ) : null}
-      <WelcomeDialog
-        visible={welcomeVisible}
-        onDiscover={() => changeStepIntro(1)}
-        onNeverAsk={setDisableIntro}
-      />
       <DistanceDialog
         visible={distanceVisible}
         radius={radius}
@@ -245,6 +239,19 @@ export function SearchForm() {
         onClose={() => setDistanceVisible(false)}
       />
     </Backdrop>
+  );
+  // The welcome shows once the loading phase is over.
+  const welcome = (
+    <WelcomeDialog
+      visible={welcomeVisible}
+      onDiscover={() => changeStepIntro(1)}
+      onNeverAsk={setDisableIntro}
+    />
+  );
+  return (
+    <LoadingPhase signal={readySignal} afterReady={welcome}>
+      {content}
+    </LoadingPhase>
   );
 }
 

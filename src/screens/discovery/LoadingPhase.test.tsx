@@ -1,12 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { STATIC_SPLASH_ID } from '../../components/staticSplashId';
+import { idleNow } from '../../lib/idle';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
 import { renderWithApp } from '../../test/renderWithApp';
 
+import { LoadingPhase } from './LoadingPhase';
+import { createReadySignal } from './readySignal';
 import { READY_DELAY_MS } from './startUp';
 
 // The page's own loading view, as a browser holds it (phones and other tests have none).
@@ -57,5 +60,43 @@ describe("the page's loading view gives way to the app's", () => {
     renderWithApp(<Text>Une erreur</Text>);
     await frames();
     expect(splash.remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the loading phase', () => {
+  test('draws the content out of sight from the first quiet moment, and only shows it at the end', async () => {
+    const signal = createReadySignal();
+    let drawn = 0;
+    function Content() {
+      drawn += 1;
+      return <Text>Contenu</Text>;
+    }
+    const hidden = { includeHiddenElements: true };
+    const content = <Content />;
+    const { rerender } = render(
+      <LoadingPhase signal={signal} afterReady={<Text>Bienvenue</Text>}>
+        {content}
+      </LoadingPhase>,
+    );
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    // The start-up's requests are done (quiet moment), the wait goes on.
+    await act(async () => idleNow());
+    expect(screen.getByText('Contenu', hidden)).toBeTruthy();
+    expect(screen.queryByText('Contenu')).toBeNull();
+    expect(screen.queryByText('Bienvenue')).toBeNull();
+    const drawnBefore = drawn;
+
+    act(() => signal.ready());
+    expect(screen.getByText('Contenu')).toBeTruthy();
+    expect(screen.getByText('Bienvenue')).toBeTruthy();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    expect(drawn).toBe(drawnBefore);
+    // Drawn again by its screen, as usual.
+    rerender(
+      <LoadingPhase signal={signal} afterReady={<Text>Bienvenue</Text>}>
+        <Content />
+      </LoadingPhase>,
+    );
+    expect(drawn).toBe(drawnBefore + 1);
   });
 });
