@@ -3,8 +3,8 @@ import type { Response } from 'playwright-core';
 import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
 import { fr } from '../src/i18n/fr';
 
-import { PLACEHOLDER, WELCOME } from './app';
-import { check, type Journey } from './harness';
+import { PLACEHOLDER, shoot, WELCOME } from './app';
+import { check, PHONE_VIEWPORT, SMALL_VIEWPORT, type Journey } from './harness';
 
 /**
  * The page and its files arrive as a page's do: compressed, the hashed files kept for good and
@@ -99,39 +99,52 @@ const splash: Journey = {
         }
       }).observe(document, { subtree: true, childList: true });
     }, id);
-    const held: (() => void)[] = [];
+    let held: (() => void)[] = [];
     let holding = true;
     await page.route('**/_expo/static/js/**/*.js', (route) => {
       if (holding) held.push(() => void route.continue());
       else void route.continue();
     });
-    const html = await (await page.goto(baseUrl, { waitUntil: 'commit' }))?.text();
-    check(html?.includes(`<div id="${id}" `), 'the page should hold its loading view');
-
     const loading = page.getByRole('progressbar', { name: fr.search.loadingLabel });
-    await loading.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForFunction(() => {
-      const picture = document.querySelector('#splash img') as HTMLImageElement | null;
-      return !!picture && picture.complete && picture.naturalWidth > 0;
-    });
-    check(held.length > 0, "the app's script should still be held");
-    const box = await loading.boundingBox();
-    const viewport = page.viewportSize();
-    check(
-      box && viewport && box.width === viewport.width && box.height === viewport.height,
-      `the loading view should fill the window, got ${JSON.stringify(box)}`,
-    );
 
-    holding = false;
-    held.forEach((release) => release());
-    await page.locator(`#${id}`).waitFor({ state: 'detached', timeout: 30_000 });
-    const gone = await page.evaluate(
-      () => (window as unknown as { __splashGone?: { appPicture: boolean } }).__splashGone,
-    );
-    check(gone?.appPicture, "the app's loading picture should be drawn when the page's view goes");
-    await loading.waitFor({ state: 'visible', timeout: 1_000 });
-    await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 30_000 });
-    check((await page.locator(`#${id}`).count()) === 0, 'the loading view should not come back');
+    // On the phones' screen and on the smallest one: the page's view, then the app's.
+    for (const [viewport, suffix] of [
+      [PHONE_VIEWPORT, ''],
+      [SMALL_VIEWPORT, '-small'],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      holding = true;
+      held = [];
+      const html = await (await page.goto(baseUrl, { waitUntil: 'commit' }))?.text();
+      check(html?.includes(`<div id="${id}" `), 'the page should hold its loading view');
+      await loading.waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForFunction(() => {
+        const picture = document.querySelector('#splash img') as HTMLImageElement | null;
+        return !!picture && picture.complete && picture.naturalWidth > 0;
+      });
+      check(held.length > 0, "the app's script should still be held");
+      const box = await loading.boundingBox();
+      check(
+        box && box.width === viewport.width && box.height === viewport.height,
+        `the loading view should fill the window, got ${JSON.stringify(box)}`,
+      );
+      await shoot(page, `splash-page${suffix}`);
+
+      holding = false;
+      held.forEach((release) => release());
+      await page.locator(`#${id}`).waitFor({ state: 'detached', timeout: 30_000 });
+      const gone = await page.evaluate(
+        () => (window as unknown as { __splashGone?: { appPicture: boolean } }).__splashGone,
+      );
+      check(
+        gone?.appPicture,
+        "the app's loading picture should be drawn when the page's view goes",
+      );
+      await loading.waitFor({ state: 'visible', timeout: 1_000 });
+      await shoot(page, `splash-app${suffix}`);
+      await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 30_000 });
+      check((await page.locator(`#${id}`).count()) === 0, 'the loading view should not come back');
+    }
   },
 };
 
