@@ -130,6 +130,11 @@ export function findSplashPicture(outDir: string): SplashPicture | null {
   };
 }
 
+/** Text as the value of an attribute in double quotes. */
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
 /** A file the build adds to the export, at its address. */
 export interface WebFile {
   href: string;
@@ -195,7 +200,7 @@ export function withSplash(
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`);
   const srcset = picture.denser.map(({ density, href }) => `${href} ${density}x`).join(', ');
   const splash =
-    `<div id="${id}" role="progressbar" aria-label="${fr.search.loadingLabel}">` +
+    `<div id="${id}" role="progressbar" aria-label="${attribute(fr.search.loadingLabel)}">` +
     `<img src="${picture.inline}"${srcset ? ` srcset="${srcset}"` : ''} alt="" decoding="sync">` +
     `</div>\n`;
   const head = [style, ...preloads, `<script src="${starter.href}" defer></script>`];

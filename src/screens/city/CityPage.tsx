@@ -208,7 +208,7 @@ export function CityPage({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       {statusBar}
-      {loaded && prepared ? (
+      {loaded && (prepared || settled) ? (
         <View style={shown ? styles.fill : styles.hidden}>{content}</View>
       ) : null}
       {shown ? null : <LoadCityPage city={loaded ? currentCity : asked} />}
