@@ -6,10 +6,10 @@ import { Text } from '../../components/Text';
 import { countRender } from '../../lib/renderCount';
 import { colors } from '../../theme/theme';
 
-import type { CityItemProps } from './cityItemProps';
+import type { CityItemProps } from './CityItemProps';
 import { useCityRow } from './useCityRow';
 
-export type { CityItemProps } from './cityItemProps';
+export type { CityItemProps } from './CityItemProps';
 
 /**
  * One commune of a list: logo, name, distance and the favourite toggle; a press opens it. Drawn

@@ -4,10 +4,10 @@ import { ListImage } from '../../components/ListImage';
 import { countRender } from '../../lib/renderCount';
 import { colors, fontNames } from '../../theme/theme';
 
-import type { CityItemProps } from './cityItemProps';
+import type { CityItemProps } from './CityItemProps';
 import { useCityRow } from './useCityRow';
 
-export type { CityItemProps } from './cityItemProps';
+export type { CityItemProps } from './CityItemProps';
 
 /**
  * Browsers: the same row as on phones, drawn with the page's own elements (two buttons, their
