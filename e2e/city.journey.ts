@@ -56,6 +56,19 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl }) {
       await openCommune(page, baseUrl, 'Annecy');
       await page.getByText(LOADING).waitFor({ state: 'visible', timeout: 15_000 });
+      // The logo and its text pulse as an animation of the page, with no script at each frame.
+      const pulse = await page.getByText(LOADING).evaluate((text) => {
+        const { animationName, animationDuration, animationIterationCount } = getComputedStyle(
+          text.parentElement as Element,
+        );
+        return { animationName, animationDuration, animationIterationCount };
+      });
+      check(
+        pulse.animationName !== 'none' &&
+          pulse.animationDuration === '1s' &&
+          pulse.animationIterationCount === 'infinite',
+        `the loading view should pulse every second, got ${pulse.animationName} ${pulse.animationDuration} ${pulse.animationIterationCount}`,
+      );
       await shoot(page, 'city-loading');
       await waitForHome(page, 'Agenda');
       await page
