@@ -1,3 +1,6 @@
+// First of all: the launch's login and reads go out while the rest of the code loads.
+import './src/app/launch';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -44,6 +44,13 @@ test('city: the in-app web panel opens from its tile and returns to the commune'
 }) => {
   await openCommune(page, 'Annecy');
   await expect(page.getByText(LOADING)).toBeVisible({ timeout: 15_000 });
+  // The logo and its text pulse as an animation of the page, with no script at each frame.
+  const pulse = await page.getByText(LOADING).evaluate((text) => {
+    const style = getComputedStyle(text.parentElement as Element);
+    return [style.animationName, style.animationDuration, style.animationIterationCount];
+  });
+  expect(pulse[0], 'the loading view should pulse').not.toBe('none');
+  expect(pulse.slice(1), 'the loading view should pulse every second').toEqual(['1s', 'infinite']);
   await shoot(page, 'city-loading', { moving: true });
   await homeShown(page, 'Agenda');
   await page.getByRole('button', { name: fr.tiles.label('Plan interactif de la commune') }).click();

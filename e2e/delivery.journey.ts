@@ -1,8 +1,9 @@
 import type { Response } from '@playwright/test';
 
+import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
 import { fr } from '../src/i18n/fr';
 
-import { FIRST_LOAD, WELCOME } from './app';
+import { FIRST_LOAD, PHONE_VIEWPORT, PLACEHOLDER, shoot, SMALL_VIEWPORT, WELCOME } from './app';
 import { expect, test } from './fixtures';
 
 /**
@@ -11,7 +12,9 @@ import { expect, test } from './fixtures';
  */
 test('the app arrives compressed and draws before its fonts', async ({ page }) => {
   const held: (() => void)[] = [];
+  const asked: string[] = [];
   await page.route('**/*.ttf', (route) => {
+    asked.push(new URL(route.request().url()).pathname);
     held.push(() => void route.continue());
   });
   const responses: Response[] = [];
@@ -19,7 +22,10 @@ test('the app arrives compressed and draws before its fonts', async ({ page }) =
   await page.goto('/', { waitUntil: 'commit' });
   // The welcome dialog shows once the loading phase is over, in the system font.
   await expect(page.getByText(WELCOME)).toBeVisible(FIRST_LOAD);
-  expect(held, 'both fonts asked for (and held)').toHaveLength(2);
+  // The page does not preload them: the texts on screen ask for the font they are drawn in.
+  expect(asked, 'the text font asked for (and held)').toContainEqual(
+    expect.stringMatching(/Mulish_400Regular\.[0-9a-f]+\.ttf$/),
+  );
   const loaded = () => {
     const families: string[] = [];
     document.fonts.forEach((font) => {
@@ -57,5 +63,76 @@ test('the app arrives compressed and draws before its fonts', async ({ page }) =
     expect(headers['cache-control'], `${pattern} is kept for good`).toBe(
       'public, max-age=31536000, immutable',
     );
+  }
+});
+
+/**
+ * The page paints the start screen's loading view before any of the app's script has arrived,
+ * and takes it away only once the app's own loading view has drawn its picture underneath.
+ */
+test("the page's loading view paints before the app's script and gives way to the app's", async ({
+  page,
+}) => {
+  const id = STATIC_SPLASH_ID;
+  // When the page's view goes, whether the app's loading picture was drawn under it.
+  await page.addInitScript((splashId) => {
+    const w = window as unknown as { __splashGone?: { appPicture: boolean } };
+    let seen = false;
+    new MutationObserver(() => {
+      if (document.getElementById(splashId)) seen = true;
+      else if (seen && !w.__splashGone) {
+        const root = document.getElementById('root');
+        const appPicture = Array.from(root?.querySelectorAll('*') ?? []).some((el) =>
+          /\/load\.[0-9a-f]+(@\dx)?\.gif/.test(getComputedStyle(el).backgroundImage),
+        );
+        w.__splashGone = { appPicture };
+      }
+    }).observe(document, { subtree: true, childList: true });
+  }, id);
+  let held: (() => void)[] = [];
+  let holding = true;
+  await page.route('**/_expo/static/js/**/*.js', (route) => {
+    if (holding) held.push(() => void route.continue());
+    else void route.continue();
+  });
+  const loading = page.getByRole('progressbar', { name: fr.search.loadingLabel });
+
+  // On the phones' screen and on the smallest one: the page's view, then the app's.
+  for (const [viewport, suffix] of [
+    [PHONE_VIEWPORT, ''],
+    [SMALL_VIEWPORT, '-small'],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    holding = true;
+    held = [];
+    const html = await (await page.goto('/', { waitUntil: 'commit' }))?.text();
+    expect(html, 'the page holds its loading view').toContain(`<div id="${id}" `);
+    await expect(loading).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const picture = document.querySelector('#splash img') as HTMLImageElement | null;
+          return !!picture && picture.complete && picture.naturalWidth > 0;
+        }),
+      )
+      .toBe(true);
+    expect(held.length, "the app's script is still held").toBeGreaterThan(0);
+    const box = await loading.boundingBox();
+    expect(box, 'the loading view fills the window').toMatchObject(viewport);
+    await shoot(page, `splash-page${suffix}`);
+
+    holding = false;
+    held.forEach((release) => release());
+    await expect(page.locator(`#${id}`)).toHaveCount(0, { timeout: 30_000 });
+    const gone = await page.evaluate(
+      () => (window as unknown as { __splashGone?: { appPicture: boolean } }).__splashGone,
+    );
+    expect(gone, "the app's loading picture is drawn when the page's view goes").toEqual({
+      appPicture: true,
+    });
+    await expect(loading).toBeVisible({ timeout: 1_000 });
+    await shoot(page, `splash-app${suffix}`, { moving: true });
+    await expect(page.getByPlaceholder(PLACEHOLDER)).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator(`#${id}`), 'the loading view does not come back').toHaveCount(0);
   }
 });

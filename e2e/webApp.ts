@@ -37,6 +37,7 @@ export async function buildJourneyApp(): Promise<void> {
     SERVICE_USERNAME: account.username,
     SERVICE_PASSWORD: account.password,
     PUSH_TEST_HOOK: '1',
+    EXPO_PUBLIC_RENDER_COUNTS: '',
   };
   await buildWebApp(settings, { outDir: WEB_ROOT, quiet: true });
 }

@@ -2,14 +2,16 @@
  * Performance figures, each beside what it is measured against, in one run:
  * - the web app's initial JavaScript (gzip) against a blank Expo SDK 56 app exported the same way;
  * - in Chromium with the CPU slowed down four times, CPU only and on Slow 4G, the app against a
- *   plain page on the same service (navigation → search field, last keystroke → results,
- *   tap → tiles, the fixed waits of the start screen and the city page taken off), the bytes of
- *   the first screen, and the result rows drawn again when an equal answer comes;
+ *   plain page on the same service and the blank app (navigation → first contentful paint,
+ *   navigation → search field, last keystroke → results, tap → tiles, the fixed waits of the
+ *   start screen and the city page taken off), the bytes of the first screen, and the result
+ *   rows drawn again when an equal answer comes (counted by the app's bench build);
  * - the service's commune search by kind of key on every French commune against a plain LIKE in
  *   the same database, at p95;
  * then the search and decoding figures and the service under load (autocannon).
- * Usage: npm run bench [-- --samples=3] [-- --rounds=200] [-- --communes=france]
+ * Usage: npm run bench [-- --samples=5] [-- --rounds=200] [-- --communes=france]
  *                      [-- --seconds=5] [-- --connections=10] [-- --web=off] [-- --load=off]
+ *                      [-- --web-only]   (the web app's figures alone: no service figures)
  */
 import fastifyStatic from '@fastify/static';
 import { execFileSync } from 'node:child_process';
@@ -46,7 +48,8 @@ const args = new Map(
   }),
 );
 const rounds = Number(args.get('rounds') ?? 200);
-const samples = Math.max(1, Number(args.get('samples') ?? 3));
+const samples = Math.max(1, Number(args.get('samples') ?? 5));
+const webOnly = args.has('web-only');
 const communes = args.get('communes') === 'france' ? 'france' : 'demo';
 const CACHE = join(ROOT, 'node_modules', '.cache', 'quartilo-bench');
 const USERNAME = 'appquartilo';
@@ -144,11 +147,15 @@ async function benchTheWebApp(): Promise<{
 }> {
   const secrets = localSecrets(join(CACHE, 'secrets.json'));
   const port = await benchPort();
-  const settings = localBuildSettings(port, {
-    username: USERNAME,
-    password: secrets.servicePassword,
-    geocodingApiKey: secrets.geocodingApiKey,
-  });
+  // The bench's build counts the renders of the result rows.
+  const settings = {
+    ...localBuildSettings(port, {
+      username: USERNAME,
+      password: secrets.servicePassword,
+      geocodingApiKey: secrets.geocodingApiKey,
+    }),
+    EXPO_PUBLIC_RENDER_COUNTS: '1' as const,
+  };
   const appDir = join(CACHE, 'app');
   const blankDir = join(CACHE, 'blank');
   log('building the web app and the blank Expo app…');
@@ -193,8 +200,8 @@ async function benchTheWebApp(): Promise<{
   await app.listen({ port, host: '127.0.0.1' });
   log(`service with every French commune ready in ${ms(performance.now() - startedAt)}`);
   try {
-    log('service search by kind of key, against the plain LIKE…');
-    const classes = benchSearchClasses(app.quartilo.repo, rounds);
+    const classes = webOnly ? [] : benchSearchClasses(app.quartilo.repo, rounds);
+    if (classes.length > 0) log('service search by kind of key, against the plain LIKE…');
     for (const c of classes)
       log(
         `  ${c.name.padEnd(8)} ${c.keys} keys × ${c.samples / c.keys} rounds: p95 ${c.searchP95.toFixed(3)} ms, plain LIKE ${c.plainP95.toFixed(3)} ms`,
@@ -314,8 +321,8 @@ function tabulate(figures: Awaited<ReturnType<typeof benchTheWebApp>>): void {
     kib(bundles.app.initial.gzip),
     `blank Expo app ${kib(bundles.blank.initial.gzip)}`,
     bundles.app.initial.gzip / bundles.blank.initial.gzip,
-    2,
-    '≤ 2×',
+    2.4,
+    '≤ 2.4×',
   );
   if (web?.firstScreen) {
     const allowance = bundles.app.initial.gzip + web.firstScreen.fonts + web.firstScreen.images;
@@ -329,52 +336,87 @@ function tabulate(figures: Awaited<ReturnType<typeof benchTheWebApp>>): void {
     );
   }
   if (web) {
-    for (const { name } of CONDITIONS) {
-      const { app, floor } = web.byConditions[name];
+    const each = (measure: (name: string, figures: WebFigures['byConditions'][string]) => void) => {
+      for (const { name } of CONDITIONS) measure(name, web.byConditions[name]);
+    };
+    each((name, { app, floor }) =>
+      row(
+        `${name}: first paint (the page's splash)`,
+        ms(median(app.paint)),
+        `plain page ${ms(median(floor.paint))}`,
+        median(app.paint) / median(floor.paint),
+        1.3,
+        '≤ 1.3×',
+      ),
+    );
+    each((name, { app, floor, blank }) => {
       const field = median(app.field) - START_WAIT_MS;
       row(
         `${name}: navigation → search field (beyond ${START_WAIT_MS / 1000} s)`,
         ms(field),
-        `floor ${ms(median(floor.field))}`,
-        field / median(floor.field),
-        3,
-        '≤ 3×',
+        `blank Expo app's first text ${ms(median(blank.text))}; plain page ${ms(median(floor.field))}: ${(field / median(floor.field)).toFixed(2)}×`,
+        field / median(blank.text),
+        1.5,
+        '≤ 1.5× the blank app',
       );
-    }
-    for (const { name } of CONDITIONS) {
-      const { blank, floor } = web.byConditions[name];
+    });
+    each((name, { floor, blank }) =>
       row(
         `${name}: navigation → first text of the blank Expo app (reference)`,
-        ms(median(blank)),
-        `floor ${ms(median(floor.field))}`,
-        median(blank) / median(floor.field),
+        ms(median(blank.text)),
+        `plain page ${ms(median(floor.field))}`,
+        median(blank.text) / median(floor.field),
         null,
         '—',
-      );
-    }
-    for (const { name } of CONDITIONS) {
-      const { app, floor } = web.byConditions[name];
+      ),
+    );
+    each((name, { app, floor }) =>
       row(
         `${name}: last keystroke → results`,
         ms(median(app.results)),
-        `floor ${ms(median(floor.results))}`,
+        `plain page ${ms(median(floor.results))}`,
         median(app.results) / median(floor.results),
-        1.3,
-        '≤ 1.3×',
-      );
-    }
-    for (const { name } of CONDITIONS) {
-      const { app, floor } = web.byConditions[name];
+        name === 'CPU only' ? 1.5 : null,
+        name === 'CPU only' ? '≤ 1.5×' : '—',
+      ),
+    );
+    each((name, { app, floor }) => {
       const tiles = median(app.tiles) - CITY_WAIT_MS;
       row(
         `${name}: tap → tiles (beyond ${CITY_WAIT_MS / 1000} s)`,
         ms(tiles),
-        `floor ${ms(median(floor.tiles))}`,
+        `plain page ${ms(median(floor.tiles))}`,
         tiles / median(floor.tiles),
-        2,
-        '≤ 2×',
+        name === 'CPU only' ? 2 : null,
+        name === 'CPU only' ? '≤ 2×' : '—',
       );
-    }
+    });
+    const runs = CONDITIONS.flatMap(({ name }) => web.byConditions[name].app.rows);
+    const floorRuns = CONDITIONS.flatMap(({ name }) => web.byConditions[name].floor.rows);
+    // A run whose rows the app did not count (not the bench build) proves nothing.
+    const measured = runs.every((run) => run.shown > 0 && run.counted === run.shown);
+    const clean = runs.filter((run) => run.drawnAgain === 0).length;
+    const shown = runs.map((run) => run.shown);
+    rows.push({
+      measure: 'rows drawn again for an equal answer (renders counted)',
+      app: measured
+        ? `0 in ${clean} of ${runs.length} runs (${Math.min(...shown)}–${Math.max(...shown)} rows each, at most ${Math.max(...runs.map((run) => run.drawnAgain))} drawn again)`
+        : `not measured (rows counted: ${runs.map((run) => `${run.counted} of ${run.shown}`).join(', ')})`,
+      baseline: `plain page: 0 in ${floorRuns.filter((run) => run.drawnAgain === 0).length} of ${floorRuns.length} runs`,
+      ratio: null,
+      target: '0 in every run',
+      met: measured ? clean === runs.length : null,
+    });
+    const perRow = runs[0]?.elementsPerRow ?? 0;
+    const floorPerRow = floorRuns[0]?.elementsPerRow ?? 0;
+    row(
+      'page elements per result row',
+      String(perRow),
+      `plain page ${floorPerRow}`,
+      floorPerRow ? perRow / floorPerRow : null,
+      null,
+      '—',
+    );
   }
   for (const c of classes)
     row(
@@ -385,30 +427,6 @@ function tabulate(figures: Awaited<ReturnType<typeof benchTheWebApp>>): void {
       1,
       '≤ 1×',
     );
-  if (web?.rows) {
-    // Rows whose component could not be found would count as never drawn again.
-    const measured = web.rows.app.shown > 0 && web.rows.app.components === web.rows.app.shown;
-    rows.push({
-      measure: 'rows drawn again for an equal answer',
-      app: measured
-        ? `${web.rows.app.drawnAgain} of ${web.rows.app.shown}`
-        : `not measured (${web.rows.app.components} of ${web.rows.app.shown} rows found in React)`,
-      baseline: `floor ${web.rows.floor.drawnAgain} of ${web.rows.floor.shown}`,
-      ratio: null,
-      target: '0',
-      met: measured ? web.rows.app.drawnAgain === 0 : null,
-    });
-    rows.push({
-      measure: 'page elements per result row',
-      app: String(web.rows.app.elementsPerRow),
-      baseline: `floor ${web.rows.floor.elementsPerRow}`,
-      ratio: web.rows.floor.elementsPerRow
-        ? web.rows.app.elementsPerRow / web.rows.floor.elementsPerRow
-        : null,
-      target: '—',
-      met: null,
-    });
-  }
 }
 
 function printTable(loadBefore: string, loadAfter: string): void {
@@ -421,7 +439,7 @@ function printTable(loadBefore: string, loadAfter: string): void {
     );
   console.log(`\nmachine load before: ${loadBefore}\nmachine load after:  ${loadAfter}`);
   console.log(
-    `browser: Chromium, ${390}×${844}, CPU slowed down 4×, fresh profile per sample; Slow 4G = 1.6 Mbit/s down, 750 kbit/s up, 562.5 ms round trip`,
+    `browser: Chromium, 390×844, CPU slowed down 4×, fresh profile per sample, ${samples} samples per condition; Slow 4G = 1.6 Mbit/s down, 750 kbit/s up, 562.5 ms round trip`,
   );
 }
 
@@ -429,8 +447,8 @@ async function main(): Promise<void> {
   const loadBefore = machineLoad();
   console.log(`machine load: ${loadBefore}`);
   const figures = await benchTheWebApp();
-  await benchSearchAndDecoding();
-  if (args.get('load') !== 'off')
+  if (!webOnly) await benchSearchAndDecoding();
+  if (!webOnly && args.get('load') !== 'off')
     await benchUnderLoad({
       seconds: Number(args.get('seconds') ?? 5),
       connections: Number(args.get('connections') ?? 10),

@@ -27,6 +27,11 @@ export interface WebBuildSettings {
    * (src/platform/push/index.web.ts). Always "" otherwise, whatever the environment says.
    */
   PUSH_TEST_HOOK: '' | '1';
+  /**
+   * "1" only in the bench's build: the app counts the renders of its result rows
+   * (src/lib/renderCount.ts). Written into the code at build time; "" leaves the counting out.
+   */
+  EXPO_PUBLIC_RENDER_COUNTS: '' | '1';
 }
 
 interface LocalSecrets {
@@ -72,6 +77,7 @@ export function localBuildSettings(
     SERVICE_PASSWORD: account.password,
     MAP_TILE_URL: account.mapTileUrl || `${base}/map-tiles/{z}/{x}/{y}.png`,
     PUSH_TEST_HOOK: '',
+    EXPO_PUBLIC_RENDER_COUNTS: '',
   };
 }
 

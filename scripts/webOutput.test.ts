@@ -8,8 +8,12 @@ import { finishWebBuild, inFrench } from './webOutput';
 
 const HASH = '77f8944e5a3366e1840f14d9391fb886';
 const FONT_DIR = 'assets/node_modules/@expo-google-fonts/mulish';
-const PAGE =
-  '<!DOCTYPE html><html lang="fr"><head><title>Quartilo</title></head><body></body></html>';
+const SCRIPTS =
+  '<script src="/_expo/static/js/web/__common-abc.js" defer></script>' +
+  '<script src="/_expo/static/js/web/index-abc.js" defer></script>';
+const PAGE = `<!DOCTYPE html><html lang="fr"><head><title>Quartilo</title></head><body><noscript>Activez JavaScript</noscript><div id="root"></div>${SCRIPTS}</body></html>`;
+const LOAD = 'assets/assets/images/load.0123456789abcdef';
+const PICTURE = Buffer.from('GIF89a the loading picture');
 
 let out: string;
 function put(path: string, body: string | Buffer) {
@@ -25,6 +29,9 @@ beforeEach(() => {
   put('noise.json', randomBytes(4000));
   put(`${FONT_DIR}/400Regular/Mulish_400Regular.${HASH}.ttf`, Buffer.alloc(5000, 7));
   put(`${FONT_DIR}/600SemiBold/Mulish_600SemiBold.${HASH}.ttf`, Buffer.alloc(5000, 8));
+  put(`${LOAD}.gif`, PICTURE);
+  put(`${LOAD}@2x.gif`, randomBytes(300));
+  put(`${LOAD}@3x.gif`, randomBytes(400));
 });
 afterEach(() => rmSync(out, { recursive: true, force: true }));
 
@@ -50,16 +57,14 @@ describe('finishing a web export', () => {
     }
   });
 
-  test('the page preloads both fonts and declares them for the font loader, drawn at once', () => {
+  test('the page declares both fonts for the font loader, drawn at once, without preloading them', () => {
     finishWebBuild(out);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).not.toContain('as="font"');
     for (const [family, file] of [
       ['Muli', `/${FONT_DIR}/400Regular/Mulish_400Regular.${HASH}.ttf`],
       ['Muli-SemiBold', `/${FONT_DIR}/600SemiBold/Mulish_600SemiBold.${HASH}.ttf`],
     ]) {
-      expect(html).toContain(
-        `<link rel="preload" href="${file}" as="font" type="font/ttf" crossorigin>`,
-      );
       expect(html).toContain(
         `@font-face{font-family:${family};src:url("${file}");font-display:swap}`,
       );
@@ -68,6 +73,80 @@ describe('finishing a web export', () => {
     // Finishing twice (a build over an old one) declares them once.
     finishWebBuild(out);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  test('the page paints the loading view itself, beside the root and above it, without a script', () => {
+    finishWebBuild(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const body = html.slice(html.indexOf('<body>'));
+    // The picture at density 1 is in the page, decoded for the first paint; the denser ones are
+    // asked for by the page.
+    const splash =
+      '<div id="splash" role="progressbar" aria-label="Chargement">' +
+      `<img src="data:image/gif;base64,${PICTURE.toString('base64')}" ` +
+      `srcset="/${LOAD}@2x.gif 2x, /${LOAD}@3x.gif 3x" alt="" decoding="sync"></div>`;
+    expect(body).toContain(`${splash}\n<div id="root"></div>`);
+    // Over the whole window, on white, the picture fitted whole; never without scripts.
+    expect(head).toMatch(
+      /<style id="splash-style">#splash\{position:fixed;inset:0;z-index:\d+;background:#fff\}/,
+    );
+    expect(head).toContain('#splash img{display:block;width:100%;height:100%;object-fit:contain}');
+    expect(head).toContain('@media (scripting:none){#splash{display:none}}');
+    finishWebBuild(out);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  test("the app's scripts are fetched at once and run, in their order, after the first paint", () => {
+    finishWebBuild(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const sources = ['/_expo/static/js/web/__common-abc.js', '/_expo/static/js/web/index-abc.js'];
+    expect(head).toContain(
+      sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('\n'),
+    );
+    // One script in the page: the build's starter, a file of the build (no inline script).
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)];
+    expect(scripts).toHaveLength(1);
+    const [, attributes, inline] = scripts[0];
+    expect(inline).toBe('');
+    const src = /src="([^"]+)"/.exec(attributes)?.[1] ?? '';
+    expect(src).toMatch(/^\/_expo\/static\/js\/web\/start-[0-9a-f]{32}\.js$/);
+    const starter = readFileSync(join(out, src), 'utf8');
+
+    // Run in a page: nothing before a frame was painted, then the scripts in order, once.
+    const appended: { src: string; async: boolean }[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    const page = {
+      document: {
+        visibilityState: 'visible',
+        createElement: () => ({ src: '', async: true }),
+        head: { appendChild: (script: { src: string; async: boolean }) => appended.push(script) },
+      },
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+    };
+    new Function(...Object.keys(page), starter)(...Object.values(page));
+    expect(appended).toEqual([]);
+    frames.forEach((frame) => frame());
+    expect(appended).toEqual([]);
+    timers.sort((a, b) => a.ms - b.ms).forEach((timer) => timer.run());
+    expect(appended).toEqual(sources.map((source) => ({ src: source, async: false })));
+
+    // A hidden page paints nothing: its scripts run at once.
+    appended.length = 0;
+    page.document.visibilityState = 'hidden';
+    new Function(...Object.keys(page), starter)(...Object.values(page));
+    expect(appended.map((script) => script.src)).toEqual(sources);
+  });
+
+  test('a build without the loading picture (the bench blank app) keeps its page as it was', () => {
+    rmSync(join(out, 'assets/assets'), { recursive: true });
+    finishWebBuild(out);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).not.toContain('splash');
+    expect(html).toContain(`<div id="root"></div>${SCRIPTS}</body>`);
   });
 });
 

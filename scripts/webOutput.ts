@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
 import { fr } from '../src/i18n/fr';
 import { fontFiles } from '../src/theme/fontFiles';
 
@@ -86,9 +88,10 @@ export function findWebFonts(outDir: string): WebFont[] {
 const IDENTIFIER = /^[A-Za-z_-][\w-]*$/;
 
 /**
- * The page as it should leave the build: the fonts are fetched at once, beside the bundle (a
- * preload), and declared in the style element the font loader reads, with `font-display: swap`,
- * so that the app draws at once in the system font and takes its own font when it arrives.
+ * The page as it should leave the build: the fonts declared in the style element the font loader
+ * reads, with `font-display: swap`, so that the app draws at once in the system font and takes
+ * its own font when it arrives. They are not preloaded: a preload would share the network with
+ * the app's first script, which the page needs first.
  */
 export function withFonts(html: string, fonts: WebFont[]): string {
   if (fonts.length === 0 || html.includes('id="expo-generated-fonts"')) return html;
@@ -99,12 +102,43 @@ export function withFonts(html: string, fonts: WebFont[]): string {
       return `@font-face{font-family:${name};src:url(${JSON.stringify(href)});font-display:swap}`;
     })
     .join('');
-  const links = fonts.map(
-    ({ href }) =>
-      `<link rel="preload" href="${href}" as="font" type="font/${extname(href).slice(1)}" crossorigin>`,
-  );
-  const head = `${links.join('\n')}\n<style id="expo-generated-fonts">${faces}</style>\n`;
-  return html.replace(/<\/head>/i, `${head}</head>`);
+  return html.replace(/<\/head>/i, `<style id="expo-generated-fonts">${faces}</style>\n</head>`);
+}
+
+/** The start screen's loading picture in a build, at each density it is drawn at. */
+export interface SplashPicture {
+  /** The picture at density 1, as the page holds it (a data: address). */
+  inline: string;
+  /** Addresses of the denser pictures, by density. */
+  denser: { density: number; href: string }[];
+}
+
+/** The loading picture of a build (`load.gif` and its @2x, @3x), or null when it has none. */
+export function findSplashPicture(outDir: string): SplashPicture | null {
+  const files = filesUnder(outDir).map((file) => relative(outDir, file).split(sep).join('/'));
+  const at = (suffix: string) =>
+    files.find((f) => new RegExp(`(^|/)images/load\\.[0-9a-f]+${suffix}\\.gif$`).test(f));
+  const plain = at('');
+  if (!plain) return null;
+  const data = readFileSync(join(outDir, plain)).toString('base64');
+  return {
+    inline: `data:image/gif;base64,${data}`,
+    denser: [2, 3].flatMap((density) => {
+      const file = at(`@${density}x`);
+      return file ? [{ density, href: `/${file}` }] : [];
+    }),
+  };
+}
+
+/** Text as the value of an attribute in double quotes. */
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** A file the build adds to the export, at its address. */
+export interface WebFile {
+  href: string;
+  body: string;
 }
 
 /**
@@ -124,7 +158,74 @@ export function inFrench(html: string): string {
 }
 
 /**
- * Finishes a web export in place: the page in French with its fonts (and any change of the
+ * The script that runs the app's scripts, in their order, once the page has painted: they are
+ * fetched at once (preloaded), but a page whose scripts are in before its first paint would
+ * otherwise run them first and paint only after the whole first script. A hidden page paints
+ * nothing and runs them at once; a paint that never comes lets them run after a second.
+ */
+function starterScript(sources: string[]): string {
+  return `(function () {
+  var sources = ${JSON.stringify(sources)};
+  var started = false;
+  function run() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (source) {
+      var script = document.createElement('script');
+      script.src = source;
+      script.async = false;
+      document.head.appendChild(script);
+    });
+  }
+  if (document.visibilityState === 'hidden') return run();
+  requestAnimationFrame(function () {
+    setTimeout(run, 0);
+  });
+  setTimeout(run, 1000);
+})();
+`;
+}
+
+/**
+ * The start screen's loading view written into the page, so that it paints as soon as the page
+ * arrives, long before the app's script has run: the loading picture over the whole window, on
+ * white, fitted whole, as the app draws it. It sits beside `#root`, above it, until the app has
+ * drawn its own loading view underneath and takes it away (src/components/staticSplash.ts).
+ * The picture at density 1 is inside the page (no request before it paints, decoded for the first
+ * paint); denser screens fetch theirs, found at once by the browser's preload scanner. A browser
+ * without scripts never shows it. The app's scripts are preloaded from the head and run by a
+ * small script of the build (`starter`) once the view is painted.
+ */
+export function withSplash(
+  html: string,
+  picture: SplashPicture | null,
+): { html: string; starter: WebFile | null } {
+  if (!picture || html.includes(`id="${STATIC_SPLASH_ID}"`)) return { html, starter: null };
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]*)"[^>]*><\/script>/g)];
+  const sources = tags.map((m) => m[1]);
+  let page = tags.reduce((text, [tag]) => text.replace(tag, ''), html);
+  const body = starterScript(sources);
+  const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
+  const starter = { href: `/_expo/static/js/web/start-${hash}.js`, body };
+
+  const id = STATIC_SPLASH_ID;
+  const style =
+    `<style id="${id}-style">#${id}{position:fixed;inset:0;z-index:2147483647;background:#fff}` +
+    `#${id} img{display:block;width:100%;height:100%;object-fit:contain}` +
+    `@media (scripting:none){#${id}{display:none}}</style>`;
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`);
+  const srcset = picture.denser.map(({ density, href }) => `${href} ${density}x`).join(', ');
+  const splash =
+    `<div id="${id}" role="progressbar" aria-label="${attribute(fr.search.loadingLabel)}">` +
+    `<img src="${picture.inline}"${srcset ? ` srcset="${srcset}"` : ''} alt="" decoding="sync">` +
+    `</div>\n`;
+  const head = [style, ...preloads, `<script src="${starter.href}" defer></script>`];
+  page = page.replace(/<\/head>/i, `${head.join('\n')}\n</head>`);
+  return { html: page.replace(/<div id="root">/, `${splash}<div id="root">`), starter };
+}
+
+/**
+ * Finishes a web export in place: the page in French with its fonts and the loading view (and any change of the
  * caller's), then the compressed copies.
  */
 export function finishWebBuild(
@@ -132,7 +233,9 @@ export function finishWebBuild(
   page: (html: string) => string = (html) => html,
 ): Compressed[] {
   const index = join(outDir, 'index.html');
-  const html = inFrench(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir)));
+  const fonts = inFrench(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir)));
+  const { html, starter } = withSplash(fonts, findSplashPicture(outDir));
+  if (starter) writeFileSync(join(outDir, starter.href), starter.body);
   writeFileSync(index, page(html));
   return precompress(outDir);
 }

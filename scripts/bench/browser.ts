@@ -41,14 +41,13 @@ export interface Session {
 }
 
 /**
- * Set up in every page before its first script: marks the time the search field shows, of the
- * last input and of the last pointer release, waits on texts becoming visible, and takes React's
- * commits (through the hook the developer tools use, present in production builds).
+ * Set up in every page before its first script: marks the time of the first contentful paint,
+ * of the search field showing, of the last input and of the last pointer release, and waits on
+ * texts becoming visible.
  */
 function probe({ placeholder, text }: { placeholder: string; text: string | null }) {
   type Waiter = { test: () => boolean; done: (at: number) => void };
   const waiters = new Set<Waiter>();
-  const commitListeners = new Set<(root: unknown) => void>();
   const visible = (el: Element | null | undefined): boolean =>
     !!el &&
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
@@ -60,6 +59,14 @@ function probe({ placeholder, text }: { placeholder: string; text: string | null
     pointerAt: -1,
     field: undefined as unknown as Promise<number>,
     text: null as Promise<number> | null,
+    paint: new Promise<number>((done) => {
+      new PerformanceObserver((list, observer) => {
+        const first = list.getEntriesByName('first-contentful-paint')[0];
+        if (!first) return;
+        observer.disconnect();
+        done(first.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    }),
     visible,
     textVisible(text: string): boolean {
       if (!document.body) return false;
@@ -78,10 +85,6 @@ function probe({ placeholder, text }: { placeholder: string; text: string | null
         if (test()) done(performance.now());
         else waiters.add({ test, done });
       });
-    },
-    onCommit(listener: (root: unknown) => void): () => void {
-      commitListeners.add(listener);
-      return () => commitListeners.delete(listener);
     },
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
@@ -106,21 +109,6 @@ function probe({ placeholder, text }: { placeholder: string; text: string | null
   );
   void bench.field.then((at) => (bench.fieldAt = at));
   if (text !== null) bench.text = bench.when(() => bench.textVisible(text));
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    isDisabled: false,
-    inject() {
-      return 1;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id: number, root: unknown) {
-      for (const listener of commitListeners) listener(root);
-    },
-  };
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -174,19 +162,22 @@ export async function openSession(
   return { context, page, cdp, transfers, close: () => context.close() };
 }
 
-/** Opens the address and gives the time from the navigation to the search field showing, ms. */
-export async function timeToSearchField(session: Session, url: string): Promise<number> {
+/** What a page shows, timed from its navigation. */
+export type Moment = 'paint' | 'field' | 'text';
+
+/** Opens the address (nothing of it has arrived yet when this resolves). */
+export async function openPage(session: Session, url: string): Promise<void> {
   await session.page.goto(url, { waitUntil: 'commit' });
-  return session.page.evaluate(
-    () => (window as unknown as { __bench: { field: Promise<number> } }).__bench.field,
-  );
 }
 
-/** Opens the address and gives the time from the navigation to the session's text showing, ms. */
-export async function timeToText(session: Session, url: string): Promise<number> {
-  await session.page.goto(url, { waitUntil: 'commit' });
+/**
+ * The time from the navigation to a moment of the page, ms: its first contentful paint, the
+ * search field showing, or the session's text showing.
+ */
+export async function timeTo(session: Session, moment: Moment): Promise<number> {
   return session.page.evaluate(
-    () => (window as unknown as { __bench: { text: Promise<number> } }).__bench.text,
+    (name) => (window as unknown as { __bench: Record<Moment, Promise<number>> }).__bench[name],
+    moment,
   );
 }
 
@@ -241,52 +232,33 @@ export async function timeToResults(
 export interface RowsDrawn {
   shown: number;
   drawnAgain: number;
-  /** Rows whose React component was found (none on a page without React). */
-  components: number;
+  /** Rows whose renders the page counts (the bench build of the app; none on the plain page). */
+  counted: number;
   /** Elements of the page that make one row (the first row, counted with its own element). */
   elementsPerRow: number;
 }
 
 /**
  * With an answer shown, makes the same answer come again (a space typed at the end of the key:
- * the same search) and counts the result rows whose component ran again, or was made anew.
- * Rows are found by their accessibility name (the commune's name) and, in React, as the nearest
- * component above them that takes the commune as a prop.
+ * the same search) and counts the result rows drawn again: rows whose component rendered again
+ * (the bench build counts each row's renders by commune name on `window.__quartiloRenders`), or
+ * whose element was replaced. Rows are found by their accessibility name (the commune's name).
  */
 export async function rowsDrawnAgain(session: Session, names: string[]): Promise<RowsDrawn> {
   const { page } = session;
   await page.evaluate((rowNames) => {
     const bench = (window as unknown as { __bench: Record<string, any> }).__bench;
-    type Fiber = {
-      tag: number;
-      return: Fiber | null;
-      alternate: Fiber | null;
-      flags: number;
-      memoizedProps: Record<string, any> | null;
-    };
-    const fiberOf = (el: Element): Fiber | null => {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      return key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    };
-    const rowComponent = (name: string): { fiber: Fiber; element: Element } | null => {
-      const element = Array.from(document.querySelectorAll('[aria-label]')).find(
+    const renders = () =>
+      (window as unknown as { __quartiloRenders?: Record<string, number> }).__quartiloRenders;
+    bench.rowElement = (name: string) =>
+      Array.from(document.querySelectorAll('[aria-label]')).find(
         (el) => el.getAttribute('aria-label') === name && bench.visible(el),
       );
-      if (!element) return null;
-      for (let fiber = fiberOf(element); fiber; fiber = fiber.return) {
-        if (fiber.tag !== 5 && fiber.memoizedProps?.city?.name === name) return { fiber, element };
-      }
-      return { fiber: null as unknown as Fiber, element };
-    };
+    bench.renders = (name: string): number | null => renders()?.[`CityItem:${name}`] ?? null;
     const rows = rowNames.flatMap((name) => {
-      const found = rowComponent(name);
-      return found ? [{ name, ...found, last: found.fiber, drawn: false }] : [];
+      const element = bench.rowElement(name) as Element | undefined;
+      return element ? [{ name, element, renders: bench.renders(name) as number | null }] : [];
     });
-    const rootOf = (fiber: Fiber) => {
-      let top = fiber;
-      while (top.return) top = top.return;
-      return top;
-    };
     bench.rows = rows;
     // One row: below the nearest element holding the first two rows, the child holding the first.
     let elementsPerRow = 0;
@@ -299,26 +271,6 @@ export async function rowsDrawnAgain(session: Session, names: string[]): Promise
       if (row) elementsPerRow = row.querySelectorAll('*').length + 1;
     }
     bench.elementsPerRow = elementsPerRow;
-    const withFiber = rows.find((row) => row.fiber);
-    const home = withFiber ? rootOf(withFiber.fiber) : null;
-    bench.stopRows = bench.onCommit((root: { current: Fiber }) => {
-      // Commits of other roots (dialogs drawn apart) leave the list alone.
-      if (!home || (root.current !== home && root.current !== home.alternate)) return;
-      for (const row of rows) {
-        if (!row.fiber) continue;
-        const current = [row.fiber, row.fiber.alternate].find(
-          (f) => f && rootOf(f) === root.current,
-        );
-        if (!current) {
-          row.drawn = true; // unmounted: it comes back made anew
-          continue;
-        }
-        // A fiber object other than last time's was worked on in this commit; PerformedWork
-        // (flag 1) says that its component ran.
-        if (current !== row.last && (current.flags & 1) === 1) row.drawn = true;
-        row.last = current;
-      }
-    });
   }, names);
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/applications');
   await field(page).press('End');
@@ -327,19 +279,17 @@ export async function rowsDrawnAgain(session: Session, names: string[]): Promise
   await page.waitForTimeout(1500);
   return page.evaluate(() => {
     const bench = (window as unknown as { __bench: Record<string, any> }).__bench;
-    bench.stopRows();
-    const rows = bench.rows as { name: string; element: Element; drawn: boolean }[];
-    const drawnAgain = rows.filter((row) => {
-      const now = Array.from(document.querySelectorAll('[aria-label]')).find(
-        (el) => el.getAttribute('aria-label') === row.name && bench.visible(el),
-      );
-      return row.drawn || now !== row.element;
-    }).length;
+    const rows = bench.rows as { name: string; element: Element; renders: number | null }[];
+    const drawnAgain = rows.filter(
+      (row) =>
+        (row.renders !== null && bench.renders(row.name) !== row.renders) ||
+        bench.rowElement(row.name) !== row.element,
+    ).length;
     return {
       shown: rows.length,
       drawnAgain,
+      counted: rows.filter((row) => row.renders !== null).length,
       elementsPerRow: bench.elementsPerRow as number,
-      components: rows.filter((row) => (row as { fiber?: unknown }).fiber).length,
     };
   });
 }

@@ -9,7 +9,7 @@ export interface Sizes {
 }
 
 export interface BundleFigures {
-  /** The scripts the page loads before anything is drawn. */
+  /** The scripts the page loads at once. */
   initial: Sizes;
   initialFiles: string[];
   /** Every script of the build, the chunks loaded later included. */
@@ -43,7 +43,11 @@ function scriptsUnder(dir: string): string[] {
 /** The JavaScript of a web export (served under `base`): what its page loads at once, and all of it. */
 export function measureBundle(outDir: string, base = '/'): BundleFigures {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const initialFiles = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  // The page's scripts, and those it preloads to run them itself.
+  const initialFiles = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g),
+  ].map((m) => m[1]);
   const initial = initialFiles
     .map((src) => sizesOf(join(outDir, src.startsWith(base) ? src.slice(base.length) : src)))
     .reduce(add, NONE);

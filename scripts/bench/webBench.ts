@@ -3,12 +3,12 @@ import type { Browser } from 'playwright-core';
 import {
   drawnImages,
   launchBrowser,
+  openPage,
   openSession,
   rowsDrawnAgain,
   SLOW_4G,
+  timeTo,
   timeToResults,
-  timeToSearchField,
-  timeToText,
   timeToTiles,
   type Answer,
   type Conditions,
@@ -26,18 +26,27 @@ export const CONDITIONS: Conditions[] = [
 ];
 
 export interface PageFigures {
+  /** Navigation → first contentful paint, ms. */
+  paint: number[];
   /** Navigation → search field, ms (the app's fixed loading phase included). */
   field: number[];
   /** Last keystroke → results, ms. */
   results: number[];
   /** Tap → first tile, ms (the app's loading view included). */
   tiles: number[];
+  /** The result rows drawn again when an equal answer came, one count per sample. */
+  rows: RowsDrawn[];
+}
+
+/** The blank Expo app: navigation → first contentful paint and → its text, ms. */
+export interface BlankFigures {
+  paint: number[];
+  text: number[];
 }
 
 export interface WebFigures {
-  byConditions: Record<string, { app: PageFigures; floor: PageFigures; blank: number[] }>;
+  byConditions: Record<string, { app: PageFigures; floor: PageFigures; blank: BlankFigures }>;
   firstScreen: { bytes: number; fonts: number; images: number; transfers: Transfer[] } | null;
-  rows: { app: RowsDrawn; floor: RowsDrawn } | null;
 }
 
 export interface WebBenchPlan {
@@ -52,7 +61,7 @@ export interface WebBenchPlan {
   log: (line: string) => void;
 }
 
-const empty = (): PageFigures => ({ field: [], results: [], tiles: [] });
+const empty = (): PageFigures => ({ paint: [], field: [], results: [], tiles: [], rows: [] });
 
 async function samplePage(
   browser: Browser,
@@ -61,22 +70,21 @@ async function samplePage(
   plan: WebBenchPlan,
   sample: number,
   into: PageFigures,
-  extra: { firstScreen: boolean; rows: boolean },
-): Promise<{
-  firstScreen?: WebFigures['firstScreen'];
-  rows?: RowsDrawn;
-}> {
+  withFirstScreen: boolean,
+): Promise<WebFigures['firstScreen']> {
   const session = await openSession(browser, conditions);
-  const out: Awaited<ReturnType<typeof samplePage>> = {};
+  let firstScreen: WebFigures['firstScreen'] = null;
   try {
-    into.field.push(await timeToSearchField(session, url));
-    if (extra.firstScreen) {
+    await openPage(session, url);
+    into.paint.push(await timeTo(session, 'paint'));
+    into.field.push(await timeTo(session, 'field'));
+    if (withFirstScreen) {
       // What the first screen took once its pictures are in.
       await session.page.waitForTimeout(2000);
       const drawn = new Set(await drawnImages(session));
       const transfers = [...session.transfers];
       const sum = (list: Transfer[]) => list.reduce((total, t) => total + t.bytes, 0);
-      out.firstScreen = {
+      firstScreen = {
         bytes: sum(transfers),
         fonts: sum(transfers.filter((t) => t.type === 'Font')),
         images: sum(transfers.filter((t) => t.type === 'Image' && drawn.has(t.url))),
@@ -85,12 +93,12 @@ async function samplePage(
     }
     const { key, answer, names } = plan.keys[sample % plan.keys.length];
     into.results.push(await timeToResults(session, key, answer));
-    if (extra.rows) out.rows = await rowsDrawnAgain(session, names);
+    into.rows.push(await rowsDrawnAgain(session, names));
     into.tiles.push(await timeToTiles(session, plan.tap.key, plan.tap.city, plan.tap.tile));
   } finally {
     await session.close();
   }
-  return out;
+  return firstScreen;
 }
 
 /**
@@ -99,38 +107,42 @@ async function samplePage(
  */
 export async function benchWeb(plan: WebBenchPlan): Promise<WebFigures> {
   const browser = await launchBrowser();
-  const figures: WebFigures = { byConditions: {}, firstScreen: null, rows: null };
+  const figures: WebFigures = { byConditions: {}, firstScreen: null };
   try {
     for (const conditions of CONDITIONS) {
       const app = empty();
       const floor = empty();
-      const blank: number[] = [];
+      const blank: BlankFigures = { paint: [], text: [] };
       figures.byConditions[conditions.name] = { app, floor, blank };
       for (let sample = 0; sample < plan.samples; sample += 1) {
         const session = await openSession(browser, conditions, { text: plan.blank.text });
         try {
-          blank.push(await timeToText(session, plan.blank.url));
+          await openPage(session, plan.blank.url);
+          blank.paint.push(await timeTo(session, 'paint'));
+          blank.text.push(await timeTo(session, 'text'));
         } finally {
           await session.close();
         }
-        const first = sample === 0 && conditions.network === null;
         const runs: [string, string, PageFigures][] = [
           ['app', plan.appUrl, app],
           ['floor', plan.floorUrl, floor],
         ];
         if (sample % 2 === 1) runs.reverse();
         for (const [name, url, into] of runs) {
-          const out = await samplePage(browser, conditions, url, plan, sample, into, {
-            firstScreen: first && name === 'app',
-            rows: first,
-          });
-          if (out.firstScreen) figures.firstScreen = out.firstScreen;
-          if (out.rows) {
-            const none: RowsDrawn = { shown: 0, drawnAgain: 0, components: 0, elementsPerRow: 0 };
-            figures.rows = { app: none, floor: none, ...figures.rows, [name]: out.rows };
-          }
+          const withFirstScreen = sample === 0 && conditions.network === null && name === 'app';
+          const firstScreen = await samplePage(
+            browser,
+            conditions,
+            url,
+            plan,
+            sample,
+            into,
+            withFirstScreen,
+          );
+          if (firstScreen) figures.firstScreen = firstScreen;
+          const rows = into.rows.at(-1);
           plan.log(
-            `  ${conditions.name}, sample ${sample + 1}, blank Expo app: text ${blank.at(-1)?.toFixed(0)} ms; ${name}: field ${into.field.at(-1)?.toFixed(0)} ms, results ${into.results.at(-1)?.toFixed(0)} ms, tiles ${into.tiles.at(-1)?.toFixed(0)} ms`,
+            `  ${conditions.name}, sample ${sample + 1}, blank Expo app: paint ${blank.paint.at(-1)?.toFixed(0)} ms, text ${blank.text.at(-1)?.toFixed(0)} ms; ${name}: paint ${into.paint.at(-1)?.toFixed(0)} ms, field ${into.field.at(-1)?.toFixed(0)} ms, results ${into.results.at(-1)?.toFixed(0)} ms, rows drawn again ${rows?.drawnAgain} of ${rows?.shown}, tiles ${into.tiles.at(-1)?.toFixed(0)} ms`,
           );
         }
       }

@@ -9,6 +9,7 @@ import {
 import { Provider } from 'react-redux';
 
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
+import { useStaticSplashGivesWay } from '../components/staticSplash';
 import { fr } from '../i18n/fr';
 import { int } from '../model/decode';
 import { createLinking } from '../navigation/linking';
@@ -62,6 +63,7 @@ export function AppRoot({
   browserHistory = RNPlatform.OS === 'web',
 }: AppRootProps) {
   useEffect(() => installAppStateListener(platform, store.dispatch), [platform, store]);
+  useStaticSplashGivesWay();
   // The address a browser opened the app at waits for the start-up sequence (SearchForm), which
   // opens it once the service token is there; the stack always starts on the start screen.
   const [linking] = useState(() => {

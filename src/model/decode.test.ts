@@ -24,10 +24,8 @@ describe('list items', () => {
       decodeTile,
       'tiles',
     );
-    expect(tiles?.map((t) => [t.name, t.position])).toEqual([
-      ['Agenda', 0],
-      ['Text position', 4],
-    ]);
+    // A position given as text is no cell of the grid: that tile is not shown.
+    expect(tiles?.map((t) => [t.name, t.position])).toEqual([['Agenda', 0]]);
   });
 
   test('a city: extra fields ignored, id as text accepted, null pictures kept as null', () => {

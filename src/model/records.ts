@@ -1,213 +1,252 @@
 import { fr } from '../i18n/fr';
 
+import {
+  boolean,
+  integer,
+  list,
+  map,
+  number,
+  or,
+  record,
+  string,
+  wholeNumber,
+  type Infer,
+  type Schema,
+} from './schema';
+
 /**
- * Records exchanged with the REST service, as the app reads them after decoding
- * (see decode.ts). Fields the app does not read are dropped; "or null" fields hold null
- * when the service sent null or nothing.
+ * Records exchanged with the REST service, each defined once by its schema: the type the app
+ * reads is inferred from it, and decode.ts reads the service's answers with it. Fields the app
+ * does not read are dropped; "or null" fields hold null when the service sent null, nothing or
+ * something else.
  */
 
-export interface MediaImage {
+const text = or(string, '');
+const textOrNull = or(string, null);
+const flag = or(boolean, false);
+const flagOrNull = or(boolean, null);
+const numberOrNull = or(number, null);
+const orNull = <T>(schema: Schema<T>) => or(schema, null);
+
+export const recordRefSchema = record({ id: integer });
+export type RecordRef = Infer<typeof recordRefSchema>;
+
+export const mediaImageSchema = record({
   /** Media path, joined to the site's base address with `mediaUrl`. */
-  path: string;
-  width: number | null;
-  height: number | null;
-}
+  path: string,
+  width: numberOrNull,
+  height: numberOrNull,
+});
+export type MediaImage = Infer<typeof mediaImageSchema>;
 
-export interface MediaFile {
-  path: string;
-  name: string;
-}
+export const mediaFileSchema = record({ path: string, name: text });
+export type MediaFile = Infer<typeof mediaFileSchema>;
 
-export interface ExternalUrl {
-  url: string;
+export const externalUrlSchema = record({
+  url: string,
   /** Name of one of the app's own icons, shown before the label. */
-  type: string;
-  name: string;
-}
+  type: text,
+  name: text,
+});
+export type ExternalUrl = Infer<typeof externalUrlSchema>;
 
 /** A commune ("application" on the service). */
-export interface City {
-  id: number;
-  name: string;
-  /** "#" and six hexadecimal digits; absent when the service did not send it. */
-  colorBackground?: string;
-  logo: MediaImage | null;
-  banner: MediaImage | null;
-  /** Only in around-me results: distance from the user in km. */
-  distance?: number;
-  /** The commune's centre, when the service gives it (the report form's map opens there). */
-  latitude?: number;
-  longitude?: number;
-}
+export const citySchema = map(
+  record({
+    id: integer,
+    name: text,
+    /** "#" and six hexadecimal digits; absent when the service did not send it. */
+    colorBackground: or(string, undefined),
+    logo: orNull(mediaImageSchema),
+    banner: orNull(mediaImageSchema),
+    /** Only in around-me results: distance from the user in km. */
+    distance: or(number, undefined),
+    /** The commune's centre, when the service gives it (the report form's map opens there). */
+    latitude: or(number, undefined),
+    longitude: or(number, undefined),
+  }),
+  (city) => {
+    // Half a centre is no centre.
+    if (city.latitude === undefined || city.longitude === undefined) {
+      delete city.latitude;
+      delete city.longitude;
+    }
+    return city;
+  },
+);
+export type City = Infer<typeof citySchema>;
 
 /** Any city-shaped value an operation may be given (the current city starts as an empty record). */
 export type CityLike = Partial<City>;
 
-export interface Favourite {
+export const favouriteSchema = record({
   /** Absent for a favourite added without device token or refused by the service. */
-  id?: number;
-  application: City;
-  created: string | null;
-}
+  id: or(integer, undefined),
+  application: citySchema,
+  created: textOrNull,
+});
+export type Favourite = Infer<typeof favouriteSchema>;
 
-/** Body of a device record (written only). */
-export interface TokenDevice {
-  token: string;
-  android: boolean;
-  updated: string;
-}
-
-export interface RecordRef {
-  id: number;
-}
-
-export interface Tile {
-  id: number | null;
-  name: string;
-  type: string;
-  categoryTiles: string | null;
+export const tileSchema = record({
+  id: or(integer, null),
+  name: text,
+  type: text,
+  categoryTiles: textOrNull,
   /** Cell of the 3 × 3 grid, 0 to 8 row by row. */
-  position: number;
-  logo: MediaImage | null;
-  usefulInfoInformation: RecordRef | null;
-  redirection: boolean;
-  url: string | null;
-  bgColor: string | null;
-}
+  position: wholeNumber,
+  logo: orNull(mediaImageSchema),
+  usefulInfoInformation: orNull(recordRefSchema),
+  redirection: flag,
+  url: textOrNull,
+  bgColor: textOrNull,
+});
+export type Tile = Infer<typeof tileSchema>;
 
 /** What events and news share: text, pictures, documents, links and contact. */
-export interface ContentFields {
-  title: string;
-  content: string | null;
-  mainImage: MediaImage | null;
-  images: MediaImage[];
-  files: MediaFile[];
+const contentFields = {
+  id: integer,
+  title: text,
+  content: textOrNull,
+  mainImage: orNull(mediaImageSchema),
+  images: list(mediaImageSchema),
+  files: list(mediaFileSchema),
   /** Empty when the service sent none. */
-  links: ExternalUrl[];
-  latitude: number | null;
-  longitude: number | null;
-  phone: string | null;
-  email: string | null;
-  location: string;
-}
+  links: list(externalUrlSchema),
+  latitude: numberOrNull,
+  longitude: numberOrNull,
+  phone: textOrNull,
+  email: textOrNull,
+  location: text,
+};
 
-export interface EventInformation extends ContentFields {
-  id: number;
+export const eventSchema = record({
+  ...contentFields,
   /** Null for an event whose date is not known yet (listed under "Tous" only). */
-  dateStart: string | null;
-  dateEnd: string | null;
-  timeStart: string | null;
-  timeEnd: string | null;
+  dateStart: textOrNull,
+  dateEnd: textOrNull,
+  timeStart: textOrNull,
+  timeEnd: textOrNull,
   /** Around-me results only. */
-  distance: number | null;
+  distance: numberOrNull,
   /** Around-me results only: name of the event's commune. */
-  city: string | null;
-}
+  city: textOrNull,
+});
+export type EventInformation = Infer<typeof eventSchema>;
 
-export interface NewsInformation extends ContentFields {
-  id: number;
-  publishedAt: string;
-}
+export const newsSchema = record({ ...contentFields, publishedAt: text });
+export type NewsInformation = Infer<typeof newsSchema>;
 
-export interface UsefulInfo {
-  id: number;
-  title: string;
+/** Opening hours, element 0 Monday to element 6 Sunday; null when none. */
+const schedule = (value: unknown) =>
+  Array.isArray(value) ? Array.from({ length: 7 }, (_, day) => textOrNull(value[day])) : null;
+
+const usefulInfoEntrySchema = record({
+  id: integer,
+  title: text,
   /** "link", "list" or "simple". */
-  typeUsefulInfo: string;
-  redirection: boolean;
-  url: string | null;
-  content: string | null;
-  firstname: string | null;
-  name: string | null;
-  mainImage: MediaImage | null;
-  imagesAdditional: MediaImage[];
-  files: MediaFile[];
-  externalUrls: ExternalUrl[];
-  latitude: number | null;
-  longitude: number | null;
-  phone: string | null;
-  email: string | null;
-  /** Opening hours, element 0 Monday to element 6 Sunday; null when none. */
-  schedule: (string | null)[] | null;
+  typeUsefulInfo: text,
+  redirection: flag,
+  url: textOrNull,
+  content: textOrNull,
+  firstname: textOrNull,
+  name: textOrNull,
+  mainImage: orNull(mediaImageSchema),
+  imagesAdditional: list(mediaImageSchema),
+  files: list(mediaFileSchema),
+  externalUrls: list(externalUrlSchema),
+  latitude: numberOrNull,
+  longitude: numberOrNull,
+  phone: textOrNull,
+  email: textOrNull,
+  schedule,
+});
+
+export type UsefulInfo = Infer<typeof usefulInfoEntrySchema> & {
   /**
-   * The entry's children in link order. Each child is the child entry itself; its own
-   * children are read from the child's entry in the flat list (so the tree never loops).
+   * Filled by the store: the entry's children in link order. Each child is the child entry itself;
+   * its own children are read from the child's entry in the flat list (so the tree never loops).
    */
   childs: UsefulInfo[];
-}
+};
 
-export interface UsefulInfoLink {
-  usefulInfoParent: RecordRef;
-  usefulInfoChild: RecordRef;
+/** A useful-information entry as the service sends it, without children yet. */
+export const usefulInfoSchema = map(usefulInfoEntrySchema, (entry): UsefulInfo => ({
+  ...entry,
+  childs: [],
+}));
+
+export const usefulInfoLinkSchema = record({
+  usefulInfoParent: recordRefSchema,
+  usefulInfoChild: recordRefSchema,
   /** Null when the service sent none: such links come last. */
-  position: number | null;
-}
+  position: numberOrNull,
+});
+export type UsefulInfoLink = Infer<typeof usefulInfoLinkSchema>;
 
-export interface CategoryPushNotification {
-  emoji: string | null;
-}
+export const pushNotificationSchema = record({
+  id: integer,
+  title: text,
+  text,
+  sendAt: text,
+  url: textOrNull,
+  /** One document, not a list. */
+  files: orNull(mediaFileSchema),
+  mainImage: orNull(mediaImageSchema),
+  link: flag,
+  deleted: flag,
+  categoryPushNotification: orNull(record({ emoji: textOrNull })),
+  /** Read on this device: set by the store, false whatever the service sent. */
+  viewed: (): boolean => false,
+});
+export type PushNotification = Infer<typeof pushNotificationSchema>;
 
-export interface PushNotification {
-  id: number;
-  title: string;
-  text: string;
-  sendAt: string;
-  url: string | null;
-  files: MediaFile | null;
-  mainImage: MediaImage | null;
-  link: boolean;
-  deleted: boolean;
-  categoryPushNotification: CategoryPushNotification | null;
-  /** Read on this device (set by the store; false as decoded). */
-  viewed: boolean;
-}
+export const notificationViewSchema = record({ pushNotification: recordRefSchema });
+export type NotificationView = Infer<typeof notificationViewSchema>;
 
-export interface NotificationView {
-  pushNotification: RecordRef;
-}
+export const categoryReportingLinkSchema = record({
+  id: integer,
+  categoryReporting: orNull(record({ name: text })),
+});
+export type CategoryReportingLink = Infer<typeof categoryReportingLinkSchema>;
 
-export interface CategoryReporting {
-  name: string;
-}
+export const reportingSchema = record({
+  id: integer,
+  content: text,
+  created: text,
+  viewed: flag,
+  viewedAt: textOrNull,
+  approved: flagOrNull,
+  approvedAt: textOrNull,
+  contentApproved: textOrNull,
+  done: flagOrNull,
+  doneAt: textOrNull,
+  contentDone: textOrNull,
+  application: orNull(citySchema),
+  categoryReportingLinkToApplication: orNull(categoryReportingLinkSchema),
+});
+export type Reporting = Infer<typeof reportingSchema>;
 
-export interface CategoryReportingLink {
-  id: number;
-  categoryReporting: CategoryReporting | null;
-}
+/** A city's report form settings; a missing field keeps its built-in value. */
+export const reportingConfigSchema = record({
+  firstnameEnabled: or(boolean, true),
+  lastnameEnabled: or(boolean, true),
+  emailEnabled: or(boolean, true),
+  phoneEnabled: or(boolean, true),
+  firstnameRequired: or(boolean, true),
+  lastnameRequired: or(boolean, true),
+  emailRequired: or(boolean, true),
+  phoneRequired: or(boolean, false),
+  textCondition: or(string, fr.reportingConfig.defaultTextCondition),
+});
+export type ReportingConfig = Infer<typeof reportingConfigSchema>;
 
-export interface Reporting {
-  id: number;
-  content: string;
-  created: string;
-  viewed: boolean;
-  viewedAt: string | null;
-  approved: boolean | null;
-  approvedAt: string | null;
-  contentApproved: string | null;
-  done: boolean | null;
-  doneAt: string | null;
-  contentDone: string | null;
-  application: City | null;
-  categoryReportingLinkToApplication: CategoryReportingLink | null;
-}
+/** Report form settings used when a city has none of its own: every field at its built-in value. */
+export const builtInReportingConfig = reportingConfigSchema({}) as ReportingConfig;
 
-export interface ReportingConfig {
-  firstnameEnabled: boolean;
-  lastnameEnabled: boolean;
-  emailEnabled: boolean;
-  phoneEnabled: boolean;
-  firstnameRequired: boolean;
-  lastnameRequired: boolean;
-  emailRequired: boolean;
-  phoneRequired: boolean;
-  textCondition: string;
-}
+export const imageApplicationSchema = record({ id: integer });
+export type ImageApplication = Infer<typeof imageApplicationSchema>;
 
-export interface ImageApplication {
-  id: number;
-}
-
-/** Body of a new report (POST /reportings). */
+/** Body of a new report (POST /reportings): written only, never read back. */
 export interface NewReporting {
   firstname: string;
   lastname: string;
@@ -223,16 +262,3 @@ export interface NewReporting {
   categoryReportingLinkToApplication: string;
   image?: string;
 }
-
-/** Report form settings used when a city has none of its own. */
-export const builtInReportingConfig: ReportingConfig = {
-  firstnameEnabled: true,
-  lastnameEnabled: true,
-  emailEnabled: true,
-  phoneEnabled: true,
-  phoneRequired: false,
-  emailRequired: true,
-  lastnameRequired: true,
-  firstnameRequired: true,
-  textCondition: fr.reportingConfig.defaultTextCondition,
-};

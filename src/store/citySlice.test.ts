@@ -580,6 +580,21 @@ describe('the status beside each fetched list', () => {
     },
   );
 
+  test.each([
+    ['its record', { json: lyon }, 'device-1', 'ok', lyon],
+    ['a failure', { status: 503, json: {} }, 'device-1', 'failed', {}],
+    ['no record in the answer', { json: [] }, 'device-1', 'failed', {}],
+    ['no device token: nothing asked', { status: 503, json: {} }, null, 'ok', {}],
+  ] as const)(
+    'the current city fetched with %s',
+    async (_label, answer, deviceToken, status, current) => {
+      const { store, city } = setup({ 'GET /applications/1': answer }, { deviceToken });
+      await store.dispatch(fetchCityInfo({ id: 1 }));
+      expect(city().listStatus.currentCity).toBe<Status>(status);
+      expect(city().currentCity).toEqual(current);
+    },
+  );
+
   test('reports without device token are an answer; an incomplete argument fetched nothing', async () => {
     const { store, city } = setup({ '*': { status: 500, json: {} } }, { deviceToken: null });
     await store.dispatch(fetchCityReporting(null));

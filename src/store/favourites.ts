@@ -7,6 +7,7 @@ import { decodeFavourite, decodeList, isObject, readDefaultCity } from '../model
 import type { City, CityLike, Favourite } from '../model/records';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { deleteFavourite, getFavourites, postFavourite } from '../service/api';
+import { takeLaunchLogin } from '../service/launch';
 import { readDeviceToken, readServiceToken, requestServiceToken } from '../service/tokens';
 
 import type { CityState } from './cityState';
@@ -41,11 +42,18 @@ function keepFavourites(storage: KeyValueStorage, favourites: Favourite[]): Prom
 const favouritesOf = (state: unknown): Favourite[] =>
   (state as { cityReducer: CityState }).cityReducer.cityFav;
 
-/** Obtains a new service token and keeps it under JWT_TOKEN; completes with null on failure. */
+/**
+ * Obtains a new service token and keeps it under JWT_TOKEN; completes with null on failure. The
+ * launch's first one is the login sent when the program loaded.
+ */
 export const generateToken = createThunk<string | null, void>(
   'token/requestToken',
   (_, { extra, rejectWithValue }) =>
-    guarded('generateToken', rejectWithValue, () => requestServiceToken(extra.storage)),
+    guarded(
+      'generateToken',
+      rejectWithValue,
+      () => takeLaunchLogin(extra.storage) ?? requestServiceToken(extra.storage),
+    ),
 );
 
 /**

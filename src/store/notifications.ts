@@ -3,7 +3,15 @@ import type { CityLike, PushNotification } from '../model/records';
 import { getNotificationViews, getPushNotifications, postNotificationView } from '../service/api';
 import { readDeviceToken, readServiceToken } from '../service/tokens';
 
-import { cityIdOf, createListThunk, createThunk, guarded, MISSING, newestFirst } from './operation';
+import {
+  byCity,
+  cityIdOf,
+  createReadOperation,
+  createThunk,
+  guarded,
+  MISSING,
+  newestFirst,
+} from './operation';
 
 /** A notification that was read, with the city it belongs to. */
 export interface ViewedNotification {
@@ -16,30 +24,24 @@ export interface ViewedNotification {
  * this device's read marks every row would read as new: either request failing counts as a
  * failed fetch.
  */
-export const fetchCityNotification = createListThunk<
-  PushNotification[],
-  CityLike | null | undefined
->('notification/list', async (city, { extra, rejectWithValue, fulfillWithValue }) => {
-  const cityId = cityIdOf(city);
-  if (cityId === null) return rejectWithValue(MISSING);
-  return guarded('fetchCityNotification', rejectWithValue, async () => {
-    const deviceToken = await readDeviceToken(extra.storage);
-    const token = await readServiceToken(extra.storage);
+export const fetchCityNotification = createReadOperation('notification/list', {
+  params: byCity,
+  empty: [],
+  device: 'optional',
+  read: async (cityId, { token, deviceToken }) => {
     const notifications = await getPushNotifications(token, cityId);
     const sorted = notifications.ok ? newestFirst(notifications.data, (n) => n.sendAt) : [];
-    let viewedIds = new Set<number>();
-    let viewsFailed = false;
-    if (deviceToken !== null) {
-      const views = await getNotificationViews(token, deviceToken);
-      if (views.ok) viewedIds = new Set(views.data.map((view) => view.pushNotification.id));
-      viewsFailed = !views.ok;
-    }
-    const list = sorted.map((notification) => ({
-      ...notification,
-      viewed: viewedIds.has(notification.id),
-    }));
-    return fulfillWithValue(list, { failed: !notifications.ok || viewsFailed });
-  });
+    // Without a device token there is no read mark to ask for.
+    const views = deviceToken === null ? null : await getNotificationViews(token, deviceToken);
+    const viewedIds = new Set(views?.ok ? views.data.map((view) => view.pushNotification.id) : []);
+    return {
+      ok: notifications.ok && views?.ok !== false,
+      data: sorted.map((notification) => ({
+        ...notification,
+        viewed: viewedIds.has(notification.id),
+      })),
+    };
+  },
 });
 
 /** Marks a notification read for this device; each completion lowers `notifListener`. */

@@ -2,26 +2,12 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { debugLog } from '../lib/log';
 import { int, isObject } from '../model/decode';
+import type { CityLike } from '../model/records';
 import type { Platform } from '../platform/types';
+import { readDeviceToken, readServiceToken } from '../service/tokens';
 
 /** Every store operation gets the platform as its extra argument and rejects with a reason text. */
 export const createThunk = createAsyncThunk.withTypes<{ extra: Platform; rejectValue: string }>();
-
-/** What a list operation's completion says beside its result: whether the service answered. */
-export interface Answer {
-  /** The result is the operation's empty value because a request failed. */
-  failed: boolean;
-}
-
-/**
- * The operations that fetch a list: the same as `createThunk`, and every completion carries an
- * `Answer`, so that a screen can tell a failed fetch from an empty answer.
- */
-export const createListThunk = createAsyncThunk.withTypes<{
-  extra: Platform;
-  rejectValue: string;
-  fulfilledMeta: Answer;
-}>();
 
 /** Argument without the field an operation needs: the operation ends without result. */
 export const MISSING = 'argument lacks a field the operation needs';
@@ -59,6 +45,85 @@ export function showAlert(platform: Platform, title: string, message: string): v
 
 export function cityIdOf(city: unknown): number | null {
   return isObject(city) ? int(city.id) : null;
+}
+
+/** The parameter of the operations that read one city's records: its id. */
+export const byCity = (city: CityLike | null | undefined) => cityIdOf(city);
+
+/** What a read operation's completion says beside its result: whether the service answered. */
+export interface Answer {
+  /** A request failed: the result is the operation's empty value, or what the others gave. */
+  failed: boolean;
+}
+
+const createReadThunk = createAsyncThunk.withTypes<{
+  extra: Platform;
+  rejectValue: string;
+  fulfilledMeta: Answer;
+}>();
+
+/** What a read's requests gave: its result (without one, the empty value), and whether all succeeded. */
+export interface Reading<Result> {
+  ok: boolean;
+  data?: Result;
+}
+
+interface Tokens {
+  token: string | null;
+  deviceToken: string | null;
+}
+
+/** Without a device token nothing of this device can be asked: an answer with nothing in it. */
+const NOTHING_TO_ASK: Reading<never> = { ok: true };
+
+interface ReadPlanBase<Result, Arg, Params> {
+  /** The requests' parameters, taken from the argument; null when it lacks what they need. */
+  params: (arg: Arg) => Params | null;
+  /** The result when the service gives none. */
+  empty: Result;
+}
+
+/**
+ * How an operation reads: `device` says whether the device token is read (before the service
+ * token); when it is `required`, without one the result is the empty value, an answer, and
+ * nothing is asked. `read` sends the requests, one after the other.
+ */
+export type ReadPlan<Result, Arg, Params> = ReadPlanBase<Result, Arg, Params> &
+  (
+    | { device?: 'optional'; read: (params: Params, tokens: Tokens) => Promise<Reading<Result>> }
+    | {
+        device: 'required';
+        read: (
+          params: Params,
+          tokens: Tokens & { deviceToken: string },
+        ) => Promise<Reading<Result>>;
+      }
+  );
+
+/**
+ * A store operation that reads records from the service: an argument without what it needs ends
+ * it without result; otherwise it completes with what the requests gave, or its empty value, and
+ * says whether they failed, so that a screen can tell a failed fetch from an empty answer.
+ */
+export function createReadOperation<Result, Arg, Params>(
+  type: string,
+  plan: ReadPlan<Result, Arg, Params>,
+) {
+  return createReadThunk<Result, Arg>(
+    type,
+    async (arg, { extra, rejectWithValue, fulfillWithValue }) => {
+      const params = plan.params(arg);
+      if (params === null) return rejectWithValue(MISSING);
+      return guarded(type, rejectWithValue, async () => {
+        const deviceToken = plan.device ? await readDeviceToken(extra.storage) : null;
+        const token = await readServiceToken(extra.storage);
+        let reading: Reading<Result> = NOTHING_TO_ASK;
+        if (plan.device !== 'required') reading = await plan.read(params, { token, deviceToken });
+        else if (deviceToken !== null) reading = await plan.read(params, { token, deviceToken });
+        return fulfillWithValue(reading.data ?? plan.empty, { failed: !reading.ok });
+      });
+    },
+  );
 }
 
 function time(date: string): number {

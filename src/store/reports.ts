@@ -1,56 +1,39 @@
-import { builtInReportingConfig } from '../model/records';
-import type { CategoryReportingLink, CityLike, Reporting, ReportingConfig } from '../model/records';
+import { builtInReportingConfig, type CityLike } from '../model/records';
 import { getCategoryReportingLinks, getReportingConfigs, getReportings } from '../service/api';
-import { readDeviceToken, readServiceToken } from '../service/tokens';
 
-import { cityIdOf, createListThunk, guarded, MISSING } from './operation';
+import { byCity, cityIdOf, createReadOperation } from './operation';
 
 /** Fetches the report categories a city offers. */
-export const fetchCityCategoryReporting = createListThunk<
-  CategoryReportingLink[],
-  CityLike | null | undefined
->('categoryReporting/list', async (city, { extra, rejectWithValue, fulfillWithValue }) => {
-  const cityId = cityIdOf(city);
-  if (cityId === null) return rejectWithValue(MISSING);
-  return guarded('fetchCityCategoryReporting', rejectWithValue, async () => {
-    const result = await getCategoryReportingLinks(await readServiceToken(extra.storage), cityId);
-    return fulfillWithValue(result.ok ? result.data : [], { failed: !result.ok });
-  });
+export const fetchCityCategoryReporting = createReadOperation('categoryReporting/list', {
+  params: byCity,
+  empty: [],
+  read: (cityId, { token }) => getCategoryReportingLinks(token, cityId),
 });
 
 /**
  * Fetches a city's report form configuration, or the built-in one when it has none; also when
  * the fetch failed, which its completion says.
  */
-export const fetchCityReportingConfig = createListThunk<
-  ReportingConfig,
-  CityLike | null | undefined
->('reportingConfig/', async (city, { extra, rejectWithValue, fulfillWithValue }) => {
-  const cityId = cityIdOf(city);
-  if (cityId === null) return rejectWithValue(MISSING);
-  return guarded('fetchCityReportingConfig', rejectWithValue, async () => {
-    const result = await getReportingConfigs(await readServiceToken(extra.storage), cityId);
-    const config = (result.ok ? result.data[0] : undefined) ?? builtInReportingConfig;
-    return fulfillWithValue(config, { failed: !result.ok });
-  });
+export const fetchCityReportingConfig = createReadOperation('reportingConfig/', {
+  params: byCity,
+  empty: builtInReportingConfig,
+  read: async (cityId, { token }) => {
+    const configs = await getReportingConfigs(token, cityId);
+    return { ok: configs.ok, data: configs.ok ? configs.data[0] : undefined };
+  },
 });
 
-/** The device's reports of one city, or of all cities when given null. */
-export const fetchCityReporting = createListThunk<Reporting[], CityLike | null | undefined>(
-  'Reporting/list',
-  async (city, { extra, rejectWithValue, fulfillWithValue }) => {
-    let cityId: number | null = null;
-    if (city !== null && city !== undefined) {
-      cityId = cityIdOf(city);
-      if (cityId === null) return rejectWithValue(MISSING);
-    }
-    return guarded('fetchCityReporting', rejectWithValue, async () => {
-      const deviceToken = await readDeviceToken(extra.storage);
-      const token = await readServiceToken(extra.storage);
-      // Without a device token there is no report of this device: an answer, not a failure.
-      if (deviceToken === null) return fulfillWithValue([], { failed: false });
-      const result = await getReportings(token, deviceToken, cityId);
-      return fulfillWithValue(result.ok ? result.data : [], { failed: !result.ok });
-    });
+/**
+ * The device's reports of one city, or of all cities when given null. Without a device token
+ * there is no report of this device: an answer, not a failure.
+ */
+export const fetchCityReporting = createReadOperation('Reporting/list', {
+  params: (city: CityLike | null | undefined) => {
+    if (city === null || city === undefined) return { cityId: null };
+    const cityId = cityIdOf(city);
+    return cityId === null ? null : { cityId };
   },
-);
+  empty: [],
+  device: 'required',
+  read: ({ cityId }, { token, deviceToken }) => getReportings(token, deviceToken, cityId),
+});

@@ -1,7 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import backgroundApp from '../../../assets/images/background_app.png';
@@ -51,6 +59,8 @@ export function CityPage({ navigation, route }: Props) {
   const notificationList = useAppSelector(selectNotificationList);
   const cityFav = useAppSelector(selectCityFav);
   const [settled, setSettled] = useState(false);
+  // Whether the content is drawn yet (under the loading view), after the page's first drawing.
+  const [prepared, setPrepared] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [attempts, setAttempts] = useState(0);
@@ -61,6 +71,7 @@ export function CityPage({ navigation, route }: Props) {
 
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), SETTLE_DELAY_MS);
+    startTransition(() => setPrepared(true));
     return () => clearTimeout(timer);
   }, []);
 
@@ -151,29 +162,12 @@ export function CityPage({ navigation, route }: Props) {
   }, [dispatch, currentCity]);
 
   const statusBar = <StatusBar style={titleColor === DARK_TITLE ? 'dark' : 'light'} />;
+  const bannerPath = currentCity?.banner?.path;
 
-  // The first attempt shows the loading view; once it failed, the page says so.
-  if (!loaded && (attempts > 0 || !canRetry)) {
-    return (
-      <View style={styles.fill}>
-        <StatusBar style="dark" />
-        <CityUnavailable retrying={retrying} onRetry={canRetry ? () => void retry() : undefined} />
-      </View>
-    );
-  }
-
-  if (!settled || !loaded) {
-    return (
-      <View style={styles.fill}>
-        {statusBar}
-        <LoadCityPage city={loaded ? currentCity : asked} />
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.fill}>
-      {statusBar}
+  // Drawn under the loading view, out of sight, once the page has drawn its loading view and the
+  // commune is there: its pictures and icons load during the wait, and settling only shows it.
+  const content = useMemo(
+    () => (
       <ScrollView
         testID="city-page-scroll"
         style={{ backgroundColor: themeColor }}
@@ -190,13 +184,35 @@ export function CityPage({ navigation, route }: Props) {
             testID="city-banner"
             accessibilityRole="image"
             accessibilityLabel={fr.cityPage.banner}
-            source={cityImageSource(mediaUrl(currentCity?.banner?.path))}
+            source={cityImageSource(mediaUrl(bannerPath))}
             style={styles.banner}
             resizeMode="cover"
           />
           <TilesView />
         </ImageBackground>
       </ScrollView>
+    ),
+    [themeColor, refreshing, onRefresh, bannerPath],
+  );
+
+  // The first attempt shows the loading view; once it failed, the page says so.
+  if (!loaded && (attempts > 0 || !canRetry)) {
+    return (
+      <View style={styles.fill}>
+        <StatusBar style="dark" />
+        <CityUnavailable retrying={retrying} onRetry={canRetry ? () => void retry() : undefined} />
+      </View>
+    );
+  }
+
+  const shown = settled && loaded;
+  return (
+    <View style={styles.fill}>
+      {statusBar}
+      {loaded && (prepared || settled) ? (
+        <View style={shown ? styles.fill : styles.hidden}>{content}</View>
+      ) : null}
+      {shown ? null : <LoadCityPage city={loaded ? currentCity : asked} />}
     </View>
   );
 }
@@ -206,4 +222,5 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   content: { flex: 1 },
   banner: { width: '100%', height: 200 },
+  hidden: { display: 'none' },
 });

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform as RNPlatform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { cityImageSource } from '../../components/cityImageSource';
 import { Text } from '../../components/Text';
@@ -8,8 +7,7 @@ import { fr } from '../../i18n/fr';
 import type { CityLike } from '../../model/records';
 import { colors } from '../../theme/theme';
 
-/** One grow-and-shrink cycle of the loading view, in ms. */
-export const PULSE_CYCLE_MS = 1000;
+import { Pulse } from './Pulse';
 
 export interface LoadCityPageProps {
   city: CityLike | null | undefined;
@@ -17,34 +15,9 @@ export interface LoadCityPageProps {
 
 /** The commune's logo pulsing above a waiting text, shown while the home page settles. */
 export function LoadCityPage({ city }: LoadCityPageProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-
-  useEffect(() => {
-    const half = PULSE_CYCLE_MS / 2;
-    const useNativeDriver = RNPlatform.OS !== 'web';
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, {
-          toValue: 1.15,
-          duration: half,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }),
-        Animated.timing(scale, {
-          toValue: 1,
-          duration: half,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale]);
-
   return (
     <View style={styles.container} testID="load-city-page">
-      <Animated.View style={[styles.group, { transform: [{ scale }] }]}>
+      <Pulse style={styles.group}>
         <Image
           source={cityImageSource(mediaUrl(city?.logo?.path))}
           style={styles.logo}
@@ -53,7 +26,7 @@ export function LoadCityPage({ city }: LoadCityPageProps) {
           accessibilityLabel={fr.cityPage.logo}
         />
         <Text style={styles.text}>{fr.cityPage.loading}</Text>
-      </Animated.View>
+      </Pulse>
     </View>
   );
 }

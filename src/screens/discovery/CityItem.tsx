@@ -1,54 +1,23 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import inFavourite from '../../../assets/images/in_favorite.png';
-import noFavourite from '../../../assets/images/no_favorite.png';
-import { cityImageSource } from '../../components/cityImageSource';
 import { ListImage } from '../../components/ListImage';
 import { Text } from '../../components/Text';
-import { mediaUrl } from '../../config/settings';
-import { fr } from '../../i18n/fr';
-import type { City } from '../../model/records';
-import { useGoTo } from '../../navigation/navigation';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { fetchCityInfo } from '../../store/cityContent';
-import { addCity, generateColor, removeCity, setCurrentCity } from '../../store/favourites';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectIsFav } from '../../store/selectors';
+import { countRender } from '../../lib/renderCount';
 import { colors } from '../../theme/theme';
 
-import { requestNotifPermission } from './notificationPermission';
+import type { CityItemProps } from './CityItemProps';
+import { useCityRow } from './useCityRow';
 
-export interface CityItemProps {
-  city: City;
-}
+export type { CityItemProps } from './CityItemProps';
 
 /**
  * One commune of a list: logo, name, distance and the favourite toggle; a press opens it. Drawn
  * again only when its commune record (another object) or its favourite mark changes.
  */
 export const CityItem = memo(function CityItem({ city }: CityItemProps) {
-  const dispatch = useAppDispatch();
-  const platform = usePlatform();
-  const goTo = useGoTo();
-  const favourite = useAppSelector((state) => selectIsFav(state, city.id));
-  const logoUrl = mediaUrl(city.logo?.path);
-
-  const open = async () => {
-    await dispatch(generateColor(city));
-    await dispatch(setCurrentCity(city));
-    await dispatch(fetchCityInfo(city));
-    goTo('CityPage', { city });
-  };
-
-  const toggle = () => {
-    if (favourite) {
-      void dispatch(removeCity(city));
-      return;
-    }
-    void dispatch(addCity(city));
-    void requestNotifPermission(platform);
-  };
+  countRender('CityItem', city.name);
+  const row = useCityRow(city);
 
   // The row's two actions sit side by side, so that assistive technology finds two buttons
   // rather than one inside the other.
@@ -57,16 +26,16 @@ export const CityItem = memo(function CityItem({ city }: CityItemProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={city.name}
-        onPress={() => void open()}
+        onPress={row.open}
         style={styles.open}
       >
-        <ListImage source={cityImageSource(logoUrl)} size={50} testID="city-logo" />
-        {city.distance ? (
+        <ListImage source={row.logo} size={50} testID="city-logo" />
+        {row.distance ? (
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {city.name}
             </Text>
-            <Text style={styles.distance}>{fr.cityItem.distance(city.distance)}</Text>
+            <Text style={styles.distance}>{row.distance}</Text>
           </View>
         ) : (
           // Without a distance the name stands alone, one element less per row.
@@ -77,16 +46,12 @@ export const CityItem = memo(function CityItem({ city }: CityItemProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={favourite ? fr.cityItem.removeFavourite : fr.cityItem.addFavourite}
-        onPress={toggle}
+        accessibilityLabel={row.toggleLabel}
+        onPress={row.toggle}
         hitSlop={8}
         style={styles.toggle}
       >
-        <ListImage
-          source={favourite ? inFavourite : noFavourite}
-          size={30}
-          testID={favourite ? 'in_favorite' : 'no_favorite'}
-        />
+        <ListImage source={row.toggleImage} size={30} testID={row.toggleTestID} />
       </Pressable>
     </View>
   );

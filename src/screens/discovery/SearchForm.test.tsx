@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
 import { searchClient, searchClientMap } from '../../service/citySearch';
+import { startLaunch } from '../../service/launch';
 import * as selectors from '../../store/selectors';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -133,6 +134,42 @@ describe('SearchForm start-up', () => {
     expect(homeShown()).toBe(true);
     // The welcome dialog waits for the content.
     expect(screen.getByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
+  });
+
+  it('with the login sent at program load, step 1 awaits that same login before the next steps', async () => {
+    // The service answers the login only when the test says so.
+    let answerLogin = () => {};
+    const answered = new Promise<void>((resolve) => (answerLogin = resolve));
+    const serviceFetch = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = serviceFetch(input, init);
+      if (String(input).endsWith('/login_check')) await answered;
+      return answer;
+    }) as typeof fetch;
+    const platform = createFakePlatform({
+      storage: createFakeStorage({ TOKEN: 'device-1', INTRO_LAUNCH: 'disable', DISTANCE: '30' }),
+    });
+    startLaunch(platform.storage);
+    const readsAtLaunch = platform.storage.calls.length;
+    await start({}, { ready: false, platform });
+    expect(service.calls()).toEqual(['POST /login_check']);
+    expect(platform.push.registered.onNotificationOpenedApp).toBe(0);
+
+    answerLogin();
+    await waitFor(() => expect(service.calls()).toContain('GET /token_device_fav_applications'));
+    expect(platform.push.registered.onNotificationOpenedApp).toBe(1);
+    expect(service.calls().filter((call) => call === 'POST /login_check')).toHaveLength(1);
+    // The settings were read at launch, and not again.
+    const settingReads = platform.storage.calls.filter((call) =>
+      ['INTRO_LAUNCH', 'DEFAULT_LAUNCH', 'DEFAULT_CITY', 'DISTANCE'].includes(call.key),
+    );
+    expect(settingReads).toHaveLength(4);
+    expect(platform.storage.calls.indexOf(settingReads[3])).toBeLessThan(readsAtLaunch);
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(homeShown()).toBe(true);
+    expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
   });
 
   it.each<[string, Partial<Record<StorageKey, string>>, boolean]>([

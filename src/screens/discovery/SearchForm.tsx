@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import accessibilityIcon from '../../../assets/images/handicap.png';
 import helpIcon from '../../../assets/images/information.png';
-import loadingImage from '../../../assets/images/load.gif';
 import appLogo from '../../../assets/images/logo_app.png';
 import paramsIcon from '../../../assets/images/params.png';
 import { DistanceDialog } from '../../components/DistanceDialog';
@@ -37,6 +36,8 @@ import { colors, screen } from '../../theme/theme';
 import { Backdrop } from './Backdrop';
 import { CityItem } from './CityItem';
 import { HomeButtons } from './HomeButtons';
+import { LoadingPhase } from './LoadingPhase';
+import { createReadySignal } from './readySignal';
 import { resultCountText } from './resultCount';
 import { SearchBar } from './SearchBar';
 import { checkForUpdates, runStartUp } from './startUp';
@@ -44,6 +45,13 @@ import { useCitySearch } from './useCitySearch';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
 import { WalkthroughTooltip } from './WalkthroughTooltip';
 import { WelcomeDialog } from './WelcomeDialog';
+
+/**
+ * How many list heights of result rows are kept drawn, the visible one in the middle: the list
+ * draws what a resident can reach by scrolling soon, not all of an answer's hundred rows, so that
+ * each new answer has fewer rows to draw and to take away.
+ */
+const RESULT_WINDOWS = 3;
 
 /** A result row; the same function at every drawing, so an unchanged list draws no row again. */
 const renderCity = ({ item }: ListRenderItemInfo<City>) => <CityItem city={item} />;
@@ -54,7 +62,6 @@ export function SearchForm() {
   const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   const finder = useCitySearch(platform);
   const { search, setText, setResultView, refresh } = finder;
   // Rows keyed by their commune: a row keeps its key when the list changes around it.
@@ -63,7 +70,7 @@ export function SearchForm() {
     return (_city: City, index: number) => keys[index];
   }, [finder.results]);
 
-  const [ready, setReady] = useState(false);
+  const [readySignal] = useState(createReadySignal);
   const [radius, setRadius] = useState(10);
   const [position, setPosition] = useState<PositionFix | null>(null);
   const [distanceVisible, setDistanceVisible] = useState(false);
@@ -83,13 +90,13 @@ export function SearchForm() {
       setRadius,
       openCity: (city) => goTo('CityPage', { city }),
       openStartAddress: () => openHeldStartAddress(dispatch),
-      becomeReady: () => setReady(true),
+      becomeReady: readySignal.ready,
       checkForUpdates: () => checkForUpdates(platform),
       schedule: (run, delayMs) => {
         readyTimer.current = setTimeout(run, delayMs);
       },
     });
-  }, [platform, dispatch, goTo]);
+  }, [platform, dispatch, goTo, readySignal]);
 
   useFocusEffect(
     useCallback(() => {
@@ -154,22 +161,9 @@ export function SearchForm() {
     });
   };
 
-  if (!ready) {
-    return (
-      <View
-        style={styles.loading}
-        accessibilityRole="progressbar"
-        accessibilityLabel={fr.search.loadingLabel}
-      >
-        <StatusBar style="dark" />
-        <Image source={loadingImage} style={styles.loadingImage} resizeMode="contain" />
-      </View>
-    );
-  }
-
   const home = !finder.resultView;
   const tooltip = { step, onButton: onWalkthroughButton, onOutside: changeStepIntro };
-  return (
+  const content = (
     <Backdrop style={styles.screen}>
       <StatusBar style="dark" />
       <View style={[styles.content, { paddingTop: insets.top + 8 }]}>
@@ -210,6 +204,7 @@ export function SearchForm() {
                 data={finder.results}
                 keyExtractor={keyOf}
                 renderItem={renderCity}
+                windowSize={RESULT_WINDOWS}
                 keyboardDismissMode="on-drag"
                 keyboardShouldPersistTaps="handled"
                 onScrollBeginDrag={Keyboard.dismiss}
@@ -236,13 +231,6 @@ export function SearchForm() {
           </Pressable>
         </View>
       ) : null}
-      {/* A screen opened over the start screen (default commune, reloaded address) keeps the
-          welcome for the user's return. */}
-      <WelcomeDialog
-        visible={welcomeVisible && focused}
-        onDiscover={() => changeStepIntro(1)}
-        onNeverAsk={setDisableIntro}
-      />
       <DistanceDialog
         visible={distanceVisible}
         radius={radius}
@@ -252,11 +240,22 @@ export function SearchForm() {
       />
     </Backdrop>
   );
+  // The welcome shows once the loading phase is over.
+  const welcome = (
+    <WelcomeDialog
+      visible={welcomeVisible}
+      onDiscover={() => changeStepIntro(1)}
+      onNeverAsk={setDisableIntro}
+    />
+  );
+  return (
+    <LoadingPhase signal={readySignal} afterReady={welcome}>
+      {content}
+    </LoadingPhase>
+  );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: colors.white },
-  loadingImage: { width: '100%', height: '100%' },
   screen: { flex: 1 },
   content: { flex: 1 },
   paramsButton: { alignSelf: 'flex-end', padding: 10, marginRight: 6 },

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
@@ -6,6 +7,11 @@ import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
 
 export interface WelcomeDialogProps {
+  /**
+   * Whether the welcome is due. It shows only while its screen has focus: a screen opened over
+   * the start screen (default commune, reloaded address) keeps it for the user's return, and the
+   * start screen is not drawn again each time it gains or loses focus.
+   */
   visible: boolean;
   onDiscover: () => void;
   onNeverAsk: () => void;
@@ -13,8 +19,9 @@ export interface WelcomeDialogProps {
 
 /** The welcome dialog of the start screen; the back key does not close it. */
 export function WelcomeDialog({ visible, onDiscover, onNeverAsk }: WelcomeDialogProps) {
+  const focused = useIsFocused();
   return (
-    <CenteredDialog visible={visible} label={fr.search.welcomeTitle}>
+    <CenteredDialog visible={visible && focused} label={fr.search.welcomeTitle}>
       <Text style={styles.title}>{fr.search.welcomeTitle}</Text>
       <Text style={styles.text}>{fr.search.welcomeText}</Text>
       <DialogButton label={fr.search.discover} onPress={onDiscover} stretch />

@@ -5,6 +5,7 @@ import { readDefaultCity } from '../../model/decode';
 import type { City } from '../../model/records';
 import type { Platform } from '../../platform/types';
 import { getToken } from '../../service/deviceRegistration';
+import { readStartUpSetting, type StartUpSetting } from '../../service/launch';
 import { fetchCityInfo } from '../../store/cityContent';
 import { fetchCity, generateToken } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
@@ -48,20 +49,20 @@ export function storedRadius(text: string | null): number | null {
  */
 export async function runStartUp(ctx: StartUpContext): Promise<void> {
   const { platform, dispatch } = ctx;
-  const { storage } = platform;
+  const read = (key: StartUpSetting) => readStartUpSetting(platform.storage, key);
   const schedule = ctx.schedule ?? ((run, delayMs) => setTimeout(run, delayMs));
   try {
     const login = await dispatch(generateToken());
     const serviceToken = generateToken.fulfilled.match(login) ? login.payload : null;
     registerPushHandlers(platform, dispatch);
-    if ((await storage.getItem('INTRO_LAUNCH')) !== 'disable') ctx.showWelcome();
+    if ((await read('INTRO_LAUNCH')) !== 'disable') ctx.showWelcome();
     // Registration works with the token just obtained: one login per launch.
     void getToken(platform, serviceToken);
     await dispatch(fetchCity());
 
-    const launch = await storage.getItem('DEFAULT_LAUNCH');
-    const defaultCity = readDefaultCity(await storage.getItem('DEFAULT_CITY'));
-    const radius = storedRadius(await storage.getItem('DISTANCE'));
+    const launch = await read('DEFAULT_LAUNCH');
+    const defaultCity = readDefaultCity(await read('DEFAULT_CITY'));
+    const radius = storedRadius(await read('DISTANCE'));
     if (radius !== null) ctx.setRadius(radius);
     const openedAddress = (await ctx.openStartAddress?.()) ?? false;
     if (!openedAddress && launch === 'true' && defaultCity) {

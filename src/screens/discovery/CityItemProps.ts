@@ -1,0 +1,5 @@
+import type { City } from '../../model/records';
+
+export interface CityItemProps {
+  city: City;
+}
