@@ -124,7 +124,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
     // The report form's map draws Google Maps on Android, which needs the key to start.
-    ...(env.GOOGLE_MAPS_API_KEY ? { config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } } } : {}),
+    ...(env.GOOGLE_MAPS_API_KEY
+      ? { config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } } }
+      : {}),
   },
   web: {
     // The page's language, `<html lang>` (the exported page gets it from scripts/webOutput.ts too).

@@ -61,6 +61,12 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').jest },
   },
   {
+    // Playwright's fixtures hand their value on with `use`, which is no React hook, and name
+    // what they need by destructuring their first parameter, `{}` when they need nothing.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [facilityGlobals], patterns }] },

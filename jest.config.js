@@ -26,7 +26,12 @@ const adapterProject = (system) => ({
   testMatch: adapterTests,
 });
 
+// A worker that has rendered the whole app on a cold cache holds about 1 GB; the system needs a few hundred milliseconds to take such a process down after its last file,
+// and Jest gives its workers 500 ms before it reports them as leaking and forces them out. Half
+// the cores as workers, each replaced once past 512 MB, keep that teardown short.
 module.exports = {
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       ...appProject,

@@ -1,5 +1,5 @@
+import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_COMMUNES } from '../server/src/demo/communes';
 import { READ_OPACITY } from '../src/screens/notifications/readFrame';
@@ -9,8 +9,9 @@ import { colors } from '../src/theme/colors';
  * axe-core in every journey. A watcher injected into each page of the journey's browser context
  * checks every screen the journey shows: each time the page has been still for a moment with a
  * new address, a new dialog or a new set of controls, axe checks the whole page; the findings
- * come back to the runner, which fails the journey on any of them except the contrast findings
- * whose colours are a commune's own or the app's fixed palette (those are reported).
+ * come back to the journey's `page` fixture (fixtures.ts), which fails the journey on any of them
+ * except the contrast findings whose colours are a commune's own or the app's fixed palette
+ * (those are reported, and summed up by accessibilityReporter.ts).
  * Journeys need no code of their own for this. Pages shown in a frame (a commune's web panel)
  * are the commune's site, not the app, and are left out.
  */
@@ -408,7 +409,7 @@ export async function watchAccessibility(context: BrowserContext) {
   };
 }
 
-/** One line per finding, for the runner's output. */
+/** One line per finding, for a failed journey's message. */
 export function describeFinding(finding: Finding): string {
   const contrast = finding.contrast
     ? ` (${finding.contrast.foreground} on ${finding.contrast.background}, ${finding.contrast.ratio}:1)`

@@ -1,97 +1,91 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
 
-import { cityRow, openStartScreen, PLACEHOLDER, waitForCommunePage } from './app';
-import { check, type Journey } from './harness';
+import {
+  cityRow,
+  FIRST_LOAD,
+  openStartScreen,
+  PLACEHOLDER,
+  RESULT_COUNT,
+  waitForCommunePage,
+} from './app';
+import { expect, test } from './fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function startScreenShown(page: Page) {
-  await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 10_000 });
+  await expect(page.getByPlaceholder(PLACEHOLDER)).toBeVisible();
 }
 
 async function openFromResults(page: Page, search: string, name: string) {
   await page.getByPlaceholder(PLACEHOLDER).fill(search);
-  const row = page.getByRole('button', { name, exact: true }).first();
-  await row.waitFor({ state: 'visible', timeout: 15_000 });
-  await row.click();
+  await page.getByRole('button', { name, exact: true }).first().click({ timeout: 15_000 });
   await waitForCommunePage(page, name);
 }
 
-export const journeys: Journey[] = [
-  {
-    name: 'history: Back from "Mes favoris" returns to the start screen, Forward comes back',
-    async run({ page, baseUrl }) {
-      await openStartScreen(page, baseUrl);
-      check(path(page) === '/', `the start screen should be at "/", is at ${path(page)}`);
-      await page.getByRole('button', { name: fr.search.favouritesButton }).click();
-      await page.getByRole('button', { name: fr.cityList.back }).waitFor({ state: 'visible' });
-      check(path(page) === '/favoris', `"Mes favoris" should be at /favoris, is at ${path(page)}`);
-      check(
-        (await page.title()).startsWith(fr.routes.CityList),
-        'the tab should say "Mes favoris"',
-      );
+test('history: Back from "Mes favoris" returns to the start screen, Forward comes back', async ({
+  page,
+}) => {
+  await openStartScreen(page);
+  expect(path(page), 'the start screen is at "/"').toBe('/');
+  await page.getByRole('button', { name: fr.search.favouritesButton }).click();
+  await expect(page.getByRole('button', { name: fr.cityList.back })).toBeVisible();
+  await expect(page, '"Mes favoris" is at /favoris').toHaveURL(/\/favoris$/);
+  await expect(page, 'the tab says "Mes favoris"').toHaveTitle(
+    new RegExp(`^${fr.routes.CityList}`),
+  );
 
-      await page.goBack();
-      await startScreenShown(page);
-      check(path(page) === '/', `Back should show "/", shows ${path(page)}`);
-      await page.goForward();
-      await page.getByRole('button', { name: fr.cityList.back }).waitFor({ state: 'visible' });
-      check(path(page) === '/favoris', `Forward should show /favoris, shows ${path(page)}`);
-    },
-  },
-  {
-    name: "history: Back from a commune's page returns to the results; a reload reopens the commune",
-    async run({ page, baseUrl }) {
-      await openStartScreen(page, baseUrl);
-      await openFromResults(page, '74', 'Annecy');
-      const address = path(page);
-      check(
-        /^\/commune\/\d+$/.test(address),
-        `the commune should be at /commune/<id>, is at ${address}`,
-      );
+  await page.goBack();
+  await startScreenShown(page);
+  expect(path(page), 'Back shows "/"').toBe('/');
+  await page.goForward();
+  await expect(page.getByRole('button', { name: fr.cityList.back })).toBeVisible();
+  expect(path(page), 'Forward shows /favoris').toBe('/favoris');
+});
 
-      await page.goBack();
-      await page
-        .getByText(/Il y a\s*\d+\s*résultat\(s\)/)
-        .first()
-        .waitFor({ state: 'visible' });
-      await page.getByRole('button', { name: 'Thônes', exact: true }).waitFor({ state: 'visible' });
-      check(path(page) === '/', `Back should show the results at "/", shows ${path(page)}`);
+test("history: Back from a commune's page returns to the results; a reload reopens the commune", async ({
+  page,
+}) => {
+  await openStartScreen(page);
+  await openFromResults(page, '74', 'Annecy');
+  const address = path(page);
+  expect(address, 'the commune is at /commune/<id>').toMatch(/^\/commune\/\d+$/);
 
-      await page.goForward();
-      await waitForCommunePage(page, 'Annecy');
-      check(path(page) === address, `Forward should reopen ${address}, shows ${path(page)}`);
+  await page.goBack();
+  await expect(page.getByText(RESULT_COUNT).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Thônes', exact: true })).toBeVisible();
+  expect(path(page), 'Back shows the results at "/"').toBe('/');
 
-      await page.reload();
-      await waitForCommunePage(page, 'Annecy', 45_000);
-      check(path(page) === address, `the reload should stay at ${address}, is at ${path(page)}`);
-      await page.getByRole('button', { name: fr.cityPage.back }).click();
-      await startScreenShown(page);
-    },
-  },
-  {
-    name: 'history: Back from a commune opened from "Mes favoris" goes to the start screen, as the back key does',
-    async run({ page, baseUrl }) {
-      await openStartScreen(page, baseUrl);
-      await page.getByPlaceholder(PLACEHOLDER).fill('Thônes');
-      const row = cityRow(page, 'Thônes').first();
-      await row.getByRole('button', { name: fr.cityItem.addFavourite }).click();
-      await page.getByRole('button', { name: fr.common.ok, exact: true }).click();
-      await page.getByRole('button', { name: fr.search.clearButton }).click();
-      await page.getByRole('button', { name: fr.search.favouritesButton }).click();
-      await page.getByRole('button', { name: 'Thônes', exact: true }).last().click();
-      await waitForCommunePage(page, 'Thônes');
+  await page.goForward();
+  await waitForCommunePage(page, 'Annecy');
+  expect(path(page), `Forward reopens ${address}`).toBe(address);
 
-      await page.goBack();
-      await startScreenShown(page);
-      check(path(page) === '/', `Back should lead to the start screen, leads to ${path(page)}`);
-      check(
-        (await page.getByRole('button', { name: fr.cityList.back }).count()) === 0 ||
-          !(await page.getByRole('button', { name: fr.cityList.back }).first().isVisible()),
-        'Back should not stop on "Mes favoris"',
-      );
-    },
-  },
-];
+  await page.reload();
+  await waitForCommunePage(page, 'Annecy', FIRST_LOAD.timeout);
+  expect(path(page), `the reload stays at ${address}`).toBe(address);
+  await page.getByRole('button', { name: fr.cityPage.back }).click();
+  await startScreenShown(page);
+});
+
+test('history: Back from a commune opened from "Mes favoris" goes to the start screen, as the back key does', async ({
+  page,
+}) => {
+  await openStartScreen(page);
+  await page.getByPlaceholder(PLACEHOLDER).fill('Thônes');
+  const row = cityRow(page, 'Thônes').first();
+  await row.getByRole('button', { name: fr.cityItem.addFavourite }).click();
+  await page.getByRole('button', { name: fr.common.ok, exact: true }).click();
+  await page.getByRole('button', { name: fr.search.clearButton }).click();
+  await page.getByRole('button', { name: fr.search.favouritesButton }).click();
+  await page.getByRole('button', { name: 'Thônes', exact: true }).last().click();
+  await waitForCommunePage(page, 'Thônes');
+
+  await page.goBack();
+  await startScreenShown(page);
+  expect(path(page), 'Back leads to the start screen').toBe('/');
+  await expect(
+    page.getByRole('button', { name: fr.cityList.back }),
+    'Back does not stop on "Mes favoris"',
+  ).toBeHidden();
+});

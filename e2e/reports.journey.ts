@@ -1,10 +1,18 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
 
-import { openStartScreen, PLACEHOLDER, shoot } from './app';
+import {
+  FIRST_LOAD,
+  openStartScreen,
+  PHONE_VIEWPORT,
+  PLACEHOLDER,
+  present,
+  shoot,
+  SMALL_VIEWPORT,
+} from './app';
 import { jpegSize, metadataOf, withGpsExif } from './exif';
-import { check, PHONE_VIEWPORT, SMALL_VIEWPORT, type Journey } from './harness';
+import { expect, test } from './fixtures';
 
 const list = fr.reportList;
 const form = fr.reportForm;
@@ -15,16 +23,16 @@ const ANNECY = { latitude: 45.8992, longitude: 6.1294 };
 const RED = 'rgb(198, 40, 40)';
 
 /** Start screen, the commune from the search, its "Signalements" tile, then the form. */
-async function openForm(page: Page, baseUrl: string, commune: string) {
-  await openStartScreen(page, baseUrl);
+async function openForm(page: Page, commune: string) {
+  await openStartScreen(page);
   await page.getByPlaceholder(PLACEHOLDER).fill(commune);
   await page.getByRole('button', { name: commune, exact: true }).first().click();
   await page
     .getByRole('button', { name: fr.tiles.label('Signalements') })
     .click({ timeout: 20_000 });
-  await page.getByText(list.legend).waitFor({ state: 'visible', timeout: 10_000 });
+  await expect(page.getByText(list.legend)).toBeVisible();
   await page.getByRole('button', { name: list.create }).click();
-  await page.getByText(form.contentLabel).waitFor({ state: 'visible', timeout: 10_000 });
+  await expect(page.getByText(form.contentLabel)).toBeVisible();
 }
 
 /** A 2400 × 1800 photo drawn by the browser, with the camera's EXIF block and GPS position added. */
@@ -80,14 +88,6 @@ async function shootWhole(page: Page, name: string) {
   await page.setViewportSize(PHONE_VIEWPORT);
 }
 
-/** The name of the element that has the keyboard's focus. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const node = document.activeElement;
-    return node?.getAttribute('aria-label') ?? node?.textContent ?? '';
-  });
-}
-
 /** A small photo drawn by the browser, chosen through the form's " Importer une image". */
 async function importPhoto(page: Page) {
   const base64 = await page.evaluate(async () => {
@@ -110,339 +110,299 @@ async function importPhoto(page: Page) {
   await (
     await chooser
   ).setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
-  await page.getByLabel(form.preview).waitFor({ state: 'visible', timeout: 10_000 });
+  await expect(page.getByLabel(form.preview)).toBeVisible();
 }
+
+/** An alert's message may take the sending's whole time limit to come. */
+const SENDING = { timeout: 40_000 };
 
 async function pressAlertButton(page: Page, message: string, button: string) {
   const alert = page.getByRole('alert').filter({ hasText: message });
-  await alert.waitFor({ state: 'visible', timeout: 40_000 });
+  await expect(alert).toBeVisible(SENDING);
   await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'hidden', timeout: 5_000 });
+  await expect(alert).toBeHidden();
 }
 
-export const journeys: Journey[] = [
-  {
-    name: 'reports: a report with a photo and its place is sent and heads the commune’s list',
-    timeoutMs: 150_000,
-    async run({ page, context, baseUrl }) {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation(ANNECY);
-      const sent = watchReports(page);
-      await openForm(page, baseUrl, 'Annecy');
+const ADDRESS = 'report-address';
 
-      // Located at once: the address of the place, and the map.
-      const address = page.getByTestId('report-address');
-      await address.filter({ hasText: 'Annecy, France' }).waitFor({ timeout: 15_000 });
-      const firstAddress = await address.innerText();
+test('reports: a report with a photo and its place is sent and heads the commune’s list', async ({
+  page,
+  context,
+  service,
+}) => {
+  test.setTimeout(150_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(ANNECY);
+  const sent = watchReports(page);
+  await openForm(page, 'Annecy');
 
-      await page.getByLabel(form.categoryLabel).selectOption({ label: 'Éclairage public' });
-      await page.getByPlaceholder('Prénom *', { exact: true }).fill('Camille');
-      await page.getByPlaceholder('Nom *', { exact: true }).fill('Martin');
-      await page.getByPlaceholder('Email *', { exact: true }).fill('camille.martin@example.org');
-      await page.getByPlaceholder('Téléphone *', { exact: true }).fill('0612345678');
-      const content = 'Lampadaire éteint devant le 12 rue Carnot depuis trois soirs.';
-      await page.getByPlaceholder(form.contentPlaceholder).fill(content);
-      await page.getByText(form.counter(content.length)).waitFor();
+  // Located at once: the address of the place, and the map.
+  const address = page.getByTestId(ADDRESS);
+  await expect(address).toContainText('Annecy, France', { timeout: 15_000 });
+  const firstAddress = await address.innerText();
 
-      const photo = await phonePhoto(page);
-      check(metadataOf(photo).gps, 'the fixture should carry a GPS block');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: form.importImage }).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
-      await page.getByLabel(form.preview).waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByLabel(form.categoryLabel).selectOption({ label: 'Éclairage public' });
+  await page.getByPlaceholder('Prénom *', { exact: true }).fill('Camille');
+  await page.getByPlaceholder('Nom *', { exact: true }).fill('Martin');
+  await page.getByPlaceholder('Email *', { exact: true }).fill('camille.martin@example.org');
+  await page.getByPlaceholder('Téléphone *', { exact: true }).fill('0612345678');
+  const content = 'Lampadaire éteint devant le 12 rue Carnot depuis trois soirs.';
+  await page.getByPlaceholder(form.contentPlaceholder).fill(content);
+  await expect(page.getByText(form.counter(content.length))).toBeVisible();
 
-      // A tap beside the marker moves the report and finds its new address.
-      const map = page.getByTestId('map-view');
-      await map.scrollIntoViewIfNeeded();
-      // Leaflet's stylesheet came with the map's code: its panes are laid over each other.
-      const pane = await map
-        .locator('.leaflet-map-pane')
-        .evaluate((el) => getComputedStyle(el).position);
-      check(
-        pane === 'absolute',
-        `the map should be styled by Leaflet's stylesheet (pane: ${pane})`,
-      );
-      const box = (await map.boundingBox())!;
-      await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.25);
-      await page.waitForFunction(
-        (before) => {
-          const node = document.querySelector('[data-testid="report-address"]');
-          return (
-            node !== null && node.textContent !== before && /Annecy/.test(node.textContent ?? '')
-          );
-        },
-        firstAddress,
-        { timeout: 10_000 },
-      );
+  const photo = await phonePhoto(page);
+  expect(metadataOf(photo).gps, 'the fixture carries a GPS block').toBe(true);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: form.importImage }).click();
+  await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByLabel(form.preview)).toBeVisible();
 
-      await page.getByRole('checkbox').click();
-      await shootWhole(page, 'report-form');
-      await page.getByRole('button', { name: form.send }).click();
-      await pressAlertButton(page, form.sentMessage, form.ok);
+  // A tap beside the marker moves the report and finds its new address.
+  const map = page.getByTestId('map-view');
+  await map.scrollIntoViewIfNeeded();
+  // Leaflet's stylesheet came with the map's code: its panes are laid over each other.
+  await expect(
+    map.locator('.leaflet-map-pane'),
+    "the map is styled by Leaflet's stylesheet",
+  ).toHaveCSS('position', 'absolute');
+  const box = present(await map.boundingBox(), 'the map is drawn');
+  await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.25);
+  await expect(async () => {
+    const moved = await address.innerText();
+    expect(moved, 'the address changes').not.toBe(firstAddress);
+    expect(moved).toMatch(/Annecy/);
+  }).toPass();
 
-      // Back on the commune's list: the new report comes first, "Ouvert" red.
-      await page.getByText(list.cityHeading('Annecy')).waitFor({ timeout: 10_000 });
-      const firstRow = page.getByRole('button').filter({ hasText: list.opened }).first();
-      check(
-        (await firstRow.innerText()).includes(content),
-        `the new report should head the list, the first row is "${await firstRow.innerText()}"`,
-      );
-      const opened = await firstRow
-        .getByTestId('stage-red')
-        .filter({ hasText: list.opened })
-        .evaluate((node) => getComputedStyle(node).backgroundColor);
-      check(opened === RED, `"Ouvert" should be red, is ${opened}`);
+  await page.getByRole('checkbox').click();
+  await shootWhole(page, 'report-form');
+  await page.getByRole('button', { name: form.send }).click();
+  await pressAlertButton(page, form.sentMessage, form.ok);
 
-      // What was sent: the parts in their order, a picture without the phone's metadata.
-      check(sent.uploads.length === 1, `one upload expected, ${sent.uploads.length} seen`);
-      const upload = sent.uploads[0];
-      const answer = (await (await upload.response())!.json()) as { path: string; name: string };
-      const body = upload.postDataBuffer();
-      if (body) {
-        const text = body.toString('latin1');
-        const parts = [...text.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
-        check(parts.join(',') === 'file,name,type', `parts should be file, name, type: ${parts}`);
-        check(
-          /filename="photo\.jpg"\r\nContent-Type: image\/jpg/.test(text),
-          'the file part should be photo.jpg of type image/jpg',
-        );
-      }
-      check(/^report\d+-\d+-\d{4}-\d+-\d+-\d+$/.test(answer.name), `upload name ${answer.name}`);
-      const stored = Buffer.from(await (await fetch(`${baseUrl}${answer.path}`)).arrayBuffer());
-      const metadata = metadataOf(stored);
-      check(
-        !metadata.exif && !metadata.make && !metadata.gps,
-        `metadata left: ${JSON.stringify(metadata)}`,
-      );
-      const size = jpegSize(stored);
-      check(size?.width === 2000 && size.height === 1500, `photo size ${JSON.stringify(size)}`);
-      const report = JSON.parse(sent.reports[0]) as Record<string, unknown>;
-      const keys = Object.keys(report);
-      check(keys[keys.length - 1] === 'image', `image should be the last field: ${keys}`);
-      check(report.textCondition === form.fixedCondition, 'the fixed condition text is sent');
+  // Back on the commune's list: the new report comes first, "Ouvert" red.
+  await expect(page.getByText(list.cityHeading('Annecy'))).toBeVisible();
+  const firstRow = page.getByRole('button').filter({ hasText: list.opened }).first();
+  await expect(firstRow, 'the new report heads the list').toContainText(content);
+  await expect(firstRow.getByTestId('stage-red').filter({ hasText: list.opened })).toHaveCSS(
+    'background-color',
+    RED,
+  );
 
-      // Expanded, a report the town hall has not opened yet has no date.
-      await firstRow.click();
-      await firstRow.getByText(list.approved).waitFor();
-      check((await firstRow.getByText(/^Le /).count()) === 0, 'no date before the town hall acts');
-    },
-  },
-  {
-    name: 'reports: a refused report offers "Réessayer", which sends the same values once the service is back',
-    timeoutMs: 150_000,
-    async run({ page, context, baseUrl, setFault }) {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: 45.8667, longitude: 5.9442 });
-      const sent = watchReports(page);
-      // Rumilly asks for no identity field.
-      await openForm(page, baseUrl, 'Rumilly');
-      check((await page.getByPlaceholder(/^Prénom/).count()) === 0, 'Rumilly asks for no name');
-      await page
-        .getByTestId('report-address')
-        .filter({ hasText: 'Rumilly' })
-        .waitFor({ timeout: 15_000 });
-      await page.getByLabel(form.categoryLabel).selectOption({ index: 2 });
-      const content = 'Poubelle renversée place d’Armes';
-      await page.getByPlaceholder(form.contentPlaceholder).fill(content);
-      await page.getByRole('checkbox').click();
+  // What was sent: the parts in their order, a picture without the phone's metadata.
+  expect(sent.uploads, 'one upload').toHaveLength(1);
+  const upload = sent.uploads[0];
+  const answer = (await (await upload.response())!.json()) as { path: string; name: string };
+  const body = upload.postDataBuffer();
+  if (body) {
+    const text = body.toString('latin1');
+    const parts = [...text.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(parts, 'the parts are file, name, type').toEqual(['file', 'name', 'type']);
+    expect(text, 'the file part is photo.jpg of type image/jpg').toMatch(
+      /filename="photo\.jpg"\r\nContent-Type: image\/jpg/,
+    );
+  }
+  expect(answer.name, 'the upload name').toMatch(/^report\d+-\d+-\d{4}-\d+-\d+-\d+$/);
+  const stored = Buffer.from(await (await fetch(`${service.url}${answer.path}`)).arrayBuffer());
+  expect(metadataOf(stored), 'no metadata left').toEqual({ exif: false, make: false, gps: false });
+  expect(jpegSize(stored), 'the photo fits 2000 × 2000').toEqual({ width: 2000, height: 1500 });
+  const report = JSON.parse(sent.reports[0]) as Record<string, unknown>;
+  expect(Object.keys(report).at(-1), 'image is the last field').toBe('image');
+  expect(report.textCondition, 'the fixed condition text is sent').toBe(form.fixedCondition);
 
-      await setFault({ status: 500, pathPrefix: '/api/reportings' });
-      await page.getByRole('button', { name: form.send }).click();
-      const failure = page.getByRole('alert').filter({ hasText: "Problème lors de l'envoi" });
-      await failure.waitFor({ state: 'visible', timeout: 40_000 });
-      await page.getByText(form.sending).waitFor({ state: 'hidden', timeout: 2_000 });
-      // The dialog's focus is on its first button; Escape is its "Fermer": the form stays as it was.
-      check((await focused(page)) === form.failedClose, `focus is on "${await focused(page)}"`);
-      await page.keyboard.press('Tab');
-      check((await focused(page)) === form.retry, `Tab should reach "Réessayer"`);
-      await page.keyboard.press('Tab');
-      check((await focused(page)) === form.failedClose, 'focus should stay in the dialog');
-      await page.keyboard.press('Escape');
-      await failure.waitFor({ state: 'hidden', timeout: 5_000 });
-      check(
-        (await page.getByPlaceholder(form.contentPlaceholder).inputValue()) === content,
-        'the content stays after "Fermer"',
-      );
-      await page.getByRole('button', { name: form.send }).click();
-      await failure.waitFor({ state: 'visible', timeout: 40_000 });
-      await setFault(null);
-      await failure.getByRole('button', { name: form.retry, exact: true }).click();
-      await pressAlertButton(page, form.sentMessage, form.ok);
+  // Expanded, a report the town hall has not opened yet has no date.
+  await firstRow.click();
+  await expect(firstRow.getByText(list.approved)).toBeVisible();
+  await expect(firstRow.getByText(/^Le /), 'no date before the town hall acts').toHaveCount(0);
+});
 
-      check(sent.reports.length === 3, `three sendings expected, ${sent.reports.length} seen`);
-      check(
-        new Set(sent.reports).size === 1,
-        `the same values should be sent again:\n${sent.reports.join('\n')}`,
-      );
-      const body = JSON.parse(sent.reports[2]) as Record<string, unknown>;
-      check(body.content === content && body.firstname === '', `sent ${sent.reports[1]}`);
-      await page.getByText(content).first().waitFor({ timeout: 10_000 });
-    },
-  },
-  {
-    name: 'reports: with the location refused, the report is placed on the commune’s map, sent and listed',
-    timeoutMs: 150_000,
-    async run({ page, baseUrl }) {
-      const sent = watchReports(page);
-      // No location permission: the browser refuses the position.
-      await openForm(page, baseUrl, 'Rumilly');
-      const refusal = page.getByRole('alert').filter({ hasText: fr.location.report.unauthorized });
-      await refusal.waitFor({ state: 'visible', timeout: 20_000 });
-      check((await focused(page)) === fr.location.ok, `focus is on "${await focused(page)}"`);
-      await refusal.getByRole('button', { name: fr.location.ok, exact: true }).click();
+test('reports: a refused report offers "Réessayer", which sends the same values once the service is back', async ({
+  page,
+  context,
+  service,
+}) => {
+  test.setTimeout(150_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.8667, longitude: 5.9442 });
+  const sent = watchReports(page);
+  // Rumilly asks for no identity field.
+  await openForm(page, 'Rumilly');
+  await expect(page.getByPlaceholder(/^Prénom/), 'Rumilly asks for no name').toHaveCount(0);
+  await expect(page.getByTestId(ADDRESS)).toContainText('Rumilly', { timeout: 15_000 });
+  await page.getByLabel(form.categoryLabel).selectOption({ index: 2 });
+  const content = 'Poubelle renversée place d’Armes';
+  await page.getByPlaceholder(form.contentPlaceholder).fill(content);
+  await page.getByRole('checkbox').click();
 
-      // The commune's map, where a tap places the report.
-      const map = page.getByTestId('map-view');
-      await map.waitFor({ state: 'visible', timeout: 15_000 });
-      await page.getByText(form.placeHint).waitFor();
-      check(
-        (await map.locator('.leaflet-interactive').count()) === 0,
-        'nothing is marked before a tap',
-      );
-      await map.scrollIntoViewIfNeeded();
-      await shoot(page, 'report-map-without-location');
-      await page.setViewportSize(SMALL_VIEWPORT);
-      await map.scrollIntoViewIfNeeded();
-      await shoot(page, 'small-report-map-without-location');
-      await page.setViewportSize(PHONE_VIEWPORT);
-      const box = (await map.boundingBox())!;
-      await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.45);
-      await page
-        .getByTestId('report-address')
-        .filter({ hasText: 'Rumilly' })
-        .waitFor({ timeout: 15_000 });
-      await page.getByTestId('map-view').locator('.leaflet-interactive').waitFor();
+  await service.setFault({ status: 500, pathPrefix: '/api/reportings' });
+  await page.getByRole('button', { name: form.send }).click();
+  const failure = page.getByRole('alert').filter({ hasText: "Problème lors de l'envoi" });
+  await expect(failure).toBeVisible(SENDING);
+  await expect(page.getByText(form.sending)).toBeHidden({ timeout: 2_000 });
+  // The dialog's focus is on its first button; Escape is its "Fermer": the form stays as it was.
+  const close = failure.getByRole('button', { name: form.failedClose, exact: true });
+  const retry = failure.getByRole('button', { name: form.retry, exact: true });
+  await expect(close).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(retry, 'Tab reaches "Réessayer"').toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(close, 'the focus stays in the dialog').toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(failure).toBeHidden();
+  await expect(
+    page.getByPlaceholder(form.contentPlaceholder),
+    'the content stays after "Fermer"',
+  ).toHaveValue(content);
+  await page.getByRole('button', { name: form.send }).click();
+  await expect(failure).toBeVisible(SENDING);
+  await service.setFault(null);
+  await retry.click();
+  await pressAlertButton(page, form.sentMessage, form.ok);
 
-      await page.getByLabel(form.categoryLabel).selectOption({ index: 1 });
-      const content = 'Plaque d’égout soulevée devant la poste';
-      await page.getByPlaceholder(form.contentPlaceholder).fill(content);
-      await page.getByRole('checkbox').click();
-      await page.getByRole('button', { name: form.send }).click();
-      await pressAlertButton(page, form.sentMessage, form.ok);
-      await page.getByText(content).first().waitFor({ timeout: 10_000 });
+  expect(sent.reports, 'three sendings').toHaveLength(3);
+  expect(new Set(sent.reports).size, 'the same values are sent again').toBe(1);
+  const body = JSON.parse(sent.reports[2]) as Record<string, unknown>;
+  expect(body).toMatchObject({ content, firstname: '' });
+  await expect(page.getByText(content).first()).toBeVisible();
+});
 
-      const body = JSON.parse(sent.reports[0]) as { latitude: string; longitude: string };
-      const [latitude, longitude] = [Number(body.latitude), Number(body.longitude)];
-      check(
-        Math.abs(latitude - 45.8667) < 0.05 && Math.abs(longitude - 5.9442) < 0.05,
-        `the report should be placed where the map was tapped, in Rumilly: ${latitude}, ${longitude}`,
-      );
-    },
-  },
-  {
-    name: 'reports: what was typed survives a reload; a form opened during an outage fills in once the service is back',
-    timeoutMs: 150_000,
-    async run({ page, context, baseUrl, stopService, startService }) {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation(ANNECY);
-      await openForm(page, baseUrl, 'Annecy');
-      const address = page.getByTestId('report-address');
-      await address.filter({ hasText: 'Annecy, France' }).waitFor({ timeout: 15_000 });
-      await page.getByLabel(form.categoryLabel).selectOption({ label: 'Éclairage public' });
-      await page.getByPlaceholder('Prénom *', { exact: true }).fill('Camille');
-      const content = 'Lampadaire éteint rue Carnot';
-      await page.getByPlaceholder(form.contentPlaceholder).fill(content);
-      await importPhoto(page);
-      await page.waitForFunction(
-        (typed) =>
-          Object.keys(localStorage).some(
-            (key) => key.startsWith('REPORT_DRAFT_') && localStorage.getItem(key)!.includes(typed),
-          ),
-        content,
-      );
+test('reports: with the location refused, the report is placed on the commune’s map, sent and listed', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const sent = watchReports(page);
+  // No location permission: the browser refuses the position.
+  await openForm(page, 'Rumilly');
+  const refusal = page.getByRole('alert').filter({ hasText: fr.location.report.unauthorized });
+  await expect(refusal).toBeVisible({ timeout: 20_000 });
+  const ok = refusal.getByRole('button', { name: fr.location.ok, exact: true });
+  await expect(ok).toBeFocused();
+  await ok.click();
 
-      await page.reload();
-      await page.getByText(form.contentLabel).waitFor({ state: 'visible', timeout: 45_000 });
-      const contentField = page.getByPlaceholder(form.contentPlaceholder);
-      await page.waitForFunction(
-        (typed) => Array.from(document.querySelectorAll('textarea')).some((t) => t.value === typed),
-        content,
-        { timeout: 15_000 },
-      );
-      check(
-        (await page.getByPlaceholder('Prénom *', { exact: true }).inputValue()) === 'Camille',
-        'the first name comes back',
-      );
-      const category = await page
-        .getByLabel(form.categoryLabel)
-        .evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.text);
-      check(category === 'Éclairage public', `the category comes back, shows ${category}`);
-      await page.getByLabel(form.preview).waitFor({ state: 'visible' });
-      check(/Annecy, France/.test(await address.innerText()), 'the place comes back');
+  // The commune's map, where a tap places the report.
+  const map = page.getByTestId('map-view');
+  await expect(map).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(form.placeHint)).toBeVisible();
+  await expect(map.locator('.leaflet-interactive'), 'nothing is marked before a tap').toHaveCount(
+    0,
+  );
+  await map.scrollIntoViewIfNeeded();
+  await shoot(page, 'report-map-without-location');
+  await page.setViewportSize(SMALL_VIEWPORT);
+  await map.scrollIntoViewIfNeeded();
+  await shoot(page, 'small-report-map-without-location');
+  await page.setViewportSize(PHONE_VIEWPORT);
+  const box = present(await map.boundingBox(), 'the map is drawn');
+  await page.mouse.click(box.x + box.width * 0.55, box.y + box.height * 0.45);
+  await expect(page.getByTestId(ADDRESS)).toContainText('Rumilly', { timeout: 15_000 });
+  await expect(map.locator('.leaflet-interactive').first()).toBeVisible();
 
-      // The service goes down: a form opened then says what it lacks, and keeps what is typed.
-      await stopService();
-      await page.getByRole('button', { name: form.back }).click();
-      await page.getByRole('button', { name: list.create }).click();
-      await page
-        .getByText(fr.unavailable.reportForm)
-        .waitFor({ state: 'visible', timeout: 20_000 });
-      check(
-        (await page.getByPlaceholder('Prénom *', { exact: true }).count()) === 0,
-        'no identity field is drawn while the form cannot know them',
-      );
-      const more = `${content}, depuis trois soirs`;
-      await contentField.fill(more);
-      await shoot(page, 'report-form-unavailable');
+  await page.getByLabel(form.categoryLabel).selectOption({ index: 1 });
+  const content = 'Plaque d’égout soulevée devant la poste';
+  await page.getByPlaceholder(form.contentPlaceholder).fill(content);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: form.send }).click();
+  await pressAlertButton(page, form.sentMessage, form.ok);
+  await expect(page.getByText(content).first()).toBeVisible();
 
-      await startService();
-      await page.getByRole('button', { name: fr.unavailable.retry }).click();
-      await page
-        .getByPlaceholder('Prénom *', { exact: true })
-        .waitFor({ state: 'visible', timeout: 20_000 });
-      check((await contentField.inputValue()) === more, 'the content typed meanwhile stays');
-      check(
-        (await page.getByPlaceholder('Prénom *', { exact: true }).inputValue()) === 'Camille',
-        'the first name typed before stays',
-      );
-    },
-  },
-  {
-    name: 'reports: the start screen’s button lists the reports of every commune with their logos',
-    async run({ page, context, baseUrl }) {
-      // The demo device, whose reports are seeded at every stage.
-      await context.addInitScript(() => localStorage.setItem('TOKEN', 'demo-device'));
-      await openStartScreen(page, baseUrl);
-      await page.getByRole('button', { name: fr.search.reportsButton }).click();
-      await page.getByText(list.heading).waitFor({ state: 'visible', timeout: 15_000 });
-      check(
-        (await page.getByText(list.create).count()) === 0,
-        'no create button without a commune',
-      );
+  const body = JSON.parse(sent.reports[0]) as { latitude: string; longitude: string };
+  // Where the map was tapped, in Rumilly.
+  expect(Number(body.latitude)).toBeCloseTo(45.8667, 1);
+  expect(Number(body.longitude)).toBeCloseTo(5.9442, 1);
+});
 
-      const logos = page.getByRole('img', { name: list.logo });
-      await logos.first().waitFor({ timeout: 10_000 });
-      const sources = await page
-        .locator('[aria-label="Logo de la commune"] img, img[alt="Logo de la commune"]')
-        .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
-      for (const commune of ['annecy', 'rumilly', 'thones'])
-        check(
-          sources.some((src) => src.includes(`communes/${commune}/logo.png`)),
-          `the logo of ${commune} should show: ${sources.join(', ')}`,
-        );
+test('reports: what was typed survives a reload; a form opened during an outage fills in once the service is back', async ({
+  page,
+  context,
+  service,
+}) => {
+  test.setTimeout(150_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(ANNECY);
+  await openForm(page, 'Annecy');
+  const address = page.getByTestId(ADDRESS);
+  await expect(address).toContainText('Annecy, France', { timeout: 15_000 });
+  await page.getByLabel(form.categoryLabel).selectOption({ label: 'Éclairage public' });
+  const firstName = page.getByPlaceholder('Prénom *', { exact: true });
+  await firstName.fill('Camille');
+  const content = 'Lampadaire éteint rue Carnot';
+  const contentField = page.getByPlaceholder(form.contentPlaceholder);
+  await contentField.fill(content);
+  await importPhoto(page);
+  const draftHolds = (typed: string) =>
+    Object.keys(localStorage).some(
+      (key) => key.startsWith('REPORT_DRAFT_') && localStorage.getItem(key)!.includes(typed),
+    );
+  await expect
+    .poll(() => page.evaluate(draftHolds, content), { message: 'the draft is kept' })
+    .toBe(true);
 
-      // Refused: "Réalisé" red whatever the town hall did next.
-      const refused = page.getByRole('button').filter({ hasText: 'Voiture ventouse' });
-      const done = await refused
-        .getByTestId('stage-red')
-        .filter({ hasText: list.done })
-        .evaluate((node) => getComputedStyle(node).backgroundColor);
-      check(done === RED, `"Réalisé" of a refused report should be red, is ${done}`);
+  await page.reload();
+  await expect(page.getByText(form.contentLabel)).toBeVisible(FIRST_LOAD);
+  await expect(contentField, 'the content comes back').toHaveValue(content, { timeout: 15_000 });
+  await expect(firstName, 'the first name comes back').toHaveValue('Camille');
+  const category = await page
+    .getByLabel(form.categoryLabel)
+    .evaluate((select) => (select as HTMLSelectElement).selectedOptions[0]?.text);
+  expect(category, 'the category comes back').toBe('Éclairage public');
+  await expect(page.getByLabel(form.preview)).toBeVisible();
+  await expect(address, 'the place comes back').toContainText('Annecy, France');
 
-      // A report carried out, expanded: each stage's date and the town hall's answers.
-      const carriedOut = page.getByRole('button').filter({ hasText: 'Banc cassé' });
-      await carriedOut.click();
-      await carriedOut.getByText('Le banc a été remplacé.').waitFor({ timeout: 5_000 });
-      await carriedOut.getByText('Demande transmise aux espaces verts.').waitFor();
-      const dated = await carriedOut.getByText(/^Le \d\d\/\d\d\/\d\d \d\d:\d\d$/).count();
-      check(dated === 3, `three dated lines expected, ${dated} shown`);
-      await carriedOut.scrollIntoViewIfNeeded();
-      await shoot(page, 'report-list');
+  // The service goes down: a form opened then says what it lacks, and keeps what is typed.
+  await service.stop();
+  await page.getByRole('button', { name: form.back }).click();
+  await page.getByRole('button', { name: list.create }).click();
+  await expect(page.getByText(fr.unavailable.reportForm)).toBeVisible({ timeout: 20_000 });
+  await expect(firstName, 'no identity field while the form cannot know them').toHaveCount(0);
+  const more = `${content}, depuis trois soirs`;
+  await contentField.fill(more);
+  await shoot(page, 'report-form-unavailable');
 
-      await page.getByRole('button', { name: list.back }).click();
-      await page.getByPlaceholder(PLACEHOLDER).waitFor({ state: 'visible', timeout: 10_000 });
-    },
-  },
-];
+  await service.start();
+  await page.getByRole('button', { name: fr.unavailable.retry }).click();
+  await expect(firstName).toBeVisible({ timeout: 20_000 });
+  await expect(contentField, 'the content typed meanwhile stays').toHaveValue(more);
+  await expect(firstName, 'the first name typed before stays').toHaveValue('Camille');
+});
+
+test('reports: the start screen’s button lists the reports of every commune with their logos', async ({
+  page,
+  context,
+}) => {
+  // The demo device, whose reports are seeded at every stage.
+  await context.addInitScript(() => localStorage.setItem('TOKEN', 'demo-device'));
+  await openStartScreen(page);
+  await page.getByRole('button', { name: fr.search.reportsButton }).click();
+  await expect(page.getByText(list.heading)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(list.create), 'no create button without a commune').toHaveCount(0);
+
+  await expect(page.getByRole('img', { name: list.logo }).first()).toBeVisible();
+  const sources = await page
+    .locator('[aria-label="Logo de la commune"] img, img[alt="Logo de la commune"]')
+    .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
+  for (const commune of ['annecy', 'rumilly', 'thones'])
+    expect(
+      sources.some((src) => src.includes(`communes/${commune}/logo.png`)),
+      `the logo of ${commune} shows: ${sources.join(', ')}`,
+    ).toBe(true);
+
+  // Refused: "Réalisé" red whatever the town hall did next.
+  const refused = page.getByRole('button').filter({ hasText: 'Voiture ventouse' });
+  await expect(
+    refused.getByTestId('stage-red').filter({ hasText: list.done }),
+    '"Réalisé" of a refused report is red',
+  ).toHaveCSS('background-color', RED);
+
+  // A report carried out, expanded: each stage's date and the town hall's answers.
+  const carriedOut = page.getByRole('button').filter({ hasText: 'Banc cassé' });
+  await carriedOut.click();
+  await expect(carriedOut.getByText('Le banc a été remplacé.')).toBeVisible();
+  await expect(carriedOut.getByText('Demande transmise aux espaces verts.')).toBeVisible();
+  await expect(
+    carriedOut.getByText(/^Le \d\d\/\d\d\/\d\d \d\d:\d\d$/),
+    'three dated lines',
+  ).toHaveCount(3);
+  await carriedOut.scrollIntoViewIfNeeded();
+  await shoot(page, 'report-list');
+
+  await page.getByRole('button', { name: list.back }).click();
+  await expect(page.getByPlaceholder(PLACEHOLDER)).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from '../components/Text';
 import { fr } from '../i18n/fr';
@@ -8,7 +8,8 @@ import { createFakePlatform } from '../platform/fake';
 import { usePlatform } from '../platform/PlatformProvider';
 import { createAppStore } from '../store/store';
 import { installFakeService } from '../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../test/renderWithApp';
+import { renderWithApp, topHeader } from '../test/renderWithApp';
+import { untilSettled } from '../test/untilSettled';
 
 function PlatformProbe() {
   const platform = usePlatform();
@@ -18,14 +19,12 @@ function PlatformProbe() {
 describe('AppRoot', () => {
   it('opens on SearchForm', async () => {
     renderWithApp({ name: 'SearchForm' });
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
   });
 
   it('declares the fourteen routes in order', async () => {
     renderWithApp({ name: 'SearchForm' });
-    await flushAsync();
-    expect(navigationRef.getRootState()?.routeNames).toEqual([...routeNames]);
+    await waitFor(() => expect(navigationRef.getRootState()?.routeNames).toEqual([...routeNames]));
   });
 
   it.each([
@@ -34,8 +33,7 @@ describe('AppRoot', () => {
     ['EventListView', fr.routes.EventListView],
   ] as const)('opens %s under the orange header with its title', async (name, title) => {
     renderWithApp({ name });
-    await flushAsync();
-    const header = topHeader();
+    const header = await waitFor(() => topHeader());
     // Colours are compared whatever the case of their hexadecimal digits.
     const upper = (value: unknown) => (typeof value === 'string' ? value.toUpperCase() : value);
     expect({
@@ -56,20 +54,17 @@ describe('AppRoot', () => {
 
   it('shows SearchForm without a header', async () => {
     renderWithApp({ name: 'SearchForm' });
-    await flushAsync();
-    expect(topHeader()).toMatchObject({ hidden: true });
+    await waitFor(() => expect(topHeader()).toMatchObject({ hidden: true }));
   });
 
   it('opens a route with its parameter', async () => {
     renderWithApp({ name: 'ReportListView', params: { city: null } });
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: null });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: null }));
   });
 
   it('gives a lone element the platform and a navigator', async () => {
     const { platform } = renderWithApp(<PlatformProbe />);
-    await flushAsync();
-    expect(screen.getByText('alertes: function')).toBeTruthy();
+    expect(await screen.findByText('alertes: function')).toBeTruthy();
     expect(platform.alerts.shown).toEqual([]);
   });
 
@@ -81,12 +76,13 @@ describe('AppRoot', () => {
     const thunksDispatched = () =>
       dispatch.mock.calls.filter(([action]) => typeof action === 'function').length;
     renderWithApp({ name: 'Params' }, { platform, store });
-    await flushAsync();
+    await untilSettled();
     expect(thunksDispatched()).toBe(0);
-    platform.appState.set('background');
-    platform.appState.set('active');
-    await flushAsync();
-    expect(thunksDispatched()).toBe(1);
+    act(() => {
+      platform.appState.set('background');
+      platform.appState.set('active');
+    });
+    await waitFor(() => expect(thunksDispatched()).toBe(1));
   });
 });
 
@@ -100,10 +96,10 @@ describe("the browser's Back button", () => {
     platform.backKey.browser = browser;
     const store = createAppStore(platform, { cityReducer: { currentCity: annecy } });
     renderWithApp({ name: 'Params' }, { platform, store });
-    await flushAsync();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Params'));
     act(() => navigationRef.navigate('CityList', {}));
     act(() => navigationRef.navigate('CityPage', { city: annecy as never }));
-    await flushAsync();
+    await screen.findByText(fr.cityPage.loading);
     return service;
   }
 
@@ -117,8 +113,7 @@ describe("the browser's Back button", () => {
   ])('in %s', async (_label, browser, shown) => {
     const service = await communeFromFavourites(browser);
     act(() => navigationRef.goBack());
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe(shown);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(shown));
     service.restore();
   });
 
@@ -127,12 +122,11 @@ describe("the browser's Back button", () => {
     const platform = createFakePlatform();
     platform.backKey.browser = true;
     renderWithApp({ name: 'Params' }, { platform });
-    await flushAsync();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Params'));
     act(() => navigationRef.navigate('CityList', {}));
-    await flushAsync();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CityList'));
     act(() => navigationRef.goBack());
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Params');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Params'));
     service.restore();
   });
 });

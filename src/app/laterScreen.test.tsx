@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fr } from '../i18n/fr';
-import { flushAsync, renderWithApp } from '../test/renderWithApp';
+import { renderWithApp } from '../test/renderWithApp';
 
 // The later screens' chunk cannot be fetched the first time (the connection dropped): the first
 // read of a screen from it fails.
@@ -22,9 +22,7 @@ jest.mock('./laterScreens', () => {
 
 test('a screen whose code cannot be fetched says so and comes when tried again', async () => {
   renderWithApp({ name: 'Params' });
-  await flushAsync();
-  expect(screen.getByText(fr.notLoaded.page)).toBeTruthy();
+  expect(await screen.findByText(fr.notLoaded.page)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: fr.notLoaded.retry }));
-  await flushAsync();
-  expect(screen.getByText('Réglages chargés')).toBeTruthy();
+  expect(await screen.findByText('Réglages chargés')).toBeTruthy();
 });

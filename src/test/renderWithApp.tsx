@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { render, screen, type RenderResult } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 
 import { AppRoot, type InitialRoute } from '../app/AppRoot';
-// The screens the app fetches later, loaded with this helper: a test's screen is drawn as soon as
-// it is rendered, however long the first transform of their code takes on a cold cache.
+// The screens the app fetches later, and the carousel and zoom they draw, loaded with this
+// helper: a test's screen is drawn as soon as it is rendered, however long the first transform
+// of their code takes on a cold cache.
 import '../app/laterScreens';
+import '../screens/content/motion';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { createAppStore, type AppStore } from '../store/store';
 
@@ -48,13 +50,6 @@ export function renderWithApp(
     />
   );
   return Object.assign(render(tree), { platform, store: appStore });
-}
-
-/** Lets pending promises (and the renders they cause) settle. */
-export async function flushAsync(rounds = 5): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < rounds; i += 1) await Promise.resolve();
-  });
 }
 
 /**

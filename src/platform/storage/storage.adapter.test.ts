@@ -79,6 +79,8 @@ describe(`phone storage on ${Platform.OS}`, () => {
 });
 
 describe(`secrets left in AsyncStorage by an earlier build (${Platform.OS})`, () => {
+  afterEach(() => jest.useRealTimers());
+
   test('move into the secure store at the first use of one, and leave AsyncStorage', async () => {
     await AsyncStorage.multiSet([
       ['TOKEN', 'device-upgraded'],
@@ -121,6 +123,8 @@ describe(`secrets left in AsyncStorage by an earlier build (${Platform.OS})`, ()
   });
 
   test('the upgraded phone still lists its favourites', async () => {
+    // The list draws its rows in batches on timers: fake ones run only within the test's waiting.
+    jest.useFakeTimers();
     // The service keys favourites by the device token the earlier build kept.
     const annecy = { id: 7, name: 'Annecy', colorBackground: '#F19623', logo: null, banner: null };
     const service = installFakeService({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { configureSettings } from '../../config/settings';
@@ -9,7 +9,8 @@ import { createFakePlatform } from '../../platform/fake';
 import { setCurrentCity } from '../../store/favourites';
 import { createAppStore } from '../../store/store';
 import { createFakeCityService, type FakeCityService } from '../../test/fakeCityService';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 import { SETTLE_DELAY_MS } from './CityPage';
 
@@ -66,17 +67,20 @@ function openCityPage(city: City, cityFav: Favourite[] = []) {
   return result;
 }
 
+/** The loading view's 2000 ms on the fake clock, then what they set going runs its course. */
 async function settle() {
   await act(async () => {
     jest.advanceTimersByTime(SETTLE_DELAY_MS);
   });
-  await flushAsync();
+  await untilSettled();
 }
 
 describe('CityPage', () => {
   it('shows the loading view for 2000 ms even when the data are already there', async () => {
     openCityPage(dark);
-    await flushAsync();
+    // The data arrive; no time passes.
+    await untilSettled();
+    expect(service.paths).toContain('/tiles');
     expect(screen.getByText(fr.cityPage.loading)).toBeTruthy();
     expect(screen.queryByLabelText(fr.tiles.label('Agenda'))).toBeNull();
 
@@ -94,7 +98,7 @@ describe('CityPage', () => {
 
   it('fetches tiles, useful information and notifications on opening and on every new current city', async () => {
     const { store } = openCityPage(dark);
-    await flushAsync(20);
+    await untilSettled();
     const opening = ['/tiles', '/useful_info_informations', '/push_notifications'];
     for (const path of opening) expect(service.paths).toContain(path);
     expect(service.paths).not.toContain('/applications/7');
@@ -103,7 +107,7 @@ describe('CityPage', () => {
     await act(async () => {
       await store.dispatch(setCurrentCity({ ...dark }));
     });
-    await flushAsync(20);
+    await untilSettled();
     for (const path of opening) expect(service.paths).toContain(path);
   });
 
@@ -114,7 +118,7 @@ describe('CityPage', () => {
     'paints the header of %s in its colour with the matching title colour',
     async (_l, city, title, bar) => {
       openCityPage(city);
-      await flushAsync(20);
+      await untilSettled();
       expect(topHeader()).toMatchObject({
         title: city.name,
         backgroundColor: city.colorBackground,
@@ -158,8 +162,7 @@ describe('CityPage', () => {
       service.data.views = [{ pushNotification: { id: 4 } }];
       const favourite = { id: 3, application: dark, created: '2025-03-10T10:00:00+01:00' };
       openCityPage(dark, [favourite]);
-      await flushAsync(20);
-      const bell = screen.getByLabelText(
+      const bell = await screen.findByLabelText(
         `${fr.cityPage.notifications}, ${fr.cityPage.unreadBadge(2)}`,
       );
       expect(
@@ -171,7 +174,7 @@ describe('CityPage', () => {
     it('shows no badge for past notifications of a commune that is not a favourite', async () => {
       service.data.notifications = sent;
       openCityPage(dark);
-      await flushAsync(20);
+      await untilSettled();
       expect(screen.queryByTestId('unread-badge')).toBeNull();
     });
   });
@@ -180,16 +183,14 @@ describe('CityPage', () => {
     openCityPage(dark);
     await settle();
     fireEvent.press(screen.getByLabelText(fr.tiles.label('Agenda')));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView'));
   });
 
   it('opens the notification list with the current city from the bell', async () => {
     openCityPage(dark);
-    await flushAsync(20);
+    await untilSettled();
     fireEvent.press(screen.getByLabelText(fr.cityPage.notifications));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('NotificationListView');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NotificationListView'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 7, name: 'Annecy' });
   });
 
@@ -198,14 +199,13 @@ describe('CityPage', () => {
     ['the Android back key', 'key'],
   ])('goes to SearchForm with %s', async (_l, how) => {
     const { platform } = openCityPage(dark);
-    await flushAsync(20);
+    await untilSettled();
     if (how === 'button') fireEvent.press(screen.getByLabelText(fr.cityPage.back));
     else
       act(() => {
         expect(platform.backKey.press()).toBe(true);
       });
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
   });
 
   describe('pull-to-refresh', () => {
@@ -241,9 +241,8 @@ describe('CityPage', () => {
       await act(async () => {
         await refreshControl().props.onRefresh();
       });
-      await flushAsync(20);
       // The failed city fetch leaves an empty record: the page says the commune cannot be loaded.
-      expect(screen.getByText(fr.cityUnavailable.message)).toBeTruthy();
+      expect(await screen.findByText(fr.cityUnavailable.message)).toBeTruthy();
       expect(screen.queryByTestId('city-page-scroll')).toBeNull();
       expect(screen.queryByLabelText(fr.tiles.label('Agenda'))).toBeNull();
     });
@@ -267,8 +266,7 @@ describe('CityPage', () => {
 
     it('says so under a white header whose title and back arrow are dark', async () => {
       openUnloaded();
-      await flushAsync(20);
-      expect(screen.getByText(fr.cityUnavailable.message)).toBeTruthy();
+      expect(await screen.findByText(fr.cityUnavailable.message)).toBeTruthy();
       expect(topHeader()).toMatchObject({
         title: 'Annecy',
         backgroundColor: '#FFFFFF',
@@ -279,15 +277,13 @@ describe('CityPage', () => {
       expect(screen.queryByLabelText(fr.cityPage.notifications)).toBeNull();
 
       fireEvent.press(back);
-      await flushAsync();
-      expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
     });
 
     it('retries on demand and shows the page once the service answers', async () => {
       openUnloaded();
-      await flushAsync(20);
-      fireEvent.press(screen.getByText(fr.cityUnavailable.retry));
-      await flushAsync(20);
+      fireEvent.press(await screen.findByText(fr.cityUnavailable.retry));
+      await untilSettled();
       expect(screen.getByText(fr.cityUnavailable.retry)).toBeTruthy();
 
       service.down = false;

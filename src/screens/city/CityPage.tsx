@@ -182,6 +182,7 @@ export function CityPage({ navigation, route }: Props) {
         >
           <Image
             testID="city-banner"
+            accessibilityRole="image"
             accessibilityLabel={fr.cityPage.banner}
             source={cityImageSource(mediaUrl(bannerPath))}
             style={styles.banner}

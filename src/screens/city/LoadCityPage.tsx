@@ -22,6 +22,7 @@ export function LoadCityPage({ city }: LoadCityPageProps) {
           source={cityImageSource(mediaUrl(city?.logo?.path))}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel={fr.cityPage.logo}
         />
         <Text style={styles.text}>{fr.cityPage.loading}</Text>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
@@ -7,7 +7,8 @@ import { fr } from '../../i18n/fr';
 import type { City, Tile } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 import { TilesView } from './TilesView';
 
@@ -66,7 +67,7 @@ describe('TilesView', () => {
       tile({ name: 'Huit', position: 8 }),
       tile({ name: 'Neuf', position: 9 }),
     ]);
-    await flushAsync();
+    await untilSettled(); // the grid's icons are in
     const filled = Array.from(
       { length: 9 },
       (_, k) => within(cell(k)).queryAllByRole('button').length,
@@ -78,7 +79,7 @@ describe('TilesView', () => {
 
   it('draws an svg icon in the title colour', async () => {
     renderGrid([tile({ logo: { path: 'tiles/events.svg' } as Tile['logo'] })], '#000000');
-    await flushAsync();
+    await untilSettled(); // the grid's icons are in
     const icon = screen.UNSAFE_getByType(SvgUri);
     expect(icon.props).toMatchObject({
       uri: 'http://media.test/tiles/events.svg',
@@ -98,20 +99,22 @@ describe('TilesView', () => {
         async () => ({ ok: true, status: 200, text: async () => icon }) as Response,
       );
     renderGrid([tile({ logo: { path: 'tiles/events.svg' } as Tile['logo'] })], '#000000');
-    await flushAsync(10);
-    const fills = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGRect').map(
-      (rect) => rect.props.fill?.payload,
+    const fills = () =>
+      screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGRect').map(
+        (rect) => rect.props.fill?.payload,
+      );
+    await waitFor(() =>
+      expect(fills()).toEqual([
+        processColor('#e30613'),
+        processColor('#00a651'),
+        processColor('#000000'),
+      ]),
     );
-    expect(fills).toEqual([
-      processColor('#e30613'),
-      processColor('#00a651'),
-      processColor('#000000'),
-    ]);
   });
 
   it('fits a bitmap icon without tinting it', async () => {
     renderGrid([tile({ logo: { path: 'tiles/culture.png' } as Tile['logo'] })]);
-    await flushAsync();
+    await untilSettled(); // the grid's icons are in
     const icon = screen.getByTestId('tile-icon-bitmap');
     expect(icon.props.source).toEqual({ uri: 'http://media.test/tiles/culture.png' });
     expect(icon.props.resizeMode).toBe('contain');
@@ -127,7 +130,7 @@ describe('TilesView', () => {
         logo: { path: 'tiles/news.svg' } as Tile['logo'],
       }),
     ]);
-    await flushAsync();
+    await untilSettled(); // the grid's icons are in
     expect(screen.getByTestId('tile-icon-notification')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(SvgUri)).toBeNull();
   });
@@ -135,7 +138,7 @@ describe('TilesView', () => {
   it('captions a tile with a space and its name on two lines at most, in the title colour', async () => {
     const name = 'Un nom de tuile bien trop long pour tenir sur une seule ligne';
     renderGrid([tile({ name })], '#000000');
-    await flushAsync();
+    await untilSettled(); // the grid's icons are in
     const caption = screen.getByText(` ${name}`);
     expect(caption.props.numberOfLines).toBe(2);
     expect(StyleSheet.flatten(caption.props.style)).toMatchObject({
@@ -155,9 +158,9 @@ describe('TilesView', () => {
       '#FFFFFF',
       platform,
     );
-    await flushAsync();
+    await untilSettled(); // the grid's icons are in
     fireEvent.press(screen.getByLabelText(fr.tiles.label('Site')));
-    await flushAsync();
+    await untilSettled();
     expect(platform.linking.asked).toEqual(['mairie://x']);
     expect(platform.linking.opened).toEqual([]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Host');

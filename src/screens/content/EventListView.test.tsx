@@ -6,7 +6,8 @@ import type { City } from '../../model/records';
 import { navigateFromOutside, navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 const city = {
   id: 7,
@@ -45,21 +46,8 @@ let service: FakeService;
 let platform: FakePlatform;
 
 beforeEach(() => {
-  // Only the clock is fixed; timers and promises run as usual.
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  // A fixed day; the list's batches of rows run on the fake timers, within the test's waiting.
+  jest.useFakeTimers({ now: NOW });
   service = installFakeService({
     'GET /event_informations': (request) => ({
       json: request.query.location ? aroundEvents : cityEvents,
@@ -70,20 +58,22 @@ beforeEach(() => {
   platform.storage.data.set('JWT_TOKEN', 'jwt');
 });
 
-afterEach(async () => {
-  // Lets the list lay out its last rows inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+afterEach(() => {
   service.restore();
   jest.useRealTimers();
 });
 
-async function openList() {
-  const result = renderWithApp(
+function renderList() {
+  return renderWithApp(
     { name: 'EventListView' },
     { platform, preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } } },
   );
-  await flushAsync(10);
-  return result;
+}
+
+/** Opens the list and waits for the city's events. */
+async function openList() {
+  renderList();
+  await screen.findByLabelText('Evénement le 17 juin 2026:Marché');
 }
 
 const titles = () =>
@@ -133,8 +123,12 @@ describe('EventListView', () => {
       ['16 juin', '2026', '-', '18 juin'].every((t) => screen.queryAllByText(t).length > 0),
     ).toBe(true);
     fireEvent.press(row);
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'EventView', params: { id: 3 } });
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'EventView',
+        params: { id: 3 },
+      }),
+    );
   });
 
   test.each([
@@ -145,28 +139,26 @@ describe('EventListView', () => {
   ])('"%s" keeps only its events', async (chip, expected) => {
     await openList();
     fireEvent.press(screen.getByRole('button', { name: chip }));
-    await flushAsync();
-    expect(titles().map((t) => t.split(':')[1])).toEqual(expected);
+    await waitFor(() => expect(titles().map((t) => t.split(':')[1])).toEqual(expected));
     expect(selected(chip)).toBe(true);
   });
 
   test('pull-to-refresh fetches the city again: the chip stays lit, the list shows everything', async () => {
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'Ce jour' }));
-    await flushAsync();
+    await waitFor(() => expect(titles()).toHaveLength(2));
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await flushAsync(10);
+    await waitFor(() => expect(titles()).toHaveLength(5));
     expect(eventRequests()).toHaveLength(2);
     expect(selected('Ce jour')).toBe(true);
-    expect(titles()).toHaveLength(5);
   });
 
   test('an empty list says so in the theme colour', async () => {
     service.setRoute('GET /event_informations', { json: [] });
-    await openList();
-    const empty = screen.getByText(' Aucun événement de programmé ');
+    renderList();
+    const empty = await screen.findByText(' Aucun événement de programmé ');
     expect(StyleSheet.flatten(empty.props.style)).toMatchObject({ color: '#1B4F72', fontSize: 15 });
   });
 
@@ -176,7 +168,7 @@ describe('EventListView', () => {
       down ? { networkError: true } : { json: request.query.location ? aroundEvents : cityEvents },
     );
     platform.location.respondAt(45.9, 6.13);
-    await openList();
+    renderList();
     expect(await screen.findByText(fr.unavailable.events)).toBeTruthy();
     expect(screen.queryByText(fr.eventList.empty)).toBeNull();
     // The chips still work, and an outage stays an outage under any of them.
@@ -201,16 +193,14 @@ describe('EventListView', () => {
     platform.location.respondAt(45.9, 6.13);
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
-    await flushAsync();
+    expect(await screen.findByText('Distance de recherche : 30 km')).toBeTruthy();
     expect(platform.location.calls).toEqual([{ highAccuracy: true, timeoutMs: 15000 }]);
     expect(selected('Autour de moi')).toBe(true);
-    expect(screen.getByText('Distance de recherche : 30 km')).toBeTruthy();
     fireEvent.press(screen.getByText('Rechercher'));
-    await flushAsync(10);
+    expect(await screen.findByText(' (3.2 km) Talloires')).toBeTruthy();
     expect(screen.queryByText('Rechercher')).toBeNull();
     expect(eventRequests()[1].query).toEqual({ location: '45.9;6.13;30', enabled: '1' });
     expect(platform.storage.data.get('DISTANCE')).toBe('30');
-    expect(screen.getByText(' (3.2 km) Talloires')).toBeTruthy();
     const strips = screen.getAllByTestId('distance-strip');
     expect(strips).toHaveLength(2); // the second, without a commune, is empty
     expect(titles().map((t) => t.split(':')[1])).toEqual(['Fête du lac', 'Bal']);
@@ -218,7 +208,7 @@ describe('EventListView', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await flushAsync(10);
+    await waitFor(() => expect(titles()).toHaveLength(5));
     expect(eventRequests()[2].query).toEqual({ 'application.id': '7', enabled: '1' });
     expect(selected('Autour de moi')).toBe(true);
     expect(screen.queryAllByTestId('distance-strip')).toHaveLength(0);
@@ -227,9 +217,9 @@ describe('EventListView', () => {
   test('closing the distance dialog with the back key searches nothing and keeps the mode', async () => {
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
-    await flushAsync();
+    await screen.findByText('Rechercher');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    await flushAsync();
+    await untilSettled();
     expect(screen.queryByText('Rechercher')).toBeNull();
     expect(selected('Autour de moi')).toBe(true);
     expect(eventRequests()).toHaveLength(1);
@@ -259,20 +249,21 @@ describe('EventListView', () => {
     );
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
-    await flushAsync();
+    await waitFor(() =>
+      expect(platform.alerts.last()).toMatchObject({
+        title: 'Localisation',
+        message: 'Merci de vérifier si votre localisation est bien activée.',
+      }),
+    );
     expect(selected('Ma commune')).toBe(true);
-    expect(platform.alerts.last()).toMatchObject({
-      title: 'Localisation',
-      message: 'Merci de vérifier si votre localisation est bien activée.',
-    });
     act(() => void platform.alerts.dismiss());
-    await flushAsync();
-    expect(platform.location.calls).toHaveLength(2);
     // The dialog opens under "Ma commune", and the search lists the events around.
+    fireEvent.press(await screen.findByText('Rechercher'));
+    expect(platform.location.calls).toHaveLength(2);
     expect(selected('Ma commune')).toBe(true);
-    fireEvent.press(screen.getByText('Rechercher'));
-    await flushAsync(10);
-    expect(titles().map((t) => t.split(':')[1])).toEqual(['Fête du lac', 'Bal']);
+    await waitFor(() =>
+      expect(titles().map((t) => t.split(':')[1])).toEqual(['Fête du lac', 'Bal']),
+    );
   });
 
   test.each([
@@ -282,7 +273,7 @@ describe('EventListView', () => {
     platform.location.respondError(code);
     await openList();
     fireEvent.press(screen.getByRole('button', { name: 'Autour de moi' }));
-    await flushAsync();
+    await untilSettled();
     expect(selected('Ma commune')).toBe(true);
     if (message === null) {
       expect(platform.alerts.shown).toEqual([]);
@@ -290,7 +281,7 @@ describe('EventListView', () => {
     }
     expect(platform.alerts.last()?.message).toBe(message);
     act(() => platform.alerts.press('OK'));
-    await flushAsync();
+    await untilSettled();
     expect(platform.location.calls).toHaveLength(1);
     expect(platform.linking.settingsOpened).toBe(0);
   });
@@ -305,23 +296,18 @@ describe('EventListView', () => {
       },
     );
     act(() => void navigateFromOutside('EventListView'));
-    await flushAsync(10);
-    fireEvent.press(screen.getByRole('button', { name: 'Ce Week-end' }));
-    await flushAsync();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ce Week-end' }));
+    await waitFor(() => expect(titles()).toHaveLength(2));
     fireEvent.press(screen.getByLabelText('Evénement le 20 juin 2026:Concert'));
-    await flushAsync();
-    fireEvent.press(screen.getByLabelText('Bouton Retour'));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView');
+    fireEvent.press(await screen.findByLabelText('Bouton Retour'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView'));
     expect(selected('Ce Week-end')).toBe(true);
     expect(titles()).toHaveLength(2);
 
     fireEvent.press(screen.getByLabelText(fr.eventList.back));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage'));
     act(() => void navigateFromOutside('EventListView'));
-    await flushAsync(10);
+    await waitFor(() => expect(titles()).toHaveLength(5));
     expect(selected('Tous')).toBe(true);
-    expect(titles()).toHaveLength(5);
   });
 });

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import type { City, EventInformation } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const city = {
   id: 1,
@@ -44,17 +44,18 @@ beforeEach(() => {
   platform = createFakePlatform();
 });
 
-function openEvent(e: EventInformation) {
-  return renderWithApp(
+/** Opens the event's page and waits for its title. */
+async function openEvent(e: EventInformation) {
+  renderWithApp(
     { name: 'EventView', params: e },
     { platform, preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } } },
   );
+  await screen.findByText(e.title);
 }
 
 describe('EventView', () => {
   test('shows the default picture, the dates line, the title and the description', async () => {
-    openEvent(event());
-    await flushAsync();
+    await openEvent(event());
     expect(topHeader()).toMatchObject({
       title: 'Événement',
       backgroundColor: '#1B4F72',
@@ -71,8 +72,7 @@ describe('EventView', () => {
   });
 
   test('leaves out every block it has nothing for', async () => {
-    openEvent(event({ content: null }));
-    await flushAsync();
+    await openEvent(event({ content: null }));
     for (const title of [
       'Description',
       'Fichiers',
@@ -87,7 +87,7 @@ describe('EventView', () => {
   });
 
   test('a period shows "du" and "au" on one row; contact lines come in their order', async () => {
-    openEvent(
+    await openEvent(
       event({
         timeStart: '2026-01-05T09:00:00+01:00',
         dateEnd: '2026-01-07T00:00:00+01:00',
@@ -97,7 +97,6 @@ describe('EventView', () => {
         email: 'culture@annecy.fr',
       }),
     );
-    await flushAsync();
     expect(screen.getByText('du 05/01/2026 à 09:00')).toBeTruthy();
     expect(screen.getByText('au 07/01/2026')).toBeTruthy();
     const labels = screen
@@ -110,61 +109,60 @@ describe('EventView', () => {
       "Email de l'information",
     ]);
     fireEvent.press(screen.getByLabelText("Adresse de l'information"));
-    await flushAsync();
-    expect(platform.linking.opened).toEqual([
-      'https://www.google.com/maps/search/?api=1&query=45.9,6.12',
-    ]);
+    await waitFor(() =>
+      expect(platform.linking.opened).toEqual([
+        'https://www.google.com/maps/search/?api=1&query=45.9,6.12',
+      ]),
+    );
   });
 
   test('files open from the website after asking; links show under their title', async () => {
-    openEvent(
+    await openEvent(
       event({
         files: [{ path: 'files/programme.pdf', name: 'Programme' }],
         links: [{ url: 'https://www.facebook.com/', type: 'facebook', name: 'Page Facebook' }],
       }),
     );
-    await flushAsync();
     expect(screen.getByText('Fichiers')).toBeTruthy();
     expect(screen.getByText('Liens supplémentaires')).toBeTruthy();
     fireEvent.press(screen.getByText('Programme'));
-    await flushAsync();
+    await waitFor(() =>
+      expect(platform.linking.opened).toEqual(['http://media.test/files/programme.pdf']),
+    );
     expect(platform.linking.asked).toEqual(['http://media.test/files/programme.pdf']);
-    expect(platform.linking.opened).toEqual(['http://media.test/files/programme.pdf']);
   });
 
   test('the main picture and the carousel pictures open the zoom view', async () => {
     const extra = { path: 'pictures/p2.jpg', width: 800, height: 600 };
-    openEvent(
+    await openEvent(
       event({ mainImage: { path: 'pictures/p1.jpg', width: 1200, height: 800 }, images: [extra] }),
     );
-    await flushAsync();
     fireEvent.press(screen.getByLabelText("Image de l'événement"));
-    await flushAsync();
+    expect(await screen.findByLabelText(fr.imageZoom.image)).toBeTruthy();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ImageZoomView',
       params: { image: { path: 'pictures/p1.jpg' } },
     });
-    navigationRef.goBack();
-    await flushAsync();
-    fireEvent.press(screen.getByLabelText(fr.contentBlocks.carouselImage));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ image: extra });
+    act(() => navigationRef.goBack());
+    // The carousel's code comes in a promise: its picture shows once it is in.
+    fireEvent.press(await screen.findByLabelText(fr.contentBlocks.carouselImage));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ image: extra }));
   });
 
   test('the calendar button offers the event to the writable calendars', async () => {
     platform.calendar.calendars = [
       { id: 'p', title: 'Phone', allowsModifications: true, isPrimary: true },
     ];
-    openEvent(event());
-    await flushAsync();
+    await openEvent(event());
     fireEvent.press(screen.getByLabelText(fr.eventView.calendarButton));
-    await flushAsync();
-    expect(platform.alerts.last()).toMatchObject({
-      title: 'Ajoutez au calendrier : du Téléphone',
-      message: 'Marché de Noël',
-    });
-    platform.alerts.press('OUI');
-    await flushAsync();
+    await waitFor(() =>
+      expect(platform.alerts.last()).toMatchObject({
+        title: 'Ajoutez au calendrier : du Téléphone',
+        message: 'Marché de Noël',
+      }),
+    );
+    act(() => platform.alerts.press('OUI'));
+    await waitFor(() => expect(platform.calendar.created).toHaveLength(1));
     expect(platform.calendar.created[0]).toMatchObject({
       calendarId: 'p',
       entry: {
@@ -176,21 +174,19 @@ describe('EventView', () => {
   });
 
   test('the share button shares the message of the event', async () => {
-    openEvent(event());
-    await flushAsync();
+    await openEvent(event());
     fireEvent.press(screen.getByLabelText(fr.eventView.shareButton));
-    await flushAsync();
-    expect(platform.share.messages).toEqual([
-      'Cet événement pourrait vous intérreser : \n\nMarché de Noël\n\nChalets & vin chaud\n' +
-        "Télécharger l'application Quartilo : \nhttps://quartilo.example/application/quartilo",
-    ]);
+    await waitFor(() =>
+      expect(platform.share.messages).toEqual([
+        'Cet événement pourrait vous intérreser : \n\nMarché de Noël\n\nChalets & vin chaud\n' +
+          "Télécharger l'application Quartilo : \nhttps://quartilo.example/application/quartilo",
+      ]),
+    );
   });
 
   test('its back button returns to the events list', async () => {
-    openEvent(event());
-    await flushAsync();
+    await openEvent(event());
     fireEvent.press(screen.getByLabelText('Bouton Retour'));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView'));
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import type { City } from '../../model/records';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const city = {
   id: 7,
@@ -22,8 +22,7 @@ describe('ImageZoomView', () => {
       { name: 'ImageZoomView', params: { image: { path: 'pictures/event-1.jpg' } } },
       { preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#000000' } } },
     );
-    await flushAsync();
-    const image = screen.getByLabelText(fr.imageZoom.image);
+    const image = await screen.findByLabelText(fr.imageZoom.image);
     expect(image.props.source).toMatchObject({ uri: 'http://media.test/pictures/event-1.jpg' });
     expect(StyleSheet.flatten(screen.getByTestId('image-zoom').props.style).backgroundColor).toBe(
       '#FFFFFF',

@@ -36,6 +36,7 @@ export function ImageZoomView({ navigation, route }: Props) {
         isDoubleTapEnabled
         resizeMode="contain"
         style={styles.image}
+        accessibilityRole="image"
         accessibilityLabel={fr.imageZoom.image}
       />
     </View>

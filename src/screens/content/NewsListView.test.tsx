@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fr } from '../../i18n/fr';
@@ -7,7 +7,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setCurrentCity } from '../../store/favourites';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const annecy = { id: 7, name: 'Annecy', colorBackground: '#1B4F72' } as City;
 const thones = { id: 8, name: 'Thônes', colorBackground: '#7D3C98' } as City;
@@ -44,20 +44,20 @@ beforeEach(() => {
   });
   platform = createFakePlatform();
   platform.storage.data.set('JWT_TOKEN', 'jwt');
+  // The list draws its rows in batches on timers: fake ones run only within the test's waiting.
+  jest.useFakeTimers();
 });
 
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+afterEach(() => {
   service.restore();
+  jest.useRealTimers();
 });
 
-async function openList(city: City = annecy) {
-  const result = renderWithApp(
+function openList(city: City = annecy) {
+  return renderWithApp(
     { name: 'NewsListView' },
     { platform, preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } } },
   );
-  await flushAsync(10);
-  return result;
 }
 
 const rowLabels = () =>
@@ -66,7 +66,8 @@ const newsRequests = () => service.requests.filter((r) => r.path === '/news_info
 
 describe('NewsListView', () => {
   test("lists the city's news newest first, each with its day, picture and title", async () => {
-    await openList();
+    openList();
+    await screen.findByLabelText('écris le 5 janv. 2026:Collecte des sapins');
     expect(newsRequests().map((r) => r.query)).toEqual([{ 'application.id': '7', enabled: '1' }]);
     expect(topHeader()).toMatchObject({
       title: 'Actualités',
@@ -91,24 +92,25 @@ describe('NewsListView', () => {
   });
 
   test('a tap on a row opens that news item', async () => {
-    await openList();
-    fireEvent.press(screen.getByLabelText('écris le 5 janv. 2026:Collecte des sapins'));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'NewsView',
-      params: { id: 1, title: 'Collecte des sapins' },
-    });
+    openList();
+    fireEvent.press(await screen.findByLabelText('écris le 5 janv. 2026:Collecte des sapins'));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'NewsView',
+        params: { id: 1, title: 'Collecte des sapins' },
+      }),
+    );
   });
 
   test('a city without news says so in its colour, and still refreshes on a pull', async () => {
-    await openList(thones);
-    const empty = screen.getByText(" Il n'y a pas d'actualité");
+    openList(thones);
+    const empty = await screen.findByText(" Il n'y a pas d'actualité");
     expect(StyleSheet.flatten(empty.props.style).color).toBe('#7D3C98');
     answers['8'] = [news(9, 'Marché des artisans', '2026-02-01T10:00:00+01:00')];
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await flushAsync();
+    await screen.findByLabelText('écris le 1 févr. 2026:Marché des artisans');
     expect(newsRequests()).toHaveLength(2);
     expect(rowLabels()).toEqual(['écris le 1 févr. 2026:Marché des artisans']);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -116,7 +118,7 @@ describe('NewsListView', () => {
 
   test('a failed fetch says so instead of "no news"; "Réessayer" lists them once the service is back', async () => {
     service.setRoute('GET /news_informations', { status: 500, json: {} });
-    await openList();
+    openList();
     expect(await screen.findByText(fr.unavailable.news)).toBeTruthy();
     expect(screen.queryByText(fr.newsList.empty)).toBeNull();
     service.setRoute('GET /news_informations', { json: annecyNews });
@@ -126,19 +128,21 @@ describe('NewsListView', () => {
   });
 
   test('a new current city fetches its news', async () => {
-    const { store } = await openList();
+    const { store } = openList();
+    await screen.findByLabelText('écris le 5 janv. 2026:Collecte des sapins');
     await act(async () => {
       await store.dispatch(setCurrentCity(thones));
     });
-    await flushAsync(10);
-    expect(newsRequests().map((r) => r.query['application.id'])).toEqual(['7', '8']);
+    await waitFor(() =>
+      expect(newsRequests().map((r) => r.query['application.id'])).toEqual(['7', '8']),
+    );
+    await screen.findByText(" Il n'y a pas d'actualité");
     expect(rowLabels()).toEqual([]);
   });
 
   test('its back button goes to the commune page', async () => {
-    await openList();
-    fireEvent.press(screen.getByLabelText(fr.newsList.back));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage');
+    openList();
+    fireEvent.press(await screen.findByLabelText(fr.newsList.back));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage'));
   });
 });

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import type { City, NewsInformation } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const city = { id: 1, name: 'Annecy', colorBackground: '#1B4F72' } as City;
 
@@ -38,7 +38,7 @@ async function openNews(news: NewsInformation) {
     { name: 'NewsView', params: news },
     { platform, preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#FFFFFF' } } },
   );
-  await flushAsync();
+  await screen.findByText(news.title);
 }
 
 describe('NewsView', () => {
@@ -64,7 +64,7 @@ describe('NewsView', () => {
   test('the address searches the encoded address text, "&" included', async () => {
     await openNews(item());
     fireEvent.press(screen.getByLabelText("Adresse de l'information"));
-    await flushAsync();
+    await waitFor(() => expect(platform.linking.opened).toHaveLength(1));
     const [opened] = platform.linking.opened;
     expect(opened).toBe(
       'https://www.google.com/maps/search/?api=1&query=' +
@@ -86,18 +86,20 @@ describe('NewsView', () => {
       uri: 'http://media.test/pictures/news-1.jpg',
     });
     fireEvent.press(screen.getByLabelText("Bouton partager l'actualité"));
-    await flushAsync();
-    expect(platform.share.messages).toEqual([
-      'Cette actualité pourrait vous intérreser : \n\nTravaux place des Halles\n\n' +
-        "Circulation alternée\nTélécharger l'application Quartilo : \n" +
-        'https://quartilo.example/application/quartilo',
-    ]);
+    await waitFor(() =>
+      expect(platform.share.messages).toEqual([
+        'Cette actualité pourrait vous intérreser : \n\nTravaux place des Halles\n\n' +
+          "Circulation alternée\nTélécharger l'application Quartilo : \n" +
+          'https://quartilo.example/application/quartilo',
+      ]),
+    );
   });
 
   test('its back button returns to the news list with the current city', async () => {
     await openNews(item());
     fireEvent.press(screen.getByLabelText('Bouton Retour'));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'NewsListView', params: city });
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'NewsListView', params: city }),
+    );
   });
 });

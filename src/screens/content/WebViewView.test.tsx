@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fr } from '../../i18n/fr';
 import type { City } from '../../model/records';
 import { navigateFromOutside, navigationRef } from '../../navigation/navigation';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 const city = {
   id: 7,
@@ -37,7 +38,7 @@ async function nextFrame() {
 describe('WebViewView', () => {
   it('shows the placeholder, then the panel in the web view', async () => {
     openPanel();
-    await flushAsync(); // the screen's code comes in a promise
+    await untilSettled(); // the screen's code comes in a promise; no time has passed
     expect(screen.getByText(fr.webPanel.loading)).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
 
@@ -87,8 +88,7 @@ describe('WebViewView', () => {
     openPanel();
     await nextFrame();
     fireEvent.press(screen.getByLabelText(fr.webPanel.back));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage'));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { untilSettled } from '../../test/untilSettled';
 
 import { addToCalendar, buildCalendarEntry, calendarDialogTitle } from './calendarEntry';
 
@@ -116,7 +117,7 @@ describe('addToCalendar', () => {
     ]);
     platform.alerts.press('OUI'); // Famille
     platform.alerts.press('NON'); // Phone
-    await Promise.resolve();
+    await untilSettled();
     expect(platform.calendar.created).toHaveLength(1);
     expect(platform.calendar.created[0]).toMatchObject({
       calendarId: 'c',
@@ -148,7 +149,7 @@ describe('addToCalendar', () => {
     platform.calendar.createFails = true;
     await addToCalendar(platform, event);
     platform.alerts.press('OUI');
-    await Promise.resolve();
+    await untilSettled();
     expect(platform.alerts.open()).toHaveLength(1);
     expect(platform.calendar.created).toEqual([]);
   });

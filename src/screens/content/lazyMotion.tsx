@@ -28,6 +28,7 @@ export const LazyImageZoom = lazyComponent<ComponentProps<typeof ImageZoom>>(
         source={{ uri }}
         style={style}
         resizeMode={resizeMode}
+        accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
       />
     ),

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import defaultImage from '../../../assets/images/default_img.png';
 import { configureSettings } from '../../config/settings';
@@ -7,7 +7,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
 
 import { CityItem } from './CityItem';
 
@@ -67,11 +67,12 @@ describe('CityItem', () => {
     const platform = createFakePlatform({ storage: createFakeStorage({ TOKEN: 'device-1' }) });
     const { store } = renderWithApp(<CityItem city={city()} />, { platform });
     fireEvent.press(screen.getByLabelText('Ajouter la commune en favoris'));
-    await flushAsync(10);
-    expect(platform.alerts.last()).toMatchObject({
-      title: 'Favoris !',
-      message: 'Vous avez ajouté la ville de Annecy à vos favoris',
-    });
+    await waitFor(() =>
+      expect(platform.alerts.last()).toMatchObject({
+        title: 'Favoris !',
+        message: 'Vous avez ajouté la ville de Annecy à vos favoris',
+      }),
+    );
     expect(platform.permissions.calls).toEqual([
       {
         kind: 'notifications',
@@ -89,16 +90,14 @@ describe('CityItem', () => {
 
     // Removing goes through the store as well; the row follows it and asks nothing.
     fireEvent.press(screen.getByLabelText('Enlever la commune des favoris'));
-    await flushAsync(10);
+    expect(await screen.findByTestId('no_favorite')).toBeTruthy();
     expect(service.calls()).toContain('DELETE /token_device_fav_applications/70');
     expect(store.getState().cityReducer.cityFav).toHaveLength(0);
-    expect(screen.getByTestId('no_favorite')).toBeTruthy();
     expect(platform.permissions.calls).toHaveLength(1);
 
     // Every new addition asks again.
     fireEvent.press(screen.getByLabelText('Ajouter la commune en favoris'));
-    await flushAsync(10);
-    expect(platform.permissions.calls).toHaveLength(2);
+    await waitFor(() => expect(platform.permissions.calls).toHaveLength(2));
     service.restore();
   });
 
@@ -106,8 +105,7 @@ describe('CityItem', () => {
     const { platform } = renderWithApp(<CityItem city={city()} />);
     platform.permissions.requestNotificationPermission = () => Promise.reject(new Error('no'));
     fireEvent.press(screen.getByLabelText('Ajouter la commune en favoris'));
-    await flushAsync();
-    expect(screen.getByTestId('in_favorite')).toBeTruthy();
+    expect(await screen.findByTestId('in_favorite')).toBeTruthy();
   });
 
   it('shows the state of a favourite already in the store', () => {
@@ -135,12 +133,13 @@ describe('CityItem', () => {
       }
     });
     fireEvent.press(row);
-    await flushAsync(10);
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'CityPage',
+        params: { city: annecy },
+      }),
+    );
     stopListening();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'CityPage',
-      params: { city: annecy },
-    });
     // Yellow takes black titles; the current city is the one fetched from the service.
     expect(whenOpened?.fontTitleColor).toBe('#000000');
     expect(whenOpened?.currentCity).toMatchObject({ name: 'Annecy (complet)' });

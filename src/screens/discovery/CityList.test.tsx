@@ -1,17 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fr } from '../../i18n/fr';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 const annecy = { id: 7, name: 'Annecy', colorBackground: '#F19623', logo: null, banner: null };
 const thones = { id: 8, name: 'Thônes', colorBackground: '#F19623', logo: null, banner: null };
 
 let service: FakeService;
-afterEach(() => service.restore());
+// The list draws its rows in batches on timers: fake ones run only within the test's waiting.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 function openFavourites(favourites: unknown[]) {
   service = installFakeService({ 'GET /token_device_fav_applications': { json: favourites } });
@@ -48,7 +54,7 @@ describe('CityList', () => {
       json: [{ id: 2, application: thones, created: null }],
     });
     fireEvent.press(screen.getByLabelText('Bouton retour Vers la page de recherche des communes'));
-    await flushAsync();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
     act(() => navigationRef.navigate('CityList', {}));
     expect(await screen.findByLabelText('Thônes')).toBeTruthy();
     expect(screen.queryByText(fr.favouriteNotChanged.unreachable)).toBeNull();
@@ -57,7 +63,7 @@ describe('CityList', () => {
 
   it('shows only the help button without favourites', async () => {
     openFavourites([]);
-    await flushAsync();
+    await untilSettled();
     expect(screen.getByText(' Aide ? ')).toBeTruthy();
     expect(screen.queryByLabelText('Ajouter la commune en favoris')).toBeNull();
     expect(screen.queryByLabelText('Enlever la commune des favoris')).toBeNull();
@@ -65,7 +71,7 @@ describe('CityList', () => {
 
   it('opens and closes the help dialog', async () => {
     openFavourites([]);
-    await flushAsync();
+    await untilSettled();
     const help =
       'Les communes que vous retrouvez ici sont les communes que vous avez mises en favoris de ce fait vous serez notifié si ces communes envoient des alertes';
     expect(screen.queryByText(help)).toBeNull();
@@ -81,9 +87,9 @@ describe('CityList', () => {
 
   it('goes back to the start screen from its header', async () => {
     openFavourites([]);
-    await flushAsync();
-    fireEvent.press(screen.getByLabelText('Bouton retour Vers la page de recherche des communes'));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+    fireEvent.press(
+      await screen.findByLabelText('Bouton retour Vers la page de recherche des communes'),
+    );
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
   });
 });

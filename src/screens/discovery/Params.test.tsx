@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { City, Favourite } from '../../model/records';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 import { Params } from './Params';
 
@@ -19,7 +20,8 @@ async function openParams(stored: Partial<Record<StorageKey, string>>, cityFav =
     platform,
     preloadedState: { cityReducer: { cityFav } },
   });
-  await flushAsync();
+  // The stored settings are read; the screen may stand as it was drawn.
+  await untilSettled();
   return result;
 }
 
@@ -60,18 +62,15 @@ describe('Params', () => {
       DEFAULT_CITY: JSON.stringify(favourites[1].application),
     });
     fireEvent(switchOf(), 'valueChange', true);
-    await flushAsync();
-    expect(platform.storage.data.get('DEFAULT_LAUNCH')).toBe('true');
+    await waitFor(() => expect(platform.storage.data.get('DEFAULT_LAUNCH')).toBe('true'));
     expect(storedCityId(platform.storage.data)).toBe(1);
     expect(screen.getByTestId('default-city-picker').props.selectedIndex).toBe(0);
 
     fireEvent(screen.getByTestId('default-city-picker'), 'valueChange', '2');
-    await flushAsync();
-    expect(storedCityId(platform.storage.data)).toBe(2);
+    await waitFor(() => expect(storedCityId(platform.storage.data)).toBe(2));
 
     fireEvent(switchOf(), 'valueChange', false);
-    await flushAsync();
-    expect(platform.storage.data.get('DEFAULT_LAUNCH')).toBe('false');
+    await waitFor(() => expect(platform.storage.data.get('DEFAULT_LAUNCH')).toBe('false'));
     expect(storedCityId(platform.storage.data)).toBe(1);
     expect(screen.queryByTestId('default-city-picker')).toBeNull();
   });
@@ -79,8 +78,7 @@ describe('Params', () => {
   it('stores null for a picker value that matches no favourite', async () => {
     const { platform } = await openParams({ DEFAULT_LAUNCH: 'true' });
     fireEvent(screen.getByTestId('default-city-picker'), 'valueChange', '99');
-    await flushAsync();
-    expect(platform.storage.data.get('DEFAULT_CITY')).toBe('null');
+    await waitFor(() => expect(platform.storage.data.get('DEFAULT_CITY')).toBe('null'));
   });
 
   it('writes nothing on opening', async () => {

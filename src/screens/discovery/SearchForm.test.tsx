@@ -12,7 +12,8 @@ import { searchClient, searchClientMap } from '../../service/citySearch';
 import { startLaunch } from '../../service/launch';
 import * as selectors from '../../store/selectors';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 jest.mock('../../service/citySearch', () => ({
   searchClient: jest.fn(async () => []),
@@ -62,19 +63,21 @@ async function start(
       storage: createFakeStorage({ INTRO_LAUNCH: 'disable', TOKEN: 'device-1', ...stored }),
     });
   const result = renderWithApp({ name: 'SearchForm' }, { platform: fake });
-  await flushAsync(30);
+  // The start-up's steps run to their end; no time passes.
+  await untilSettled();
   if (ready) {
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
-    await flushAsync();
+    await untilSettled();
   }
   return result;
 }
 
+/** Types in the search field; the search answers. */
 const type = async (text: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('Ville, Code postal, département ...'), text);
-  await flushAsync();
+  await untilSettled();
 };
 const exactly = { normalizer: (text: string) => text };
 const homeShown = () => screen.queryByLabelText('Bouton Favoris') !== null;
@@ -204,7 +207,7 @@ describe('SearchForm start-up', () => {
     expect(root?.routes.map((route) => route.name)).toEqual(['SearchForm', 'CityPage']);
     expect(store.getState().cityReducer.currentCity).toMatchObject({ id: 7, name: 'Annecy' });
     // The start screen underneath is the one that ran the start-up: it is not started again.
-    await flushAsync(30);
+    await untilSettled();
     const favouriteFetches = service
       .calls()
       .filter((c) => c === 'GET /token_device_fav_applications');
@@ -219,13 +222,11 @@ describe('SearchForm start-up', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('CityList');
     expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
     act(() => navigationRef.goBack());
-    await flushAsync();
-    expect(screen.getByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
+    expect(await screen.findByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
   });
 
   it('logs in once: device registration works with the token the start-up obtained', async () => {
     await start();
-    await flushAsync(30);
     const registration = service.requests.filter((r) => r.path.startsWith('/token_devices'));
     expect(registration.length).toBeGreaterThan(0);
     expect(registration.every((r) => r.headers.Authorization === 'Bearer jwt')).toBe(true);
@@ -251,9 +252,8 @@ describe('SearchForm start-up', () => {
       message:
         'Une nouvelle version de l’application est disponible. Mettez votre application à jour pour continuer.',
     });
-    platform.alerts.press('Mettre à jour');
-    await flushAsync();
-    expect(platform.linking.opened).toEqual([platform.appInfo.store]);
+    act(() => platform.alerts.press('Mettre à jour'));
+    await waitFor(() => expect(platform.linking.opened).toEqual([platform.appInfo.store]));
   });
 });
 
@@ -321,8 +321,7 @@ describe('SearchForm text search', () => {
     await start();
     await type('An');
     fireEvent.press(screen.getByLabelText('Bouton pour effacer la recherche en cours '));
-    await flushAsync();
-    expect(homeShown()).toBe(true);
+    await waitFor(() => expect(homeShown()).toBe(true));
     expect(screen.getByPlaceholderText('Ville, Code postal, département ...').props.value).toBe('');
   });
 
@@ -331,11 +330,9 @@ describe('SearchForm text search', () => {
     await start();
     await type('An');
     fireEvent.press(screen.getByLabelText('Annecy'));
-    await flushAsync(20);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage'));
     await act(async () => navigateTo(navigationRef, 'SearchForm'));
-    await flushAsync();
-    expect(textSearch.mock.calls.map((call) => call[1])).toEqual(['An', 'An']);
+    await waitFor(() => expect(textSearch.mock.calls.map((call) => call[1])).toEqual(['An', 'An']));
   });
 });
 
@@ -350,14 +347,12 @@ describe('SearchForm nearby search', () => {
       const { platform } = await start(stored ? { DISTANCE: stored } : {});
       platform.location.respondAt(45.9, 6.12);
       fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
-      await flushAsync();
+      expect(await screen.findByText(`Distance de recherche : ${radius} km`)).toBeTruthy();
       expect(screen.getByLabelText('Distance de recherche').props.value).toBe(radius);
-      expect(screen.getByText(`Distance de recherche : ${radius} km`)).toBeTruthy();
       fireEvent.press(screen.getByText('Rechercher'));
-      await flushAsync();
+      expect(await screen.findByText(' (12 Km)')).toBeTruthy();
       expect(nearbySearch).toHaveBeenCalledWith(platform.storage, 45.9, 6.12, radius);
       expect(screen.queryByText('Rechercher')).toBeNull();
-      expect(screen.getByText(' (12 Km)')).toBeTruthy();
       expect(platform.storage.data.get('DISTANCE')).toBe(String(radius));
     },
   );
@@ -373,14 +368,14 @@ describe('SearchForm nearby search', () => {
     const { platform } = await start();
     platform.location.respondError(code);
     fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
-    await flushAsync();
-    expect(platform.alerts.last()).toMatchObject({ title: 'Localisation', message });
-    expect(platform.alerts.dismiss()).toBe(true);
-    await flushAsync();
+    await waitFor(() =>
+      expect(platform.alerts.last()).toMatchObject({ title: 'Localisation', message }),
+    );
+    act(() => expect(platform.alerts.dismiss()).toBe(true));
+    await waitFor(() => expect(platform.alerts.open()).toHaveLength(1));
     expect(platform.location.calls).toHaveLength(2);
-    expect(platform.alerts.open()).toHaveLength(1);
-    platform.alerts.press('OK');
-    await flushAsync();
+    act(() => platform.alerts.press('OK'));
+    await untilSettled();
     expect(platform.location.calls).toHaveLength(2);
     expect(platform.linking.settingsOpened).toBe(settingsOpened);
     expect(screen.queryByText('Rechercher')).toBeNull();
@@ -390,9 +385,8 @@ describe('SearchForm nearby search', () => {
     const { platform } = await start();
     platform.location.respondAt(45.9, 6.12);
     fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
-    await flushAsync();
-    fireEvent(screen.getByText('Rechercher'), 'requestClose');
-    await flushAsync();
+    fireEvent(await screen.findByText('Rechercher'), 'requestClose');
+    await untilSettled();
     expect(screen.queryByText('Rechercher')).toBeNull();
     expect(nearbySearch).not.toHaveBeenCalled();
     expect(homeShown()).toBe(true);
@@ -402,7 +396,7 @@ describe('SearchForm nearby search', () => {
     const { platform } = await start();
     platform.location.respondError('TIMEOUT');
     fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
-    await flushAsync();
+    await untilSettled();
     expect(platform.alerts.shown).toHaveLength(0);
     expect(screen.queryByText('Rechercher')).toBeNull();
   });
@@ -417,21 +411,20 @@ describe('SearchForm welcome and walkthrough', () => {
   };
   const outside = async () => {
     fireEvent.press(screen.getByTestId('walkthrough-outside'));
-    await flushAsync();
+    await untilSettled();
   };
 
   it('"Ne plus me demander" hides the dialog for good', async () => {
     const { platform } = await start({ INTRO_LAUNCH: '' });
     fireEvent.press(screen.getByText('Ne plus me demander'));
-    await flushAsync();
+    await waitFor(() => expect(platform.storage.data.get('INTRO_LAUNCH')).toBe('disable'));
     expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
-    expect(platform.storage.data.get('INTRO_LAUNCH')).toBe('disable');
   });
 
   it('keeps the welcome dialog on the back key', async () => {
     await start({ INTRO_LAUNCH: '' });
     fireEvent(screen.getByText('Découvrir'), 'requestClose');
-    await flushAsync();
+    await untilSettled();
     expect(screen.getByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
   });
 
@@ -439,16 +432,14 @@ describe('SearchForm welcome and walkthrough', () => {
     textSearch.mockResolvedValue([annecy]);
     await start({ INTRO_LAUNCH: 'enable' });
     fireEvent.press(screen.getByText('Découvrir'));
-    await flushAsync();
+    expect(await screen.findByLabelText('Annecy')).toBeTruthy();
     expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
     expect(screen.getByText(bubble[1])).toBeTruthy();
     expect(textSearch).toHaveBeenLastCalledWith(expect.anything(), 'Quartilo');
-    expect(screen.getByLabelText('Annecy')).toBeTruthy();
 
     fireEvent.press(screen.getByText(' Terminer'));
-    await flushAsync();
+    await waitFor(() => expect(homeShown()).toBe(true));
     expect(screen.queryByText(bubble[1])).toBeNull();
-    expect(homeShown()).toBe(true);
     expect(screen.getByPlaceholderText('Ville, Code postal, département ...').props.value).toBe('');
   });
 
@@ -456,17 +447,17 @@ describe('SearchForm welcome and walkthrough', () => {
     textSearch.mockResolvedValue([annecy]);
     await start();
     fireEvent.press(screen.getByLabelText('Bouton Aide ', exactly));
-    await flushAsync();
+    await untilSettled();
     await outside(); // 1 → 2
     expect(screen.getByText(bubble[2])).toBeTruthy();
     fireEvent.press(screen.getByText(' Précédent'));
-    await flushAsync();
+    await untilSettled();
     expect(screen.getByText(bubble[1])).toBeTruthy();
     fireEvent.press(screen.getByText(' Suivant'));
-    await flushAsync();
+    await untilSettled();
     // " Suivant" of step 2 also leaves the result view, where the step-3 button is.
     fireEvent.press(screen.getByText(' Suivant'));
-    await flushAsync();
+    await untilSettled();
     expect(homeShown()).toBe(true);
     expect(screen.getByText(bubble[3])).toBeTruthy();
     await outside(); // 3 → 4
@@ -481,7 +472,7 @@ describe('SearchForm welcome and walkthrough', () => {
     textSearch.mockResolvedValue([annecy]);
     await start();
     fireEvent.press(screen.getByLabelText('Bouton Aide ', exactly));
-    await flushAsync();
+    await untilSettled();
     await outside();
     await outside(); // 2 → 3, result view kept
     expect(screen.getByLabelText('Annecy')).toBeTruthy();
@@ -500,8 +491,7 @@ describe('SearchForm navigation and keys', () => {
   ])('%s opens %s', async (label, route) => {
     await start();
     fireEvent.press(screen.getByLabelText(label));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     if (route === 'ReportListView') {
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ city: null });
     }
@@ -510,8 +500,9 @@ describe('SearchForm navigation and keys', () => {
   it('opens the accessibility statement', async () => {
     const { platform } = await start();
     fireEvent.press(screen.getByLabelText('Bouton Aide', exactly));
-    await flushAsync();
-    expect(platform.linking.opened).toEqual(['http://site.test/accessibility']);
+    await waitFor(() =>
+      expect(platform.linking.opened).toEqual(['http://site.test/accessibility']),
+    );
   });
 
   it('asks before ending the app on the back key, only while focused', async () => {
@@ -530,7 +521,7 @@ describe('SearchForm navigation and keys', () => {
     expect(platform.backKey.exited).toBe(true);
 
     fireEvent.press(screen.getByLabelText('Bouton Paramètres'));
-    await flushAsync();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Params'));
     const shown = platform.alerts.shown.length;
     platform.backKey.press();
     expect(platform.alerts.shown).toHaveLength(shown);

@@ -2,7 +2,8 @@ import { whenIdle } from '../../lib/idle';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 let service: FakeService;
 beforeEach(() => {
@@ -26,7 +27,7 @@ test("the app's work for quiet moments waits for the start-up's requests, not fo
   });
   renderWithApp({ name: 'SearchForm' }, { platform });
   expect(callsWhenIdle).toBeNull();
-  await flushAsync(30);
+  await untilSettled();
   // Still in the loading phase: no timer has been advanced.
   expect(callsWhenIdle).toEqual(
     expect.arrayContaining(['POST /login_check', 'GET /token_device_fav_applications']),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fr } from '../../i18n/fr';
@@ -9,7 +9,8 @@ import { createFakeStorage } from '../../platform/storage/fake';
 import { addViewedNotif } from '../../store/notifications';
 import { createAppStore } from '../../store/store';
 import { FAKE_WEBSITE, installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 const annecy: City = {
   id: 7,
@@ -150,7 +151,7 @@ const collapsedLabel = (id: number, date: string) => `Message ${id} reçu le ${d
 describe('NotificationListView', () => {
   it('makes its city current and lists its notifications, new collapsed and read open', async () => {
     const { store } = open();
-    await flushAsync(30);
+    await screen.findByTestId('notification-4');
     expect(store.getState().cityReducer.currentCity).toEqual(annecy);
     expect(service.requests.find((r) => r.path === '/push_notifications')?.query).toMatchObject({
       'application.id': '7',
@@ -200,8 +201,9 @@ describe('NotificationListView', () => {
 
   it('fades a whole read row when its colour cannot be faded alone', async () => {
     open({ ...annecy, colorBackground: 'rgb(27, 79, 114)' }, { cityFav: [] });
-    await flushAsync(30);
-    expect(StyleSheet.flatten(row(1)!.props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten((await screen.findByTestId('notification-1')).props.style),
+    ).toMatchObject({
       backgroundColor: 'rgb(27, 79, 114)',
       opacity: 0.8,
     });
@@ -209,7 +211,7 @@ describe('NotificationListView', () => {
 
   it('paints the header in its own city colour and goes back to its city page', async () => {
     const { platform } = open();
-    await flushAsync(30);
+    await screen.findByTestId('notification-4');
     expect(topHeader()).toMatchObject({
       title: 'Notifications',
       backgroundColor: annecy.colorBackground,
@@ -218,67 +220,66 @@ describe('NotificationListView', () => {
     const back = screen.getByLabelText(fr.notifications.back);
     expect(within(back).getByTestId('svg-image').props.color).toBe('#FFFFFF');
     fireEvent.press(back);
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'CityPage',
-      params: { city: annecy },
-    });
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'CityPage',
+        params: { city: annecy },
+      }),
+    );
     // The list's back-key handler went with it; the city page's own takes the key now.
     expect(platform.backKey.handlers).toHaveLength(1);
   });
 
   it('takes the back key while it has focus and goes to its city page', async () => {
     const { platform } = open();
-    await flushAsync(30);
+    await screen.findByTestId('notification-4');
     let taken = false;
     act(() => {
       taken = platform.backKey.press();
     });
-    await flushAsync();
     expect(taken).toBe(true);
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'CityPage',
-      params: { city: annecy },
-    });
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'CityPage',
+        params: { city: annecy },
+      }),
+    );
   });
 
   it('records the view of a tapped new row and opens it once the list says so', async () => {
     open();
-    await flushAsync(30);
+    const collapsed = await screen.findByLabelText(collapsedLabel(3, '10/03/2025 11:00'));
     const before = listFetches();
-    fireEvent.press(screen.getByLabelText(collapsedLabel(3, '10/03/2025 11:00')));
-    await flushAsync(30);
+    fireEvent.press(collapsed);
+    expect(await screen.findByText('Texte 3')).toBeTruthy();
     expect(viewPosts().map((r) => r.rawBody)).toEqual([
       '{"tokenDevice":"/api/token_devices/device-1","pushNotification":"/api/push_notifications/3"}',
     ]);
     expect(listFetches()).toBe(before + 1);
     expect(row(3)!.props.accessibilityLabel).toContain('. Description : Texte 3');
-    expect(screen.getByText('Texte 3')).toBeTruthy();
   });
 
   describe('mark all read', () => {
     it('is offered only for a favourite', async () => {
       open(annecy, { cityFav: [favourite(colmar, FOLLOWED)] });
-      await flushAsync(30);
-      expect(screen.queryByLabelText(fr.notifications.markAll)).toBeNull();
       // Not followed: every row open, even never viewed, and a tap does nothing.
-      expect(screen.getByText('Texte 4')).toBeTruthy();
+      expect(await screen.findByText('Texte 4')).toBeTruthy();
+      expect(screen.queryByLabelText(fr.notifications.markAll)).toBeNull();
       fireEvent.press(screen.getByText('Texte 4'));
-      await flushAsync(10);
+      await untilSettled();
       expect(viewPosts()).toHaveLength(0);
     });
 
     it('asks first; "NON" posts nothing', async () => {
       const { platform } = open();
-      await flushAsync(30);
-      fireEvent.press(screen.getByLabelText(fr.notifications.markAll));
+      fireEvent.press(await screen.findByLabelText(fr.notifications.markAll));
       expect(platform.alerts.last()).toMatchObject({
         title: 'Tout marquer comme lu ',
         message: 'Voulez vous indiquer toutes les notifications comme lues ?',
       });
       expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['NON', 'OUI']);
       act(() => platform.alerts.press('NON'));
-      await flushAsync(20);
+      await untilSettled();
       expect(viewPosts()).toHaveLength(0);
     });
 
@@ -286,30 +287,26 @@ describe('NotificationListView', () => {
       viewed = new Set([4]);
       holdPosts = true;
       const { platform } = open();
-      await flushAsync(30);
-      fireEvent.press(screen.getByLabelText(fr.notifications.markAll));
+      fireEvent.press(await screen.findByLabelText(fr.notifications.markAll));
       act(() => platform.alerts.press('OUI'));
-      await flushAsync(20);
       // All three are out before the service has answered any.
-      expect(posted.map((p) => p.id)).toEqual([3, 2, 1]);
+      await waitFor(() => expect(posted.map((p) => p.id)).toEqual([3, 2, 1]));
 
       const before = listFetches();
       for (const [index, post] of posted.entries()) {
         await act(async () => post.answer(201));
-        await flushAsync(20);
-        expect(listFetches()).toBe(before + index + 1);
+        await waitFor(() => expect(listFetches()).toBe(before + index + 1));
       }
-      expect(screen.getByText('Texte 3')).toBeTruthy();
+      expect(await screen.findByText('Texte 3')).toBeTruthy();
       expect(screen.queryAllByLabelText(/reçu le \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toHaveLength(0);
     });
 
     it('"OUI" posts nothing when every notification is viewed', async () => {
       viewed = new Set([1, 2, 3, 4]);
       const { platform } = open();
-      await flushAsync(30);
-      fireEvent.press(screen.getByLabelText(fr.notifications.markAll));
+      fireEvent.press(await screen.findByLabelText(fr.notifications.markAll));
       act(() => platform.alerts.press('OUI'));
-      await flushAsync(20);
+      await untilSettled();
       expect(viewPosts()).toHaveLength(0);
     });
 
@@ -319,13 +316,12 @@ describe('NotificationListView', () => {
     ])('keeps a row new, saying nothing, when %s', async (_label, status) => {
       holdPosts = true;
       const { platform } = open();
-      await flushAsync(30);
-      fireEvent.press(screen.getByLabelText(collapsedLabel(3, '10/03/2025 11:00')));
-      await flushAsync(10);
+      fireEvent.press(await screen.findByLabelText(collapsedLabel(3, '10/03/2025 11:00')));
+      await waitFor(() => expect(posted).toHaveLength(1));
       const before = listFetches();
       await act(async () => posted[0].answer(status));
-      await flushAsync(30);
-      expect(listFetches()).toBe(before + 1);
+      await waitFor(() => expect(listFetches()).toBe(before + 1));
+      await untilSettled();
       expect(screen.getByLabelText(collapsedLabel(3, '10/03/2025 11:00'))).toBeTruthy();
       expect(platform.alerts.shown).toHaveLength(0);
     });
@@ -333,21 +329,20 @@ describe('NotificationListView', () => {
 
   it('fetches again whenever a read mark completes elsewhere', async () => {
     const { store } = open();
-    await flushAsync(30);
+    await screen.findByTestId('notification-4');
     const before = listFetches();
     await act(async () => {
       await store.dispatch(addViewedNotif({ notification: { id: 1 }, city: annecy }));
     });
-    await flushAsync(20);
-    expect(listFetches()).toBe(before + 1);
+    await waitFor(() => expect(listFetches()).toBe(before + 1));
   });
 
   it('follows a new city given to the same entry', async () => {
     const { store } = open();
-    await flushAsync(30);
+    await screen.findByTestId('notification-4');
     act(() => navigateTo(navigationRef, 'NotificationListView', colmar));
-    await flushAsync(30);
-    expect(store.getState().cityReducer.currentCity).toEqual(colmar);
+    await waitFor(() => expect(store.getState().cityReducer.currentCity).toEqual(colmar));
+    await untilSettled();
     expect(
       service.requests.filter((r) => r.path === '/push_notifications').pop()?.query,
     ).toMatchObject({
@@ -360,7 +355,7 @@ describe('NotificationListView', () => {
 
   it('refreshes on pull, the indicator shown until the list is back', async () => {
     open();
-    await flushAsync(30);
+    await screen.findByTestId('notification-4');
     const before = listFetches();
     const answerNow = globalThis.fetch;
     let release = () => {};
@@ -373,7 +368,7 @@ describe('NotificationListView', () => {
     await act(async () => {
       done = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await flushAsync(10);
+    await untilSettled();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await act(async () => {
       release();
@@ -386,15 +381,13 @@ describe('NotificationListView', () => {
   it('says so in the theme colour when there is nothing to show', async () => {
     sent = [];
     open();
-    await flushAsync(30);
-    const empty = screen.getByText(" Il n'y a pas de notification", { exact: true });
+    const empty = await screen.findByText(" Il n'y a pas de notification", { exact: true });
     expect(StyleSheet.flatten(empty.props.style).color).toBe(annecy.colorBackground);
   });
 
   it('shows every notification sent before now as read for a favourite without date', async () => {
     open(annecy, { cityFav: [favourite(annecy, null)] });
-    await flushAsync(30);
-    expect(screen.getByText('Texte 4')).toBeTruthy();
+    expect(await screen.findByText('Texte 4')).toBeTruthy();
     expect(screen.queryAllByLabelText(/reçu le \d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toHaveLength(0);
   });
 
@@ -411,7 +404,7 @@ describe('NotificationListView', () => {
     it('draws the text in the title colour at its sizes, tables in a frame, scripts nowhere', async () => {
       sent = [full];
       open();
-      await flushAsync(30);
+      await screen.findByTestId('notification-9');
       const style = (text: string) => textStyle(screen.getByText(text));
       expect(style('Noir').color).toBe('#000000');
       expect(style('Paragraphe')).toMatchObject({ color: '#FFFFFF', fontSize: 18 });
@@ -425,13 +418,12 @@ describe('NotificationListView', () => {
     it('opens its picture, link and file; "En savoir plus" does nothing', async () => {
       sent = [full];
       const { platform } = open();
-      await flushAsync(30);
-      expect(screen.getByTestId('notification-picture').props.source).toEqual({
+      expect((await screen.findByTestId('notification-picture')).props.source).toEqual({
         uri: `${FAKE_WEBSITE}pictures/event-1.jpg`,
       });
       fireEvent.press(screen.getByText(' Ouvrir le lien '));
       fireEvent.press(screen.getByText(' Ouvrir le fichier '));
-      await flushAsync(10);
+      await waitFor(() => expect(platform.linking.opened).toHaveLength(2));
       expect(platform.linking.asked).toEqual([
         'https://www.annecy.fr/noel',
         `${FAKE_WEBSITE}files/programme.pdf`,
@@ -439,15 +431,16 @@ describe('NotificationListView', () => {
       expect(platform.linking.opened).toEqual(platform.linking.asked);
 
       fireEvent.press(screen.getByText('En savoir plus'));
-      await flushAsync(10);
+      await untilSettled();
       expect(navigationRef.getCurrentRoute()?.name).toBe('NotificationListView');
 
       fireEvent.press(screen.getByLabelText(fr.notifications.picture));
-      await flushAsync(10);
-      expect(navigationRef.getCurrentRoute()).toMatchObject({
-        name: 'ImageZoomView',
-        params: { image: { path: 'pictures/event-1.jpg' } },
-      });
+      await waitFor(() =>
+        expect(navigationRef.getCurrentRoute()).toMatchObject({
+          name: 'ImageZoomView',
+          params: { image: { path: 'pictures/event-1.jpg' } },
+        }),
+      );
     });
 
     it.each([
@@ -457,9 +450,8 @@ describe('NotificationListView', () => {
       sent = [notification(9, '2025-03-09T08:00:00+01:00', { url })];
       const { platform } = open();
       platform.linking.canOpen = false;
-      await flushAsync(30);
-      fireEvent.press(screen.getByText(' Ouvrir le lien '));
-      await flushAsync(10);
+      fireEvent.press(await screen.findByText(' Ouvrir le lien '));
+      await untilSettled();
       expect(platform.linking.asked).toEqual(asked ? [url] : []);
       expect(platform.linking.opened).toEqual([]);
       expect(platform.alerts.shown).toHaveLength(0);
@@ -468,8 +460,7 @@ describe('NotificationListView', () => {
     it('shows only its title, text and date without picture, link or file', async () => {
       sent = [notification(9, '2025-03-09T08:00:00+01:00')];
       open();
-      await flushAsync(30);
-      const open9 = row(9)!;
+      const open9 = await screen.findByTestId('notification-9');
       expect(within(open9).queryByTestId('notification-picture')).toBeNull();
       expect(within(open9).queryByText(' Ouvrir le lien ')).toBeNull();
       expect(within(open9).queryByText(' Ouvrir le fichier ')).toBeNull();

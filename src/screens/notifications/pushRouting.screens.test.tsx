@@ -7,7 +7,8 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { PushMessage } from '../../platform/push/types';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 /**
  * Push messages routed by the handlers the start screen registers, onto the app's own stack
@@ -65,16 +66,17 @@ async function start(launch: PushMessage | null = null): Promise<FakePlatform> {
   });
   platform.push.initial = launch;
   renderWithApp({ name: 'SearchForm' }, { platform });
-  await flushAsync(30);
+  await untilSettled();
   expect(platform.push.registered.onMessage).toBe(1);
   return platform;
 }
 
+/** `ms` of the fake clock, then what they set going runs its course. */
 async function wait(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await flushAsync(20);
+  await untilSettled();
 }
 
 const route = () => navigationRef.getCurrentRoute();
@@ -119,7 +121,7 @@ describe('push messages on the app screens', () => {
         ['Voir', undefined],
       ]);
       act(() => platform.alerts.press('Voir'));
-      await flushAsync(20);
+      await untilSettled();
       await expectTarget(kind);
     });
 
@@ -138,7 +140,7 @@ describe('push messages on the app screens', () => {
       act(() => {
         platform.push.deliverOpened(messages[kind]);
       });
-      await flushAsync(20);
+      await untilSettled();
       if (kind !== 'webPanel') {
         await wait(999);
         expect(route()?.name).toBe('SearchForm');

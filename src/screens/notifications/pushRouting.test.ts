@@ -2,6 +2,7 @@ import { createFakeAlerts } from '../../platform/alerts/fake';
 import { createFakePush } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
 import type { AppDispatch } from '../../store/store';
+import { untilSettled } from '../../test/untilSettled';
 
 import { pushTarget, registerPushHandlers, repairPanelWeb, routePushMessage } from './pushRouting';
 
@@ -204,8 +205,8 @@ describe('registerPushHandlers', () => {
       registerPushHandlers({ push, alerts }, dispatch);
       expect(push.registered).toEqual({ onMessage: 1, onNotificationOpenedApp: 1 });
       expect(push.initialRequests).toBe(1);
-      await Promise.resolve();
-      await Promise.resolve();
+      // The launch message is read; no time passes.
+      await untilSettled();
       jest.advanceTimersByTime(999);
       expect(navigateFromOutside).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);

@@ -48,6 +48,7 @@ export function PhotoBlock({
         <View style={styles.preview}>
           <Image
             testID="photo-preview"
+            accessibilityRole="image"
             accessibilityLabel={fr.reportForm.preview}
             source={{ uri: photo }}
             style={styles.image}

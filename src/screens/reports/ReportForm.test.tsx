@@ -6,7 +6,8 @@ import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createAppStore } from '../../store/store';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { untilSettled } from '../../test/untilSettled';
 
 const text = fr.reportForm;
 
@@ -62,9 +63,10 @@ beforeEach(() => {
 });
 afterEach(() => service.restore());
 
+/** Opens the form and lets its set-up, the position and its address come in. */
 async function openForm() {
   const result = drawForm();
-  await flushAsync(20);
+  await untilSettled();
   return result;
 }
 
@@ -90,9 +92,10 @@ function fillIn() {
   fireEvent.press(screen.getByRole('checkbox'));
 }
 
+/** Presses "Envoyer"; the sending runs its course. */
 async function send() {
   fireEvent.press(screen.getByText(text.send));
-  await flushAsync(30);
+  await untilSettled();
 }
 
 describe('ReportForm', () => {
@@ -123,11 +126,12 @@ describe('ReportForm', () => {
       titleColor: '#FFFFFF',
     });
     fireEvent.press(screen.getByLabelText('Bouton retour aux signalements'));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'ReportListView',
-      params: { city: annecy },
-    });
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'ReportListView',
+        params: { city: annecy },
+      }),
+    );
   });
 
   test('the category picker lists "Sélectionnez une catégorie" then the commune’s categories', async () => {
@@ -184,7 +188,7 @@ describe('ReportForm', () => {
       await openForm();
       platform.geocoding.address = null;
       fireEvent(screen.getByTestId('map-view'), 'press', { latitude: 45.9, longitude: 6.13 });
-      await flushAsync();
+      await untilSettled();
       expect(screen.getByTestId('report-address')).toHaveTextContent(
         '12 Rue Carnot, 74000 Annecy, France',
       );
@@ -202,18 +206,16 @@ describe('ReportForm', () => {
       act(() => {
         platform.alerts.dismiss();
       });
-      await flushAsync();
-      expect(platform.location.calls).toHaveLength(2);
+      await waitFor(() => expect(platform.location.calls).toHaveLength(2));
       act(() => platform.alerts.press('OK'));
-      await flushAsync();
+      await untilSettled();
       expect(platform.location.calls).toHaveLength(2);
       expect(platform.linking).toMatchObject({ settingsOpened: 0 });
 
       // "Me localiser" asks once more; this time the phone answers.
       platform.location.respondAt(45.8992, 6.1294);
       fireEvent.press(screen.getByText(text.locate));
-      await flushAsync();
-      expect(screen.getByTestId('map-view')).toBeTruthy();
+      expect(await screen.findByTestId('map-view')).toBeTruthy();
     });
   });
 
@@ -269,11 +271,10 @@ describe('ReportForm', () => {
       platform.images.picked = 'file:///cache/ImageManipulator/a1.png';
       await openForm();
       fireEvent.press(screen.getByText(' Importer une image'));
-      await flushAsync();
+      const preview = await screen.findByTestId('photo-preview');
       expect(platform.images.pickCalls).toEqual([
         { title: 'Sélectionner une image', maxWidth: 2000, maxHeight: 2000 },
       ]);
-      const preview = screen.getByTestId('photo-preview');
       expect(preview.props.source).toEqual({ uri: 'file:///cache/ImageManipulator/a1.png' });
       expect(preview).toHaveStyle({ width: 200, height: 200 });
       fireEvent.press(screen.getByLabelText(text.removePhoto));
@@ -286,11 +287,13 @@ describe('ReportForm', () => {
       platform.images.picked = 'file:///cache/a1.jpg';
       await openForm();
       fireEvent.press(screen.getByText(' Importer une image'));
-      await flushAsync();
+      await screen.findByTestId('photo-preview');
       fireEvent.press(screen.getByText(' Prendre une photo'));
-      await flushAsync();
+      await waitFor(() =>
+        expect(platform.images.photoCalls).toEqual([{ maxWidth: 2000, maxHeight: 2000 }]),
+      );
+      await untilSettled();
       expect(platform.permissions.calls.map((c) => c.kind)).toEqual(['camera']);
-      expect(platform.images.photoCalls).toEqual([{ maxWidth: 2000, maxHeight: 2000 }]);
       // Nothing taken: the photo stays as it was.
       expect(screen.getByTestId('photo-preview').props.source).toEqual({
         uri: 'file:///cache/a1.jpg',
@@ -310,24 +313,24 @@ describe('ReportForm', () => {
         return platform.storage.data.get(key) ?? null;
       };
       fireEvent.press(screen.getByText(text.send));
-      await flushAsync();
-      expect(screen.getByText('Envoi du signalement en cours...')).toBeTruthy();
+      expect(await screen.findByText('Envoi du signalement en cours...')).toBeTruthy();
       await act(async () => release());
-      await flushAsync(30);
+      await waitFor(() =>
+        expect(platform.alerts.last()?.message).toBe('Votre signalement a bien été envoyé ! '),
+      );
       expect(screen.queryByText('Envoi du signalement en cours...')).toBeNull();
-      expect(platform.alerts.last()?.message).toBe('Votre signalement a bien été envoyé ! ');
       service.requests.length = 0;
       act(() => platform.alerts.press('OK'));
-      await flushAsync(20);
-      expect(navigationRef.getCurrentRoute()).toMatchObject({
-        name: 'ReportListView',
-        params: { city: annecy },
-      });
-      const fetched = service.requests.filter(
-        (r) => r.method === 'GET' && r.path === '/reportings',
+      await waitFor(() =>
+        expect(navigationRef.getCurrentRoute()).toMatchObject({
+          name: 'ReportListView',
+          params: { city: annecy },
+        }),
       );
-      expect(fetched.length).toBeGreaterThan(0);
-      expect(fetched[0].query).toMatchObject({ application: '7' });
+      const fetched = () =>
+        service.requests.filter((r) => r.method === 'GET' && r.path === '/reportings');
+      await waitFor(() => expect(fetched().length).toBeGreaterThan(0));
+      expect(fetched()[0].query).toMatchObject({ application: '7' });
     });
 
     test('a second press while the report is being sent sends nothing more', async () => {
@@ -336,7 +339,7 @@ describe('ReportForm', () => {
       platform.images.picked = null;
       fireEvent.press(screen.getByText(text.send));
       fireEvent.press(screen.getByText(text.send));
-      await flushAsync(30);
+      await untilSettled();
       expect(service.calls().filter((c) => c === 'POST /reportings')).toHaveLength(1);
     });
 
@@ -345,7 +348,7 @@ describe('ReportForm', () => {
       await openForm();
       fillIn();
       fireEvent.press(screen.getByText(' Importer une image'));
-      await flushAsync();
+      await screen.findByTestId('photo-preview');
       service.setRoute('POST /reportings', { status: 500, json: {} });
       await send();
       expect(platform.alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Fermer', 'Réessayer']);
@@ -361,7 +364,7 @@ describe('ReportForm', () => {
 
       service.setRoute('POST /reportings', { status: 201, json: { id: 901 } });
       act(() => platform.alerts.press('Réessayer'));
-      await flushAsync(30);
+      await waitFor(() => expect(platform.alerts.last()?.message).toBe(text.sentMessage));
       const all = service.requests.filter((r) => r.path === '/reportings' && r.method === 'POST');
       expect(all).toHaveLength(2);
       expect(all[1].rawBody).toBe(first[0].rawBody);

@@ -55,6 +55,7 @@ export function ReportItem({ item, city, color }: ReportItemProps) {
       <View style={styles.heading}>
         {city === null ? (
           <Image
+            accessibilityRole="image"
             accessibilityLabel={fr.reportList.logo}
             source={cityImageSource(mediaUrl(item.application?.logo?.path))}
             style={styles.logo}

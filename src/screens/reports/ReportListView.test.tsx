@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fr } from '../../i18n/fr';
 import type { City, Reporting } from '../../model/records';
@@ -6,7 +6,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
 import { createAppStore } from '../../store/store';
 import { FAKE_WEBSITE, installFakeService, type FakeService } from '../../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../test/renderWithApp';
 
 const annecy: City = {
   id: 7,
@@ -54,16 +54,17 @@ const unseen = report(2, { application: faverges, content: 'Trou dans la chauss�
 let service: FakeService;
 
 beforeEach(() => {
+  // The list draws its rows in batches on timers: fake ones run only within the test's waiting.
+  jest.useFakeTimers();
   service = installFakeService({
     'GET /reportings': { json: [approvedPending, unseen] },
     'GET /category_reporting_link_to_applications': { json: [] },
     '*': { json: [] },
   });
 });
-afterEach(async () => {
-  // Lets the list finish its batched rendering before the screen is taken down.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+afterEach(() => {
   service.restore();
+  jest.useRealTimers();
 });
 
 function open(city: City | null, titleColor = '#FFFFFF') {
@@ -79,7 +80,7 @@ function open(city: City | null, titleColor = '#FFFFFF') {
 describe('ReportListView of every commune', () => {
   test('orange header with a black title, no create button, each row headed by its logo', async () => {
     open(null);
-    await flushAsync(20);
+    expect(await screen.findByText(' Liste vos signalements ')).toBeTruthy();
     expect(topHeader()).toMatchObject({
       title: 'Signalements',
       backgroundColor: '#F19623',
@@ -88,7 +89,6 @@ describe('ReportListView of every commune', () => {
     const back = screen.getByLabelText('Bouton retour Vers la page précédente ');
     expect(within(back).getByTestId('svg-image').props.color).toBe('#000000');
     expect(screen.queryByText(fr.reportList.create)).toBeNull();
-    expect(screen.getByText(' Liste vos signalements ')).toBeTruthy();
     const logos = screen.getAllByLabelText(fr.reportList.logo);
     expect(logos[0].props.source).toEqual({ uri: `${FAKE_WEBSITE}communes/annecy/logo.png` });
     expect(logos[1].props.source).not.toHaveProperty('uri');
@@ -99,47 +99,48 @@ describe('ReportListView of every commune', () => {
 
   test('the back button leads to the start screen', async () => {
     open(null);
-    await flushAsync(20);
-    fireEvent.press(screen.getByLabelText(fr.reportList.back));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm');
+    fireEvent.press(await screen.findByLabelText(fr.reportList.back));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
   });
 });
 
 describe('ReportListView of one commune', () => {
   test('its colours, its categories and reports fetched, its heading, no logos', async () => {
     open(annecy);
-    await flushAsync(20);
+    expect(
+      await screen.findByText(' Liste vos signalements pour la ville de Annecy '),
+    ).toBeTruthy();
     expect(topHeader()).toMatchObject({ backgroundColor: '#1B4F72', titleColor: '#FFFFFF' });
     expect(service.requests.find((r) => r.path === '/reportings')?.query).toEqual({
       'tokenDevice.token': 'device-1',
       application: '7',
     });
     expect(service.calls()).toContain('GET /category_reporting_link_to_applications');
-    expect(screen.getByText(' Liste vos signalements pour la ville de Annecy ')).toBeTruthy();
     expect(screen.queryByLabelText(fr.reportList.logo)).toBeNull();
   });
 
   test('"Créer un nouveau signalement" opens the form; back returns to the commune', async () => {
     open(annecy);
-    await flushAsync(20);
-    fireEvent.press(screen.getByText('Créer un nouveau signalement'));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ReportForm' });
+    fireEvent.press(await screen.findByText('Créer un nouveau signalement'));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ReportForm' }),
+    );
     act(() => navigationRef.goBack());
-    await flushAsync();
-    fireEvent.press(screen.getByLabelText(fr.reportList.back));
-    await flushAsync();
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'CityPage', params: undefined });
+    fireEvent.press(await screen.findByLabelText(fr.reportList.back));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'CityPage',
+        params: undefined,
+      }),
+    );
   });
 
   test('an empty list keeps the legend, says so in the commune colour and has no heading', async () => {
     service.setRoute('GET /reportings', { json: [] });
     open(annecy);
-    await flushAsync(20);
+    const empty = await screen.findByText(" Vous n'avez pas de signalement ");
     for (const legend of [' Légende ', 'OUI', 'EN ATTENTE', 'NON'])
       expect(screen.getByText(legend)).toBeTruthy();
-    const empty = screen.getByText(" Vous n'avez pas de signalement ");
     expect(empty).toHaveStyle({ color: '#1B4F72' });
     expect(screen.queryByText(/Liste vos signalements/)).toBeNull();
   });
@@ -159,7 +160,7 @@ describe('ReportListView of one commune', () => {
 
   test('pull to refresh fetches the list again and hides the indicator', async () => {
     open(annecy);
-    await flushAsync(20);
+    await screen.findByText('Signalement 1');
     service.setRoute('GET /reportings', { json: [unseen] });
     const list = screen.getByText(fr.reportList.legend).parent;
     expect(list).toBeTruthy();
@@ -207,8 +208,7 @@ describe('ReportItem', () => {
   test('a report not opened yet shows a single red "Ouvert" box when expanded', async () => {
     service.setRoute('GET /reportings', { json: [report(3, { viewed: false })] });
     open(annecy);
-    await flushAsync(20);
-    const row = screen.getByRole('button', { name: /Signalement 3/ });
+    const row = await screen.findByRole('button', { name: /Signalement 3/ });
     fireEvent.press(row);
     expect(within(row).queryAllByText(/^Le /)).toEqual([]);
     expect(

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fr } from '../../i18n/fr';
 import { builtInReportingConfig } from '../../model/records';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -291,8 +293,8 @@ describe('failures end in "Réessayer", which sends the same values again', () =
     service.setRoute('POST /reportings', { status: 201, json: { id: 901 } });
     service.requests.length = 0;
     platform.alerts.press('Réessayer');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await submitted();
+    // The submission it starts has shown its outcome.
+    await waitFor(() => expect(sending).toEqual([true, false, true, false]));
     expect(service.calls()).toEqual([
       'POST /login_check',
       'POST /image_applications',
@@ -328,9 +330,3 @@ describe('failures end in "Réessayer", which sends the same values again', () =
     expect(sending).toEqual([true, false, true, false]);
   });
 });
-
-/** Waits until the submission started by "Réessayer" has shown its outcome. */
-async function submitted() {
-  for (let i = 0; i < 50 && sending.length % 2 === 1; i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 0));
-}

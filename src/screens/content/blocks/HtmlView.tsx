@@ -99,6 +99,7 @@ export function HtmlView({
             source={{ uri: block.src }}
             style={[styles.image, { width: shown, height: shown / ratio }]}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel={block.alt || fr.contentBlocks.htmlImage}
           />
         );

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { configureSettings } from '../../../config/settings';
 import { fr } from '../../../i18n/fr';
 import type { City } from '../../../model/records';
 import { createFakePlatform } from '../../../platform/fake';
-import { flushAsync, renderWithApp } from '../../../test/renderWithApp';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { untilSettled } from '../../../test/untilSettled';
 
 import { AdditionalCarousel } from './AdditionalCarousel';
 import { AddressLine } from './AddressLine';
@@ -100,8 +101,7 @@ describe('HtmlView', () => {
       { platform },
     );
     fireEvent.press(screen.getByText('Noël'));
-    await flushAsync();
-    expect(platform.linking.opened).toEqual(['http://media.test/noel']);
+    await waitFor(() => expect(platform.linking.opened).toEqual(['http://media.test/noel']));
     expect(screen.getByText('piège').props.onPress).toBeUndefined();
     expect(screen.queryAllByRole('link')).toHaveLength(1);
   });
@@ -145,7 +145,7 @@ describe('HtmlView', () => {
     // A link followed inside the table opens outside, under the same rule.
     act(() => view.props.onOpenLink('javascript:alert(1)'));
     act(() => view.props.onOpenLink('https://e.x/tarifs'));
-    await flushAsync();
+    await untilSettled();
     expect(platform.linking.opened).toEqual(['https://e.x/tarifs']);
   });
 });
@@ -174,7 +174,7 @@ describe('ExternalLinks', () => {
       textDecorationLine: 'underline',
     });
     for (const name of ['Page Facebook', 'Autre', 'Piège']) fireEvent.press(screen.getByText(name));
-    await flushAsync();
+    await untilSettled();
     expect(platform.linking.asked).toEqual([
       'https://www.facebook.com/',
       'https://inconnu.example/',
@@ -210,14 +210,15 @@ describe('AddressLine', () => {
       fill: '#FFFFFF',
     });
     fireEvent.press(tile);
-    await flushAsync();
-    expect(platform.linking.opened).toEqual(['tel:0450330000']);
+    await waitFor(() => expect(platform.linking.opened).toEqual(['tel:0450330000']));
   });
 });
 
 describe('AdditionalCarousel', () => {
-  // The carousel lays its pages out from its animation thread, just after the first draw.
-  const settleCarousel = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The carousel lays its pages out in the frames after its first draw: under fake timers they
+  // run only within the test's waiting.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   const picture = (n: number) => ({ path: `pictures/p${n}.jpg`, width: 800, height: 600 });
   const slides = (count: number) =>
@@ -230,11 +231,11 @@ describe('AdditionalCarousel', () => {
     [2, true],
   ])('with %i picture(s), the "‹" and "›" buttons show: %p', async (count, shown) => {
     renderWithApp(<AdditionalCarousel images={slides(count)} />, { preloadedState });
-    await settleCarousel();
+    // The carousel's code comes in a promise.
+    expect((await screen.findByTestId('additional-carousel')).props).toBeTruthy();
     expect(screen.getByText('Images additionnelles')).toBeTruthy();
     expect(screen.queryByText('‹') !== null).toBe(shown);
     expect(screen.queryByText('›') !== null).toBe(shown);
-    expect(screen.getByTestId('additional-carousel').props).toBeTruthy();
   });
 
   test('a picture is fitted in its box, full height and centred for a portrait', () => {

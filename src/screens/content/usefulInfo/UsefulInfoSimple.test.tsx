@@ -1,12 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { configureSettings } from '../../../config/settings';
 import { fr } from '../../../i18n/fr';
 import type { UsefulInfo } from '../../../model/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { flushAsync, renderWithApp } from '../../../test/renderWithApp';
+import { renderWithApp } from '../../../test/renderWithApp';
 import { smallTree } from '../../../test/smallUsefulInfoTree';
+import { untilSettled } from '../../../test/untilSettled';
 import { screen as screenSize } from '../../../theme/theme';
 import { ImagesCarousel } from '../blocks/ImagesCarousel';
 
@@ -34,21 +35,10 @@ let platform: FakePlatform;
 beforeEach(() => {
   configureSettings({ website: 'http://media.test/', downloadSite: 'https://quartilo.example' });
   platform = createFakePlatform();
-  // Sunday 8 March 2026: the Sunday line is today's.
-  jest.useFakeTimers({
-    now: new Date('2026-03-08T10:00:00+01:00'),
-    doNotFake: [
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  // Sunday 8 March 2026: the Sunday line is today's. The timers are fake too: the pictures'
+  // carousel lays its pages out in the frames after its first draw, which then run only within
+  // the test's waiting.
+  jest.useFakeTimers({ now: new Date('2026-03-08T10:00:00+01:00') });
 });
 
 afterEach(() => jest.useRealTimers());
@@ -63,7 +53,7 @@ async function show(entry: UsefulInfo) {
       },
     },
   });
-  await flushAsync();
+  await untilSettled(); // its pictures are measured
 }
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -111,8 +101,7 @@ describe('UsefulInfoSimple', () => {
   test('"Lien internet" opens the web address as it is', async () => {
     await show(townHall);
     fireEvent.press(screen.getByLabelText("Lien internet de l'information"));
-    await flushAsync();
-    expect(platform.linking.opened).toEqual(['https://www.annecy.fr']);
+    await waitFor(() => expect(platform.linking.opened).toEqual(['https://www.annecy.fr']));
   });
 
   test('without picture, first name or anything else: only the name and the share button', async () => {
@@ -138,9 +127,10 @@ describe('UsefulInfoSimple', () => {
   ])('shares its title, not its heading, %s', async (_label, content, start) => {
     await show({ ...townHall, content });
     fireEvent.press(screen.getByLabelText("Bouton partager l'information"));
-    await flushAsync();
-    expect(platform.share.messages).toEqual([
-      `${start}Télécharger l'application Quartilo \nhttps://quartilo.example/application/quartilo`,
-    ]);
+    await waitFor(() =>
+      expect(platform.share.messages).toEqual([
+        `${start}Télécharger l'application Quartilo \nhttps://quartilo.example/application/quartilo`,
+      ]),
+    );
   });
 });

@@ -7,13 +7,14 @@ import { navigationRef } from '../../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { fetchCityUsefulInfo } from '../../../store/cityContent';
 import { installFakeService, type FakeService } from '../../../test/fetchFake';
-import { flushAsync, renderWithApp, topHeader } from '../../../test/renderWithApp';
+import { renderWithApp, topHeader } from '../../../test/renderWithApp';
 import {
   smallTree,
   smallTreeEntries,
   smallTreeLinks,
   TREE_URLS,
 } from '../../../test/smallUsefulInfoTree';
+import { untilSettled } from '../../../test/untilSettled';
 
 const city = { id: 7, name: 'Annecy', colorBackground: '#1B4F72' } as City;
 
@@ -42,7 +43,7 @@ async function openEntry(id: number, usefulInfoList: UsefulInfo[] = smallTree) {
       },
     },
   );
-  await flushAsync();
+  await untilSettled();
   return result;
 }
 
@@ -54,7 +55,8 @@ async function run(step: Step) {
   else if (step === 'backKey') act(() => void platform.backKey.press());
   else if ('tap' in step) fireEvent.press(screen.getByLabelText(`Bouton ${step.tap}`));
   else act(() => navigationRef.setParams({ id: step.id }));
-  await flushAsync();
+  // The screen the step leads to, with what it opened: the test then reads where it stands.
+  await untilSettled();
 }
 
 /** The titles of the rows shown, in order. */
@@ -232,9 +234,8 @@ describe('UsefulInfoView before and after the list', () => {
     await act(async () => {
       await store.dispatch(fetchCityUsefulInfo(city));
     });
-    await flushAsync();
+    expect(await screen.findByText('Claire    Dupont')).toBeTruthy();
     expect(topHeader().title).toBe('Le maire');
-    expect(screen.getByText('Claire    Dupont')).toBeTruthy();
   });
 
   test('a list that could not be fetched says so; "Réessayer" shows the entry', async () => {
@@ -255,7 +256,7 @@ describe('UsefulInfoView before and after the list', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await flushAsync();
+    await waitFor(() => expect(rows()).toEqual(['Le maire', 'État civil', 'Accueil']));
     expect(service.calls()).toEqual([
       'GET /useful_info_informations',
       'GET /useful_info_information_links',
@@ -271,7 +272,7 @@ describe('UsefulInfoView before and after the list', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await flushAsync();
+    await untilSettled();
     expect(platform.linking.opened).toEqual([TREE_URLS.online]);
   });
 });
@@ -283,17 +284,14 @@ describe('UsefulInfoView and the system back action', () => {
     act(() => {
       taken = platform.backKey.press();
     });
-    await flushAsync();
     expect(taken).toBe(true);
-    expect(topHeader().title).toBe('Mairie');
+    await waitFor(() => expect(topHeader().title).toBe('Mairie'));
 
     act(() => navigationRef.navigate('ImageZoomView', { image: { path: 'pictures/a.jpg' } }));
-    await flushAsync();
-    expect(platform.backKey.handlers).toHaveLength(0);
+    await waitFor(() => expect(platform.backKey.handlers).toHaveLength(0));
     expect(platform.backKey.press()).toBe(false);
 
     act(() => navigationRef.goBack());
-    await flushAsync();
-    expect(platform.backKey.handlers).toHaveLength(1);
+    await waitFor(() => expect(platform.backKey.handlers).toHaveLength(1));
   });
 });
