@@ -9,5 +9,7 @@ const args = process.argv.slice(2);
 const words = args.filter((arg) => !arg.startsWith('-')).join(' ');
 const options = args.filter((arg) => arg.startsWith('-'));
 const grep = words === '' ? [] : ['--grep', words.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')];
-const run = spawnSync('npx', ['playwright', 'test', ...grep, ...options], { stdio: 'inherit' });
+// The installed Playwright Test itself: `npx` would fetch another version if it were missing.
+const cli = require.resolve('@playwright/test/cli');
+const run = spawnSync(process.execPath, [cli, 'test', ...grep, ...options], { stdio: 'inherit' });
 process.exit(run.status ?? 1);
