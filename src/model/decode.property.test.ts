@@ -115,13 +115,16 @@ describe('decoders against hostile values', () => {
 
   test.each(DECODERS)(
     '%s never throws and gives only finite numbers and safe ids',
-    (_name, decodeItem) => {
+    (name, decodeItem) => {
+      // A tile's position is a cell of the grid; a link's is only a sort key, 1.5 included.
+      const wholePositions = name !== 'decodeUsefulInfoLink';
       fc.assert(
         fc.property(hostileValue, (value) => {
           const decoded = decodeItem(value);
           for (const [key, n] of numbers(decoded)) {
             expect(Number.isFinite(n)).toBe(true);
-            if (key === 'id' || key === 'position') expect(Number.isSafeInteger(n)).toBe(true);
+            if (key === 'id' || (key === 'position' && wholePositions))
+              expect(Number.isSafeInteger(n)).toBe(true);
           }
         }),
         { numRuns: 300 },
