@@ -14,6 +14,9 @@ import {
 import { jpegSize, metadataOf, withGpsExif } from './exif';
 import { expect, test } from './fixtures';
 
+// A report journey picks a photo, geocodes and waits on the service's answers: more time than most.
+test.describe.configure({ timeout: 150_000 });
+
 const list = fr.reportList;
 const form = fr.reportForm;
 
@@ -130,7 +133,6 @@ test('reports: a report with a photo and its place is sent and heads the commune
   context,
   service,
 }) => {
-  test.setTimeout(150_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(ANNECY);
   const sent = watchReports(page);
@@ -219,7 +221,6 @@ test('reports: a refused report offers "Réessayer", which sends the same values
   context,
   service,
 }) => {
-  test.setTimeout(150_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 45.8667, longitude: 5.9442 });
   const sent = watchReports(page);
@@ -267,7 +268,6 @@ test('reports: a refused report offers "Réessayer", which sends the same values
 test('reports: with the location refused, the report is placed on the commune’s map, sent and listed', async ({
   page,
 }) => {
-  test.setTimeout(150_000);
   const sent = watchReports(page);
   // No location permission: the browser refuses the position.
   await openForm(page, 'Rumilly');
@@ -314,7 +314,6 @@ test('reports: what was typed survives a reload; a form opened during an outage 
   context,
   service,
 }) => {
-  test.setTimeout(150_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(ANNECY);
   await openForm(page, 'Annecy');
