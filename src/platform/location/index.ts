@@ -1,4 +1,4 @@
-// Library contract (expo-location 56.0.26), on iOS and Android alike:
+// Library contract (expo-location 57.0.23), on iOS and Android alike:
 // - requestForegroundPermissionsAsync(): resolves { status, granted }; shows the system prompt only
 //   while the answer is undetermined, else resolves the stored answer at once.
 // - hasServicesEnabledAsync(): resolves whether the phone's location services are on.
