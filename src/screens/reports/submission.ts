@@ -11,6 +11,7 @@ import type { ImagesFacility } from '../../platform/images/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { Platform } from '../../platform/types';
 import {
+  clientKeyHeaders,
   getReportings,
   postImageApplication,
   postReporting,
@@ -20,7 +21,7 @@ import { readDeviceToken } from '../../service/tokens';
 import { generateToken } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
 
-import { beginAttempt, writeAttempt } from './reportAttempt';
+import { beginAttempt, bodyFingerprint, writeAttempt } from './reportAttempt';
 import { buildPhotoForm, buildReportBody, withImage, type Position } from './reportBody';
 import { allValid, validateForm, type ReportFormState, type Validation } from './reportFormState';
 import { findSentReport } from './sentReport';
@@ -74,7 +75,7 @@ export function submissionServices(
     },
     uploadPhoto: (token, form, signal) => postImageApplication(token, form, { signal }),
     postReport: (token, body, clientKey, signal) =>
-      postReporting(token, body, { signal, extraHeaders: { 'Idempotency-Key': clientKey } }),
+      postReporting(token, body, { signal, extraHeaders: clientKeyHeaders(clientKey) }),
     listReports: (token, deviceToken, cityId, signal) =>
       getReportings(token, deviceToken, cityId, { signal }),
     images: platform.images,
@@ -122,7 +123,8 @@ async function limited<T>(
  * then the report. Gives whether the service took it; never throws.
  *
  * A report is stored once however often it is sent. Every request for it carries the same client
- * key, kept with its draft until it is taken: a service that honours `Idempotency-Key` answers
+ * key, kept with its draft until it is taken (a report edited since is another one, under a new
+ * key): a service that honours `Idempotency-Key` answers
  * a repeat with the report it kept. Once the report has been posted, a later sending first
  * looks for it among the device's reports of the commune, so that a service that knows no key
  * does not store it twice either; when that list cannot be read, nothing is posted.
@@ -133,7 +135,6 @@ export async function sendReport(
 ): Promise<boolean> {
   const ms = services.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   try {
-    const attempt = await beginAttempt(services.storage, input.cityId, services.newKey);
     const deviceToken = (await services.readDeviceToken()) ?? '';
     let body = buildReportBody({
       values: input.form.values,
@@ -143,6 +144,12 @@ export async function sendReport(
       cityId: input.cityId,
       categoryId: input.categoryId,
     });
+    const attempt = await beginAttempt(
+      services.storage,
+      input.cityId,
+      bodyFingerprint(body),
+      services.newKey,
+    );
     const token = await limited(() => services.generateToken(), ms);
     if (token === TIMED_OUT) {
       debugLog('report: no service token in time');
