@@ -1,4 +1,4 @@
-import { isObject } from '../../model/decode';
+import { jsonObject } from '../../model/decode';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
 /**
@@ -21,14 +21,8 @@ const MAX_KEY_LENGTH = 255;
 
 /** A stored attempt read back, or null when the text is none or cannot be read as one. */
 export function decodeAttempt(text: string | null): ReportAttempt | null {
-  if (text === null) return null;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(stored)) return null;
+  const stored = jsonObject(text);
+  if (stored === null) return null;
   const { key, body, postedAt } = stored;
   if (typeof key !== 'string' || !/^[\x21-\x7e]+$/.test(key) || key.length > MAX_KEY_LENGTH)
     return null;
