@@ -24,7 +24,7 @@ import type { AppDispatch } from '../../store/store';
 import { beginAttempt, bodyFingerprint, writeAttempt } from './reportAttempt';
 import { buildPhotoForm, buildReportBody, withImage, type Position } from './reportBody';
 import { allValid, validateForm, type ReportFormState, type Validation } from './reportFormState';
-import { findSentReport } from './sentReport';
+import { findSentReport, type SentReport } from './sentReport';
 
 /** How long one request of a submission may take before the submission counts as failed. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -119,15 +119,40 @@ async function limited<T>(
 }
 
 /**
+ * Whether an earlier sending of this report, posted at `postedAt`, was kept by the service
+ * although its answer never came: looked for among the device's reports of the commune. Null
+ * when that list cannot be read.
+ */
+async function takenEarlier(
+  services: SubmissionServices,
+  request: { token: string | null; deviceToken: string; cityId: number; ms: number },
+  sent: SentReport,
+): Promise<boolean | null> {
+  const { token, deviceToken, cityId, ms } = request;
+  const listed = await limited(
+    (signal) => services.listReports(token, deviceToken, cityId, signal),
+    ms,
+  );
+  if (listed === TIMED_OUT || !listed.ok) {
+    debugLog(
+      'report: earlier sending not checked',
+      listed === TIMED_OUT ? 'time limit' : listed.error,
+    );
+    return null;
+  }
+  return findSentReport(listed.data, sent) !== null;
+}
+
+/**
  * Sends a checked report: device token, a new service token, the photo (when there is one),
  * then the report. Gives whether the service took it; never throws.
  *
- * A report is stored once however often it is sent. Every request for it carries the same client
- * key, kept with its draft until it is taken (a report edited since is another one, under a new
- * key): a service that honours `Idempotency-Key` answers
- * a repeat with the report it kept. Once the report has been posted, a later sending first
- * looks for it among the device's reports of the commune, so that a service that knows no key
- * does not store it twice either; when that list cannot be read, nothing is posted.
+ * A report is stored once however often it is sent. Every request for it carries the same
+ * client key, kept with its draft until it is taken (a report edited since is another one, under
+ * a new key): a service that honours `Idempotency-Key` answers a repeat with the report it kept.
+ * Once the report has been posted, a later sending first looks for it among the device's
+ * reports of the commune, so that a service that knows no key does not store it twice either;
+ * when that list cannot be read, nothing is posted.
  */
 export async function sendReport(
   input: SubmissionInput & { position: Position; categoryId: number; cityId: number },
@@ -156,20 +181,19 @@ export async function sendReport(
       return false;
     }
     if (attempt.postedAt !== null) {
-      const postedAt = attempt.postedAt;
-      const listed = await limited(
-        (signal) => services.listReports(token, deviceToken, input.cityId, signal),
-        ms,
+      const sent = {
+        content: body.content,
+        categoryId: input.categoryId,
+        postedAt: attempt.postedAt,
+      };
+      const taken = await takenEarlier(
+        services,
+        { token, deviceToken, cityId: input.cityId, ms },
+        sent,
       );
-      if (listed === TIMED_OUT || !listed.ok) {
-        debugLog(
-          'report: earlier sending not checked',
-          listed === TIMED_OUT ? 'time limit' : listed.error,
-        );
-        return false;
-      }
-      const sent = { content: body.content, categoryId: input.categoryId, postedAt };
-      if (findSentReport(listed.data, sent) !== null) {
+      // Unknown (the list could not be read): nothing is posted.
+      if (taken === null) return false;
+      if (taken) {
         debugLog('report: taken by an earlier sending');
         return true;
       }
