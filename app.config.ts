@@ -151,6 +151,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     pushTestHook: env.PUSH_TEST_HOOK === '1',
     // Tiles of the web map; empty means the public OpenStreetMap tile server.
     mapTileUrl: env.MAP_TILE_URL ?? '',
+    // Crash and error reports: sent only when a deployer gives the DSN.
+    crashReportDsn: env.SENTRY_DSN ?? '',
+    crashReportTunnel: env.SENTRY_TUNNEL ?? '',
+    crashReportEnvironment: env.APP_ENV || 'development',
     // The EAS project the cloud builds belong to (printed by `eas init`).
     ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
   },

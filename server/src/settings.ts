@@ -40,6 +40,11 @@ export interface ServerSettings {
    * ":*" for any port. The website's own origin is always allowed.
    */
   allowedOrigins: string[];
+  /**
+   * Where the app's page sends its crash reports (the origins of SENTRY_DSN and SENTRY_TUNNEL),
+   * added to the page's connect-src; empty when reports are off or stay on the page's origin.
+   */
+  crashReportOrigins: string[];
   /** Time for a request's headers to arrive, in ms. */
   headersTimeoutMs: number;
   /** Time for a whole request (headers and body) to arrive, in ms. */
@@ -55,6 +60,20 @@ export interface ServerSettings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The origins of the crash-report addresses a web build was given (relative ones have none). */
+function crashReportOrigins(env: Env): string[] {
+  const origins = new Set<string>();
+  for (const address of [env.SENTRY_DSN, env.SENTRY_TUNNEL]) {
+    try {
+      const url = new URL(address?.trim() ?? '');
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // empty or relative: nothing to allow beyond the page's own origin
+    }
+  }
+  return [...origins];
+}
 
 function intSetting(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -121,6 +140,7 @@ export function readSettings(
     maxSearchResults: intSetting(env.MAX_SEARCH_RESULTS, 100),
     itemsPerPage: Math.max(1, intSetting(env.ITEMS_PER_PAGE, 500)),
     maxItemsPerPage: Math.max(1, intSetting(env.MAX_ITEMS_PER_PAGE, 1000)),
+    crashReportOrigins: crashReportOrigins(env),
     loginRateLimit: intSetting(env.LOGIN_RATE_LIMIT, 60),
     writeRateLimit: intSetting(env.WRITE_RATE_LIMIT, 300),
     orphanUploadSeconds: intSetting(env.ORPHAN_UPLOAD_SECONDS, 24 * 3600),
