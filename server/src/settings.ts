@@ -41,7 +41,7 @@ export interface ServerSettings {
    */
   allowedOrigins: string[];
   /**
-   * Where the app's page sends its crash reports (the origins of SENTRY_DSN and SENTRY_TUNNEL),
+   * Where the app's page sends its crash reports (SENTRY_TUNNEL's origin, else SENTRY_DSN's),
    * added to the page's connect-src; empty when reports are off or stay on the page's origin.
    */
   crashReportOrigins: string[];
@@ -61,18 +61,18 @@ export interface ServerSettings {
 
 type Env = Record<string, string | undefined>;
 
-/** The origins of the crash-report addresses a web build was given (relative ones have none). */
+/**
+ * The origin the app's page posts its crash reports to: the relay's (SENTRY_TUNNEL) when the
+ * build has one, else the DSN's; none when that address is relative or reports are off.
+ */
 function crashReportOrigins(env: Env): string[] {
-  const origins = new Set<string>();
-  for (const address of [env.SENTRY_DSN, env.SENTRY_TUNNEL]) {
-    try {
-      const url = new URL(address?.trim() ?? '');
-      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
-    } catch {
-      // empty or relative: nothing to allow beyond the page's own origin
-    }
+  const address = env.SENTRY_TUNNEL?.trim() || env.SENTRY_DSN?.trim() || '';
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
   }
-  return [...origins];
 }
 
 function intSetting(value: string | undefined, fallback: number): number {
