@@ -1,5 +1,6 @@
-import { parseEnvelope } from './crashReports';
 import { startTestService, type TestService } from '../test/testServer';
+
+import { parseEnvelope } from './crashReports';
 
 let service: TestService;
 beforeAll(async () => {

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Type } from 'typebox';
 
+import { crashReportRoutes } from './crashReports';
 import { decodedPath } from './paths';
 import { problem } from './problem';
-import { crashReportRoutes } from './crashReports';
 import { pushMessageRoutes } from './pushMessages';
 import type { Repository } from './repository';
 

@@ -12,7 +12,7 @@ import type { CrashReportsFacility } from './types';
 
 let started = false;
 
-export const crashReports = {
+export const crashReports: CrashReportsFacility = {
   start() {
     if (started || !reportsConfigured(settings)) return;
     started = true;
