@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withXcodeProject, type ConfigPlugin } from 'expo/config-plugins';
 
 import appVersion from './app.version.json';
 
@@ -49,6 +50,29 @@ const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 // Builds of the development profile (and local builds) use Apple's development push service.
 const apsMode = (env.APP_ENV || 'development') === 'development' ? 'development' : 'production';
 
+/** Where an iOS release build writes its JavaScript bundle's source map (eas.json keeps it). */
+export const IOS_SOURCE_MAP = 'ios/build/main.jsbundle.map';
+
+/**
+ * iOS release builds write the bundle's source map too (React Native's bundling phase does when
+ * SOURCEMAP_FILE is set), for the deployer to upload; Android's release builds write theirs
+ * already, under android/app/build/generated/sourcemaps/.
+ */
+const withIosSourceMap: ConfigPlugin = (config) =>
+  withXcodeProject(config, (project) => {
+    const phase = project.modResults.pbxItemByComment(
+      'Bundle React Native code and images',
+      'PBXShellScriptBuildPhase',
+    ) as { shellScript?: string } | undefined;
+    if (phase?.shellScript && !phase.shellScript.includes('SOURCEMAP_FILE')) {
+      const script = JSON.parse(phase.shellScript) as string;
+      phase.shellScript = JSON.stringify(
+        `export SOURCEMAP_FILE="$PROJECT_DIR/../${IOS_SOURCE_MAP}"\n${script}`,
+      );
+    }
+    return project;
+  });
+
 const plugins: ExpoConfig['plugins'] = [
   'expo-font',
   ['expo-secure-store', { faceIDPermission: false }],
@@ -86,6 +110,18 @@ const plugins: ExpoConfig['plugins'] = [
   ],
   ['expo-calendar', { calendarPermission: permissionTexts.calendar, remindersPermission: false }],
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+  // Crash reports' native side. Builds never upload anything (the deployer uploads the source
+  // maps, README): the organisation and project only name where that upload would go.
+  [
+    '@sentry/react-native/expo',
+    {
+      organization: env.SENTRY_ORG || undefined,
+      project: env.SENTRY_PROJECT || undefined,
+      url: env.SENTRY_URL || undefined,
+      disableAutoUpload: true,
+    },
+  ],
+  withIosSourceMap,
 ];
 // Firebase itself needs its configuration files; builds without them have no push.
 if (googleServicesFile || googleServiceInfoPlist) {

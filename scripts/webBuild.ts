@@ -140,7 +140,18 @@ export async function exportWeb(
   const { quiet = false } = options;
   await new Promise<void>((done, fail) => {
     // --clear: the bundler's cache does not know that the settings changed and would keep the old ones.
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    // --source-maps: kept beside the served folder (webOutput.ts) for the crash reports.
+    const args = [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      '--source-maps',
+    ];
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
       stdio: quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
