@@ -6,7 +6,7 @@ import * as Sentry from '@sentry/browser';
 
 import type { Settings } from '../../config/settings';
 
-import { reportOptions } from './options';
+import { captureContext, reportOptions } from './options';
 import type { CaughtErrorDetails } from './types';
 
 /** The browser SDK started; loaded apart from the first script. */
@@ -18,11 +18,6 @@ export function startBrowserReports(
     ...(settings.crashReportTunnel ? { tunnel: settings.crashReportTunnel } : {}),
   });
   return (error, details) => {
-    Sentry.captureException(
-      error,
-      details?.componentStack
-        ? { contexts: { react: { componentStack: details.componentStack } } }
-        : undefined,
-    );
+    Sentry.captureException(error, captureContext(details));
   };
 }

@@ -7,7 +7,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { settings } from '../../config/settings';
 
-import { reportOptions, reportsConfigured } from './options';
+import { captureContext, reportOptions, reportsConfigured } from './options';
 import type { CrashReportsFacility } from './types';
 
 let started = false;
@@ -25,11 +25,6 @@ export const crashReports: CrashReportsFacility = {
   },
   captureError(error, details) {
     if (!started) return;
-    Sentry.captureException(
-      error,
-      details?.componentStack
-        ? { contexts: { react: { componentStack: details.componentStack } } }
-        : undefined,
-    );
+    Sentry.captureException(error, captureContext(details));
   },
 } satisfies CrashReportsFacility;

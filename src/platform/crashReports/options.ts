@@ -1,6 +1,7 @@
 import type { Settings } from '../../config/settings';
 
 import { scrubBreadcrumb, scrubEvent } from './scrub';
+import type { CaughtErrorDetails } from './types';
 
 /**
  * The options both SDKs start with: the deployer's DSN, no personal data added by the SDK,
@@ -24,3 +25,9 @@ export function reportOptions(
 /** Whether this build sends reports at all. */
 export const reportsConfigured = (settings: Pick<Settings, 'crashReportDsn'>) =>
   settings.crashReportDsn !== '';
+
+/** What a caught error's report carries beside the error: the components it was drawn in. */
+export const captureContext = (details?: CaughtErrorDetails) =>
+  details?.componentStack
+    ? { contexts: { react: { componentStack: details.componentStack } } }
+    : undefined;
