@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Type } from 'typebox';
 
+import { crashReportRoutes } from './crashReports';
 import { decodedPath } from './paths';
 import { problem } from './problem';
 import { pushMessageRoutes } from './pushMessages';
@@ -103,8 +104,8 @@ const FaultBody = Type.Object({
  * The test controls of a service started with ENABLE_FAULTS, added to the root so that their
  * hooks see every request: faults on demand, per request by
  * header (X-Fault-Delay, X-Fault-Answer-Delay, X-Fault-Status, X-Fault-Body) or for every request under a path
- * through `POST /__faults` (cleared by `DELETE /__faults`), and the push messages of
- * pushMessages.ts. Paths are compared decoded.
+ * through `POST /__faults` (cleared by `DELETE /__faults`), the push messages of
+ * pushMessages.ts and the crash-report stand-in of crashReports.ts. Paths are compared decoded.
  */
 export async function testControls(
   app: FastifyInstance,
@@ -154,4 +155,5 @@ export async function testControls(
     return { fault: null };
   });
   pushMessageRoutes(app, repo, clock);
+  await crashReportRoutes(app);
 }

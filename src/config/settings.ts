@@ -20,6 +20,15 @@ export interface Settings {
   mapTileUrl: string;
   /** Test builds of the web app only: lets a test hand in push messages (see platform/push). */
   pushTestHook: boolean;
+  /** Where crash and error reports go (a Sentry DSN); empty: no report ever leaves the app. */
+  crashReportDsn: string;
+  /**
+   * The web app's reports are posted here instead of the DSN's own host (a relay of the
+   * deployer's, a relative address on the page's origin); empty: to the DSN's host.
+   */
+  crashReportTunnel: string;
+  /** The build's environment in the reports ("development", "preview", "production"). */
+  crashReportEnvironment: string;
 }
 
 const DEFAULT_USERNAME = 'appquartilo';
@@ -82,6 +91,9 @@ function readSettings(): Settings {
     geocodingBaseUrl: text(extra.geocodingBaseUrl),
     mapTileUrl: resolveAgainstOrigin(text(extra.mapTileUrl).trim() || DEFAULT_MAP_TILE_URL),
     pushTestHook: extra.pushTestHook === true,
+    crashReportDsn: text(extra.crashReportDsn).trim(),
+    crashReportTunnel: resolveAgainstOrigin(text(extra.crashReportTunnel).trim()),
+    crashReportEnvironment: text(extra.crashReportEnvironment).trim() || 'development',
   };
 }
 
