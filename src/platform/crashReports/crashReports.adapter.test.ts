@@ -26,6 +26,9 @@ NativeModules.RNSentry = new Proxy(
   },
 );
 
+// The first test loads the whole library; its first transform takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 const DSN = 'https://public@o1.ingest.example/42';
 const DEVICE = '3f2b8c1e-9a4d-4e6f-b1c2-7d8e9f0a1b2c';
 
