@@ -394,4 +394,14 @@ export const fr = {
     shareDescription: 'Description: \n',
     downloadLine: "Télécharger l'application Quartilo ",
   },
+  offline: {
+    /** Above a list drawn from the content kept on the device; `when` as "3 janv. à 14 h 05". */
+    keptLine: (when: string) => `Hors connexion — contenu du ${when}`,
+    /** The pattern of `when` (moment-style tokens). */
+    keptPattern: 'D MMM [à] H [h] mm',
+  },
+  appUpdate: {
+    message: 'Une nouvelle version est disponible.',
+    button: 'Mettre à jour',
+  },
 } as const;

@@ -9,6 +9,7 @@ import { createFakeLinking, type FakeLinking } from './linking/fake';
 import { createFakeLocation, type FakeLocation } from './location/fake';
 import { FakeMapView } from './mapView/fake';
 import type { MapViewComponent } from './mapView/types';
+import { createFakeNetwork, type FakeNetwork } from './network/fake';
 import { createFakePermissions, type FakePermissions } from './permissions/fake';
 import { createFakePush, type FakePush } from './push/fake';
 import { createFakeShare, type FakeShare } from './share/fake';
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   alerts: FakeAlerts;
   appState: FakeAppState;
+  network: FakeNetwork;
   backKey: FakeBackKey;
   uuid: FakeUuid;
   MapView: MapViewComponent;
@@ -56,6 +58,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     appInfo: createFakeAppInfo(),
     alerts: createFakeAlerts(),
     appState: createFakeAppState(),
+    network: createFakeNetwork(),
     backKey: createFakeBackKey(),
     uuid: createFakeUuid(),
     MapView: FakeMapView,
@@ -74,6 +77,7 @@ export type {
   FakeImages,
   FakeLinking,
   FakeLocation,
+  FakeNetwork,
   FakePermissions,
   FakePush,
   FakeShare,

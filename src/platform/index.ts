@@ -8,6 +8,7 @@ import { images } from './images';
 import { linking } from './linking';
 import { location } from './location';
 import { MapView } from './mapView';
+import { network } from './network';
 import { permissions } from './permissions';
 import { push } from './push';
 import { share } from './share';
@@ -31,6 +32,7 @@ export function createPlatform(): Platform {
     appInfo,
     alerts,
     appState,
+    network,
     backKey,
     uuid,
     MapView,

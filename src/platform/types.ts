@@ -7,6 +7,7 @@ import type { GeocodingFacility } from './geocoding/types';
 import type { ImagesFacility } from './images/types';
 import type { LinkingFacility } from './linking/types';
 import type { LocationFacility } from './location/types';
+import type { NetworkFacility } from './network/types';
 import type { MapViewComponent } from './mapView/types';
 import type { PermissionsFacility } from './permissions/types';
 import type { PushFacility } from './push/types';
@@ -29,6 +30,7 @@ export interface Platform {
   appInfo: AppInfoFacility;
   alerts: AlertsFacility;
   appState: AppStateFacility;
+  network: NetworkFacility;
   backKey: BackKeyFacility;
   uuid: UuidFacility;
   MapView: MapViewComponent;

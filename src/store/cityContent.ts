@@ -22,6 +22,7 @@ export interface EventSearchArea {
 
 /** Fetches the full record of a city into `currentCity`; an empty record without device token. */
 export const fetchCityInfo = createReadOperation('city/fetchCityInfo', {
+  keep: 'city',
   params: byCity,
   empty: {} as CityLike,
   device: 'required',
@@ -30,6 +31,7 @@ export const fetchCityInfo = createReadOperation('city/fetchCityInfo', {
 
 /** Fetches the enabled tiles of a city's home grid. */
 export const fetchCityInfoTiles = createReadOperation('tiles/list', {
+  keep: 'tiles',
   params: byCity,
   empty: [],
   read: (cityId, { token }) => getTiles(token, cityId),
@@ -37,6 +39,7 @@ export const fetchCityInfoTiles = createReadOperation('tiles/list', {
 
 /** Fetches a city's enabled events into both event lists. */
 export const fetchCityEvent = createReadOperation('event/list', {
+  keep: 'events',
   params: byCity,
   empty: [],
   read: (cityId, { token }) => getEvents(token, cityId),
@@ -66,6 +69,7 @@ export const filterEvent = createThunk<EventInformation[], EventInformation[]>(
 
 /** Fetches a city's enabled news, newest first. */
 export const fetchCityNews = createReadOperation('news/list', {
+  keep: 'news',
   params: byCity,
   empty: [],
   read: async (cityId, { token }) => {
@@ -80,6 +84,7 @@ export const fetchCityNews = createReadOperation('news/list', {
  * failed fetch.
  */
 export const fetchCityUsefulInfo = createReadOperation('usefulInfo/list', {
+  keep: 'usefulInfo',
   params: byCity,
   empty: [],
   read: async (cityId, { token }) => {

@@ -25,6 +25,7 @@ export interface ViewedNotification {
  * failed fetch.
  */
 export const fetchCityNotification = createReadOperation('notification/list', {
+  keep: 'notifications',
   params: byCity,
   empty: [],
   device: 'optional',

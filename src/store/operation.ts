@@ -6,6 +6,8 @@ import type { CityLike } from '../model/records';
 import type { Platform } from '../platform/types';
 import { readDeviceToken, readServiceToken } from '../service/tokens';
 
+import { contentKeeping, type KeptData, type KeptKind } from './keptContent';
+
 /** Every store operation gets the platform as its extra argument and rejects with a reason text. */
 export const createThunk = createAsyncThunk.withTypes<{ extra: Platform; rejectValue: string }>();
 
@@ -54,6 +56,8 @@ export const byCity = (city: CityLike | null | undefined) => cityIdOf(city);
 export interface Answer {
   /** A request failed: the result is the operation's empty value, or what the others gave. */
   failed: boolean;
+  /** The service could not be reached and the result is the commune's kept content of then. */
+  keptAt?: string;
 }
 
 const createReadThunk = createAsyncThunk.withTypes<{
@@ -81,6 +85,11 @@ interface ReadPlanBase<Result, Arg, Params> {
   params: (arg: Arg) => Params | null;
   /** The result when the service gives none. */
   empty: Result;
+  /**
+   * The kind of content kept for the commune whose id the parameters are: an answer is kept,
+   * and when the service cannot be reached the kept answer stands in for it.
+   */
+  keep?: KeptKind;
 }
 
 /**
@@ -120,6 +129,17 @@ export function createReadOperation<Result, Arg, Params>(
         let reading: Reading<Result> = NOTHING_TO_ASK;
         if (plan.device !== 'required') reading = await plan.read(params, { token, deviceToken });
         else if (deviceToken !== null) reading = await plan.read(params, { token, deviceToken });
+        if (plan.keep !== undefined && typeof params === 'number') {
+          const keeping = contentKeeping(extra.storage);
+          if (reading.ok && reading.data !== undefined) {
+            await keeping.save(plan.keep, params, reading.data as KeptData<KeptKind>);
+          } else if (!reading.ok) {
+            const kept = await keeping.load(plan.keep, params);
+            if (kept !== null) {
+              return fulfillWithValue(kept.data as Result, { failed: false, keptAt: kept.savedAt });
+            }
+          }
+        }
         return fulfillWithValue(reading.data ?? plan.empty, { failed: !reading.ok });
       });
     },
