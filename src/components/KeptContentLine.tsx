@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fr } from '../i18n/fr';
@@ -30,14 +30,12 @@ export function keptContentText(keptAt: string): string {
 export function KeptContentLine({ field, onReconnect }: KeptContentLineProps) {
   const keptAt = useAppSelector((state) => selectKeptAt(state, field));
   const { network } = usePlatform();
-  const reconnect = useRef(onReconnect);
-  reconnect.current = onReconnect;
   const showing = keptAt !== null;
 
   useEffect(() => {
     if (!showing) return undefined;
-    return network.onReconnect(() => reconnect.current());
-  }, [network, showing]);
+    return network.onReconnect(onReconnect);
+  }, [network, showing, onReconnect]);
 
   if (keptAt === null) return null;
   return (

@@ -1,4 +1,4 @@
-import type { City, EventInformation } from '../model/records';
+import type { City, EventInformation, PushNotification } from '../model/records';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { createFakeStorage } from '../platform/storage/fake';
 import type { StorageKey } from '../platform/storage/types';
@@ -79,7 +79,13 @@ describe('the keeping rules', () => {
   });
 
   test('the device’s notification list is kept on phones only', async () => {
-    const notification = { id: 1, title: 'Coupure', text: '', sendAt: '2027-01-02', viewed: true };
+    const notification = {
+      id: 1,
+      title: 'Coupure',
+      text: '',
+      sendAt: '2027-01-02',
+      viewed: true,
+    } as unknown as PushNotification;
     const phone = createFakeStorage();
     await contentKeeping(phone, { keepsPersonal: true }).save('notifications', 4, [notification]);
     const kept = await contentKeeping(phone, { keepsPersonal: true }).load('notifications', 4);
@@ -157,12 +163,12 @@ describe('a read while the service cannot be reached', () => {
       'GET /token_device_view_push_notifications': { json: [{ pushNotification: { id: 3 } }] },
     });
     platform.storage.data.set('TOKEN', 'device-1');
-    await online.dispatch(operation(annecy));
+    await online.dispatch(operation(annecy) as never);
     const shown = online.getState().cityReducer[field];
     expect(JSON.stringify(shown)).toMatch(/"childs":\[\{"id":2|"viewed":true/);
 
     const offline = storeWith({ '*': { networkError: true } });
-    await offline.dispatch(operation(annecy));
+    await offline.dispatch(operation(annecy) as never);
     expect(offline.getState().cityReducer.keptAt[field]).not.toBeNull();
     expect(offline.getState().cityReducer[field]).toEqual(shown);
   });
