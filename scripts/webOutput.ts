@@ -225,17 +225,25 @@ export function withSplash(
 }
 
 /**
- * Finishes a web export in place: the page in French with its fonts and the loading view (and any change of the
- * caller's), then the compressed copies.
+ * Finishes a web export's page in place: in French with its fonts and the loading view (and any
+ * change of the caller's).
  */
-export function finishWebBuild(
+export function finishWebPage(
   outDir: string,
   page: (html: string) => string = (html) => html,
-): Compressed[] {
+): void {
   const index = join(outDir, 'index.html');
   const fonts = inFrench(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir)));
   const { html, starter } = withSplash(fonts, findSplashPicture(outDir));
   if (starter) writeFileSync(join(outDir, starter.href), starter.body);
   writeFileSync(index, page(html));
+}
+
+/** Finishes a web export in place: its page (`finishWebPage`), then the compressed copies. */
+export function finishWebBuild(
+  outDir: string,
+  page: (html: string) => string = (html) => html,
+): Compressed[] {
+  finishWebPage(outDir, page);
   return precompress(outDir);
 }

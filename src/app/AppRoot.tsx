@@ -24,6 +24,7 @@ import type { AppStore } from '../store/store';
 import { installAppStateListener } from './appStateListener';
 import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
+import { UpdatePrompt } from './UpdatePrompt';
 
 /** A route with its parameter, to open the stack on. */
 export type InitialRoute = {
@@ -94,6 +95,7 @@ export function AppRoot({
               {/* Screens have their own boundaries; this one takes what throws outside them (headers). */}
               <ScreenErrorBoundary>{children ?? <RootStack />}</ScreenErrorBoundary>
             </NavigationContainer>
+            <UpdatePrompt />
             <AlertHost />
           </GestureRoot>
         </SafeAreaProvider>

@@ -9,6 +9,9 @@ export const fr = {
   web: {
     /** Shown by a browser that does not run the app's JavaScript. */
     noscript: 'Activez JavaScript dans votre navigateur pour utiliser Quartilo.',
+    /** The installed web app's description (its manifest). */
+    description:
+      'Les informations de votre commune : événements, actualités, infos utiles et signalements.',
   },
   routes: {
     CityList: 'Mes favoris',

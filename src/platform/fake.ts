@@ -1,6 +1,7 @@
 import { createFakeAlerts, type FakeAlerts } from './alerts/fake';
 import { createFakeAppInfo, type FakeAppInfo } from './appInfo/fake';
 import { createFakeAppState, type FakeAppState } from './appState/fake';
+import { createFakeAppUpdate, type FakeAppUpdate } from './appUpdate/fake';
 import { createFakeBackKey, type FakeBackKey } from './backKey/fake';
 import { createFakeCalendar, type FakeCalendar } from './calendar/fake';
 import { createFakeGeocoding, type FakeGeocoding } from './geocoding/fake';
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   alerts: FakeAlerts;
   appState: FakeAppState;
+  appUpdate: FakeAppUpdate;
   network: FakeNetwork;
   backKey: FakeBackKey;
   uuid: FakeUuid;
@@ -58,6 +60,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     appInfo: createFakeAppInfo(),
     alerts: createFakeAlerts(),
     appState: createFakeAppState(),
+    appUpdate: createFakeAppUpdate(),
     network: createFakeNetwork(),
     backKey: createFakeBackKey(),
     uuid: createFakeUuid(),
@@ -71,6 +74,7 @@ export type {
   FakeAlerts,
   FakeAppInfo,
   FakeAppState,
+  FakeAppUpdate,
   FakeBackKey,
   FakeCalendar,
   FakeGeocoding,

@@ -1,6 +1,7 @@
 import { alerts } from './alerts';
 import { appInfo } from './appInfo';
 import { appState } from './appState';
+import { appUpdate } from './appUpdate';
 import { backKey } from './backKey';
 import { calendar } from './calendar';
 import { geocoding } from './geocoding';
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     appInfo,
     alerts,
     appState,
+    appUpdate,
     network,
     backKey,
     uuid,

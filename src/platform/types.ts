@@ -1,6 +1,7 @@
 import type { AlertsFacility } from './alerts/types';
 import type { AppInfoFacility } from './appInfo/types';
 import type { AppStateFacility } from './appState/types';
+import type { AppUpdateFacility } from './appUpdate/types';
 import type { BackKeyFacility } from './backKey/types';
 import type { CalendarFacility } from './calendar/types';
 import type { GeocodingFacility } from './geocoding/types';
@@ -30,6 +31,7 @@ export interface Platform {
   appInfo: AppInfoFacility;
   alerts: AlertsFacility;
   appState: AppStateFacility;
+  appUpdate: AppUpdateFacility;
   network: NetworkFacility;
   backKey: BackKeyFacility;
   uuid: UuidFacility;

@@ -6,9 +6,22 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type QueryValue = string | number | boolean;
 
-/** Outcome of one request. Failures carry the status when the service answered. */
+/**
+ * Outcome of one request. Failures carry the status when the service answered. `cachedAt` is
+ * set on an answer the web app's worker gave from its cache because the service could not be
+ * reached: when the service gave it.
+ */
 export type HttpResult<T = unknown> =
-  { ok: true; status: number; data: T } | { ok: false; status?: number; error: string };
+  | { ok: true; status: number; data: T; cachedAt?: string }
+  | { ok: false; status?: number; error: string };
+
+/** The header the web app's worker puts on an answer it gives from its cache. */
+const CACHED_AT = 'x-cached-at';
+
+function cachedAtOf(response: Response): { cachedAt?: string } {
+  const value = response.headers?.get?.(CACHED_AT) ?? null;
+  return value !== null && !Number.isNaN(Date.parse(value)) ? { cachedAt: value } : {};
+}
 
 export interface RequestOptions {
   method?: HttpMethod;
@@ -127,7 +140,7 @@ async function requestOnce(path: string, options: RequestOptions): Promise<HttpR
       return { ok: false, status, error: 'body is not JSON' };
     }
     debugLog(`${where} ${status}`);
-    return { ok: true, status, data };
+    return { ok: true, status, data, ...cachedAtOf(response) };
   } catch (error) {
     // Only the error's name and message: never the request itself.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : 'transport error';

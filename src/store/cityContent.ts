@@ -10,7 +10,14 @@ import {
   getUsefulInfos,
 } from '../service/api';
 
-import { byCity, createReadOperation, createThunk, MISSING, newestFirst } from './operation';
+import {
+  byCity,
+  createReadOperation,
+  createThunk,
+  MISSING,
+  newestFirst,
+  oldestCachedAt,
+} from './operation';
 import { buildUsefulInfoTree } from './usefulInfoTree';
 
 /** Position of an around-me event search; `distance` is the radius in km. */
@@ -74,7 +81,8 @@ export const fetchCityNews = createReadOperation('news/list', {
   empty: [],
   read: async (cityId, { token }) => {
     const news = await getNews(token, cityId);
-    return news.ok ? { ok: true, data: newestFirst(news.data, (item) => item.publishedAt) } : news;
+    if (!news.ok) return news;
+    return { ...news, data: newestFirst(news.data, (item) => item.publishedAt) };
   },
 });
 
@@ -93,6 +101,7 @@ export const fetchCityUsefulInfo = createReadOperation('usefulInfo/list', {
     return {
       ok: entries.ok && links.ok,
       data: buildUsefulInfoTree(entries.ok ? entries.data : [], links.ok ? links.data : []),
+      ...oldestCachedAt(entries, links),
     };
   },
 });

@@ -4,7 +4,12 @@ import { createFakeStorage } from '../platform/storage/fake';
 import type { StorageKey } from '../platform/storage/types';
 import { installFakeService, type FakeRoutes, type FakeService } from '../test/fetchFake';
 
-import { fetchCityEvent, fetchCityInfoTiles, fetchCityUsefulInfo } from './cityContent';
+import {
+  fetchCityEvent,
+  fetchCityInfoTiles,
+  fetchCityNews,
+  fetchCityUsefulInfo,
+} from './cityContent';
 import { contentKeeping, KEPT_COMMUNES_LIMIT, KEPT_VERSION } from './keptContent';
 import { fetchCityNotification } from './notifications';
 import { createAppStore } from './store';
@@ -134,6 +139,24 @@ describe('a read while the service cannot be reached', () => {
     const back = offline.getState().cityReducer;
     expect(back.eventList.map((e) => e.title)).toEqual(['Concert']);
     expect(back.keptAt.eventList).toBeNull();
+  });
+
+  test("an answer from the web app's cache is shown as content of then, and not kept again", async () => {
+    const store = storeWith({
+      'GET /event_informations': {
+        json: [event(1, 'Marché')],
+        headers: { 'x-cached-at': '2027-01-03T13:05:00.000Z' },
+      },
+      'GET /news_informations': { json: [], headers: { 'x-cached-at': 'hier' } },
+    });
+    await store.dispatch(fetchCityEvent(annecy));
+    await store.dispatch(fetchCityNews(annecy));
+    const state = store.getState().cityReducer;
+    expect(state.eventList.map((e) => e.title)).toEqual(['Marché']);
+    expect(state.keptAt.eventList).toBe('2027-01-03T13:05:00.000Z');
+    expect(platform.storage.data.has('KEPT_events_7')).toBe(false);
+    // A header that is no date is no sign of the cache: a plain answer.
+    expect(state.keptAt.newsList).toBeNull();
   });
 
   test('with nothing kept for the commune the read fails as before', async () => {

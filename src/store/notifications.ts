@@ -11,6 +11,7 @@ import {
   guarded,
   MISSING,
   newestFirst,
+  oldestCachedAt,
 } from './operation';
 
 /** A notification that was read, with the city it belongs to. */
@@ -41,6 +42,7 @@ export const fetchCityNotification = createReadOperation('notification/list', {
         ...notification,
         viewed: viewedIds.has(notification.id),
       })),
+      ...oldestCachedAt(notifications, views),
     };
   },
 });

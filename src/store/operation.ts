@@ -70,6 +70,8 @@ const createReadThunk = createAsyncThunk.withTypes<{
 export interface Reading<Result> {
   ok: boolean;
   data?: Result;
+  /** Given from the web app's cache while the service could not be reached: when it was fetched. */
+  cachedAt?: string;
 }
 
 interface Tokens {
@@ -131,7 +133,7 @@ export function createReadOperation<Result, Arg, Params>(
         else if (deviceToken !== null) reading = await plan.read(params, { token, deviceToken });
         if (plan.keep !== undefined && typeof params === 'number') {
           const keeping = contentKeeping(extra.storage);
-          if (reading.ok && reading.data !== undefined) {
+          if (reading.ok && reading.data !== undefined && reading.cachedAt === undefined) {
             await keeping.save(plan.keep, params, reading.data as KeptData<KeptKind>);
           } else if (!reading.ok) {
             const kept = await keeping.load(plan.keep, params);
@@ -140,7 +142,9 @@ export function createReadOperation<Result, Arg, Params>(
             }
           }
         }
-        return fulfillWithValue(reading.data ?? plan.empty, { failed: !reading.ok });
+        const answer: Answer = { failed: !reading.ok };
+        if (reading.ok && reading.cachedAt !== undefined) answer.keptAt = reading.cachedAt;
+        return fulfillWithValue(reading.data ?? plan.empty, answer);
       });
     },
   );
@@ -158,4 +162,13 @@ export function newestFirst<T>(records: T[], dateOf: (record: T) => string): T[]
     const tb = time(dateOf(b));
     return ta === tb ? 0 : ta > tb ? -1 : 1;
   });
+}
+
+/** Of answers read together, the time of the oldest given from the web app's cache, if any. */
+export function oldestCachedAt(...answers: (object | null | undefined)[]): { cachedAt?: string } {
+  const times = answers
+    .map((answer) => (answer && 'cachedAt' in answer ? answer.cachedAt : undefined))
+    .filter((at): at is string => typeof at === 'string')
+    .sort((a, b) => Date.parse(a) - Date.parse(b));
+  return times.length === 0 ? {} : { cachedAt: times[0] };
 }
