@@ -195,7 +195,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     allowedHeaders: [
       'Authorization',
       'Content-Type',
+      'Idempotency-Key',
       'X-Fault-Delay',
+      'X-Fault-Answer-Delay',
       'X-Fault-Status',
       'X-Fault-Body',
     ],

@@ -109,6 +109,22 @@ describe('cross-origin calls', () => {
     expect(res.headers['access-control-allow-origin']).toBe(origin);
   });
 
+  test('a report’s client key may be sent from an allowed page', async () => {
+    const res = await web.app.inject({
+      method: 'OPTIONS',
+      url: '/api/reportings',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'idempotency-key',
+    );
+  });
+
   test.each([
     ['another site', 'https://evil.example'],
     ['a look-alike of localhost', 'http://localhost.evil.example:8080'],

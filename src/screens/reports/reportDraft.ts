@@ -1,6 +1,7 @@
 import { int, isObject, num } from '../../model/decode';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
+import { clearAttempt } from './reportAttempt';
 import type { Position } from './reportBody';
 import { CONTENT_MAX_LENGTH, IDENTITY_FIELDS, type FormValues } from './reportFormState';
 
@@ -117,7 +118,11 @@ export function writeDraftPhoto(
     : storage.setItem(photoKey(cityId), photo);
 }
 
-/** Forgets the commune's draft: the report was taken. */
+/** Forgets the commune's draft and its sending: the report was taken. */
 export async function clearDraft(storage: KeyValueStorage, cityId: number): Promise<void> {
-  await Promise.all([storage.removeItem(draftKey(cityId)), storage.removeItem(photoKey(cityId))]);
+  await Promise.all([
+    storage.removeItem(draftKey(cityId)),
+    storage.removeItem(photoKey(cityId)),
+    clearAttempt(storage, cityId),
+  ]);
 }

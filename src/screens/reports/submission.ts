@@ -1,16 +1,29 @@
 import { fr } from '../../i18n/fr';
 import { debugLog } from '../../lib/log';
-import type { ImageApplication, NewReporting, ReportingConfig } from '../../model/records';
+import type {
+  ImageApplication,
+  NewReporting,
+  Reporting,
+  ReportingConfig,
+} from '../../model/records';
 import type { AlertsFacility } from '../../platform/alerts/types';
 import type { ImagesFacility } from '../../platform/images/types';
+import type { KeyValueStorage } from '../../platform/storage/types';
 import type { Platform } from '../../platform/types';
-import { postImageApplication, postReporting, type ApiResult } from '../../service/api';
+import {
+  getReportings,
+  postImageApplication,
+  postReporting,
+  type ApiResult,
+} from '../../service/api';
 import { readDeviceToken } from '../../service/tokens';
 import { generateToken } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
 
+import { beginAttempt, writeAttempt } from './reportAttempt';
 import { buildPhotoForm, buildReportBody, withImage, type Position } from './reportBody';
 import { allValid, validateForm, type ReportFormState, type Validation } from './reportFormState';
+import { findSentReport } from './sentReport';
 
 /** How long one request of a submission may take before the submission counts as failed. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -25,19 +38,32 @@ export interface SubmissionServices {
     form: FormData,
     signal: AbortSignal,
   ): Promise<ApiResult<ImageApplication>>;
+  /** Posts the report under its client key (sent as `Idempotency-Key`). */
   postReport(
     token: string | null,
     body: NewReporting,
+    clientKey: string,
     signal: AbortSignal,
   ): Promise<ApiResult<unknown>>;
+  /** The device's reports of a commune. */
+  listReports(
+    token: string | null,
+    deviceToken: string,
+    cityId: number,
+    signal: AbortSignal,
+  ): Promise<ApiResult<Reporting[]>>;
   images: Pick<ImagesFacility, 'appendFile'>;
+  /** Where the sending of each commune's report is kept (`reportAttempt.ts`). */
+  storage: KeyValueStorage;
+  /** A new client key: a random UUID. */
+  newKey(): string;
   now(): Date;
   timeLimitMs?: number;
 }
 
 /** The services of the app: the stored device token, the store's `generateToken`, the REST service. */
 export function submissionServices(
-  platform: Pick<Platform, 'storage' | 'images'>,
+  platform: Pick<Platform, 'storage' | 'images' | 'uuid'>,
   dispatch: AppDispatch,
 ): SubmissionServices {
   return {
@@ -47,8 +73,13 @@ export function submissionServices(
       return generateToken.fulfilled.match(action) ? action.payload : null;
     },
     uploadPhoto: (token, form, signal) => postImageApplication(token, form, { signal }),
-    postReport: (token, body, signal) => postReporting(token, body, { signal }),
+    postReport: (token, body, clientKey, signal) =>
+      postReporting(token, body, { signal, extraHeaders: { 'Idempotency-Key': clientKey } }),
+    listReports: (token, deviceToken, cityId, signal) =>
+      getReportings(token, deviceToken, cityId, { signal }),
     images: platform.images,
+    storage: platform.storage,
+    newKey: () => platform.uuid.randomUUID(),
     now: () => new Date(),
   };
 }
@@ -89,6 +120,12 @@ async function limited<T>(
 /**
  * Sends a checked report: device token, a new service token, the photo (when there is one),
  * then the report. Gives whether the service took it; never throws.
+ *
+ * A report is stored once however often it is sent. Every request for it carries the same client
+ * key, kept with its draft until it is taken: a service that honours `Idempotency-Key` answers
+ * a repeat with the report it kept. Once the report has been posted, a later sending first
+ * looks for it among the device's reports of the commune, so that a service that knows no key
+ * does not store it twice either; when that list cannot be read, nothing is posted.
  */
 export async function sendReport(
   input: SubmissionInput & { position: Position; categoryId: number; cityId: number },
@@ -96,6 +133,7 @@ export async function sendReport(
 ): Promise<boolean> {
   const ms = services.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   try {
+    const attempt = await beginAttempt(services.storage, input.cityId, services.newKey);
     const deviceToken = (await services.readDeviceToken()) ?? '';
     let body = buildReportBody({
       values: input.form.values,
@@ -110,6 +148,25 @@ export async function sendReport(
       debugLog('report: no service token in time');
       return false;
     }
+    if (attempt.postedAt !== null) {
+      const postedAt = attempt.postedAt;
+      const listed = await limited(
+        (signal) => services.listReports(token, deviceToken, input.cityId, signal),
+        ms,
+      );
+      if (listed === TIMED_OUT || !listed.ok) {
+        debugLog(
+          'report: earlier sending not checked',
+          listed === TIMED_OUT ? 'time limit' : listed.error,
+        );
+        return false;
+      }
+      const sent = { content: body.content, categoryId: input.categoryId, postedAt };
+      if (findSentReport(listed.data, sent) !== null) {
+        debugLog('report: taken by an earlier sending');
+        return true;
+      }
+    }
     if (input.photo !== null) {
       const form = await buildPhotoForm(services.images, input.photo, services.now());
       const upload = await limited((signal) => services.uploadPhoto(token, form, signal), ms);
@@ -119,7 +176,16 @@ export async function sendReport(
       }
       body = withImage(body, upload.data.id);
     }
-    const sent = await limited((signal) => services.postReport(token, body, signal), ms);
+    // From here on the service may keep the report whatever reaches the phone.
+    if (attempt.postedAt === null)
+      await writeAttempt(services.storage, input.cityId, {
+        ...attempt,
+        postedAt: services.now().getTime(),
+      });
+    const sent = await limited(
+      (signal) => services.postReport(token, body, attempt.key, signal),
+      ms,
+    );
     if (sent === TIMED_OUT || !sent.ok) {
       debugLog('report: not taken', sent === TIMED_OUT ? 'time limit' : sent.error);
       return false;
