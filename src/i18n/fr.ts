@@ -234,6 +234,14 @@ export const fr = {
     done: 'Réalisé',
     on: (date: string) => `Le ${date}`,
     logo: 'Logo de la commune',
+    waitingHeading: ' En attente d’envoi ',
+    waiting: 'Partira dès que la connexion reviendra',
+    refused: (message: string) => `Refusé : ${message}`,
+    takeBack: 'Reprendre ce signalement',
+    takeBackBusy:
+      'Un autre signalement est en cours pour cette commune : envoyez-le ou videz-le d’abord.',
+    waitingRow: (commune: string, content: string) =>
+      `Signalement en attente pour ${commune} : ${content}`,
   },
   reportForm: {
     back: 'Bouton retour aux signalements',
@@ -293,6 +301,11 @@ export const fr = {
     retry: 'Réessayer',
     /** Closes the failure alert; everything typed stays. */
     failedClose: 'Fermer',
+    /** The service could not be reached: the report waits in the outbox. */
+    queuedMessage:
+      'Vous êtes hors connexion. Votre signalement est gardé sur l’appareil et partira dès que la connexion reviendra.',
+    /** The service refused the report: its own message follows. */
+    refusedMessage: (message: string) => `Votre signalement n'a pas été accepté : ${message}`,
   },
   map: {
     zoomIn: 'Zoom avant',

@@ -13,7 +13,35 @@ export type QueryValue = string | number | boolean;
  */
 export type HttpResult<T = unknown> =
   | { ok: true; status: number; data: T; cachedAt?: string }
-  | { ok: false; status?: number; error: string };
+  | { ok: false; status?: number; error: string; message?: string };
+
+/** The longest message of the service's kept for the resident. */
+const MAX_MESSAGE_LENGTH = 500;
+
+/**
+ * What a refusal's body says, in the problem-details form: the messages of its `violations`
+ * (a refused report's fields), else its `detail`. Nothing when the body says nothing readable.
+ */
+function refusalMessage(raw: string): string | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { violations, detail } = body as { violations?: unknown; detail?: unknown };
+  const messages = Array.isArray(violations)
+    ? violations
+        .map((v) =>
+          typeof v === 'object' && v !== null ? (v as { message?: unknown }).message : null,
+        )
+        .filter((m): m is string => typeof m === 'string' && m.trim() !== '')
+    : [];
+  const text = messages.length > 0 ? messages.join('\n') : typeof detail === 'string' ? detail : '';
+  const trimmed = text.trim().slice(0, MAX_MESSAGE_LENGTH);
+  return trimmed === '' ? undefined : trimmed;
+}
 
 /** The header the web app's worker puts on an answer it gives from its cache. */
 const CACHED_AT = 'x-cached-at';
@@ -126,7 +154,8 @@ async function requestOnce(path: string, options: RequestOptions): Promise<HttpR
     const raw = await response.text();
     if (status < 200 || status > 299) {
       debugLog(`${where} failed`, { status });
-      return { ok: false, status, error: `status ${status}` };
+      const message = refusalMessage(raw);
+      return { ok: false, status, error: `status ${status}`, ...(message ? { message } : {}) };
     }
     if (raw.trim() === '') {
       debugLog(`${where} ${status}`);
