@@ -46,6 +46,22 @@ export function resolveAgainstOrigin(url: string, origin: string | null = browse
   return origin.replace(/\/+$/, '') + url;
 }
 
+/**
+ * Whether a request to `url` is free of the browser's cross-origin rules: always on phones, and in
+ * a browser when `url` is on the page's own origin.
+ */
+export function outsideCrossOriginRules(
+  url: string,
+  origin: string | null = browserOrigin(),
+): boolean {
+  if (origin === null) return true;
+  try {
+    return new URL(url, origin).origin === new URL(origin).origin;
+  } catch {
+    return false;
+  }
+}
+
 function readSettings(): Settings {
   let extra: Record<string, unknown> = {};
   try {

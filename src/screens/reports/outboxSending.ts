@@ -1,7 +1,8 @@
 import { debugLog } from '../../lib/log';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
-import { beginAttempt } from './reportAttempt';
+import { beginAttempt, bodyFingerprint } from './reportAttempt';
+import { buildReportBody } from './reportBody';
 import { writeDraftFields, writeDraftPhoto, encodeDraft, readDraft } from './reportDraft';
 import { initialFormState } from './reportFormState';
 import { readOutbox, sameReport, updateOutbox, type OutboxReport } from './reportOutbox';
@@ -22,7 +23,21 @@ export async function queueReport(
   place: { cityName: string; address: string | null },
 ): Promise<void> {
   if (input.position === null) return;
-  const attempt = await beginAttempt(services.storage, input.cityId, services.newKey);
+  // The fingerprint leaves the device out: the body built here names the report as sent.
+  const body = buildReportBody({
+    values: input.form.values,
+    config: input.config,
+    position: input.position,
+    deviceToken: '',
+    cityId: input.cityId,
+    categoryId: input.categoryId,
+  });
+  const attempt = await beginAttempt(
+    services.storage,
+    input.cityId,
+    bodyFingerprint(body),
+    services.newKey,
+  );
   const report: OutboxReport = {
     attempt,
     cityId: input.cityId,

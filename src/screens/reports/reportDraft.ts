@@ -1,4 +1,4 @@
-import { int, isObject, num } from '../../model/decode';
+import { int, isObject, jsonObject, num } from '../../model/decode';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
 import { clearAttempt } from './reportAttempt';
@@ -59,14 +59,8 @@ function positionOf(value: unknown): Position | null {
  * wrong kind takes its empty value.
  */
 export function decodeDraft(text: string | null, photo: string | null): ReportDraft | null {
-  if (text === null) return null;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(stored)) return null;
+  const stored = jsonObject(text);
+  if (stored === null) return null;
   const values = isObject(stored.values) ? stored.values : {};
   return {
     values: {

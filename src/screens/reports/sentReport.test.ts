@@ -1,27 +1,19 @@
 import type { Reporting } from '../../model/records';
+import { reportRecord } from '../../test/reportRecord';
 
 import { CLOCK_SKEW_MS, findSentReport } from './sentReport';
 
 const postedAt = Date.parse('2026-03-05T14:07:09+01:00');
 
 const report = (overrides: Partial<Reporting> & { categoryId?: number } = {}): Reporting => {
-  const { categoryId = 31, ...rest } = overrides;
-  return {
+  const { categoryId = 31, ...fields } = overrides;
+  return reportRecord({
     id: 900,
     content: 'Lampadaire éteint',
     created: '2026-03-05T14:07:10+01:00',
-    viewed: false,
-    viewedAt: null,
-    approved: null,
-    approvedAt: null,
-    contentApproved: null,
-    done: null,
-    doneAt: null,
-    contentDone: null,
-    application: null,
     categoryReportingLinkToApplication: { id: categoryId, categoryReporting: null },
-    ...rest,
-  } as Reporting;
+    ...fields,
+  });
 };
 
 const sent = { content: 'Lampadaire éteint', categoryId: 31, postedAt };

@@ -11,6 +11,7 @@ import type { ImagesFacility } from '../../platform/images/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { Platform } from '../../platform/types';
 import {
+  clientKeyHeaders,
   getReportings,
   postImageApplication,
   postReporting,
@@ -20,7 +21,7 @@ import { readDeviceToken } from '../../service/tokens';
 import { generateToken } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
 
-import { beginAttempt, writeAttempt, type ReportAttempt } from './reportAttempt';
+import { beginAttempt, bodyFingerprint, writeAttempt, type ReportAttempt } from './reportAttempt';
 import { buildPhotoForm, buildReportBody, withImage, type Position } from './reportBody';
 import { allValid, validateForm, type ReportFormState, type Validation } from './reportFormState';
 import { findSentReport } from './sentReport';
@@ -74,7 +75,7 @@ export function submissionServices(
     },
     uploadPhoto: (token, form, signal) => postImageApplication(token, form, { signal }),
     postReport: (token, body, clientKey, signal) =>
-      postReporting(token, body, { signal, extraHeaders: { 'Idempotency-Key': clientKey } }),
+      postReporting(token, body, { signal, extraHeaders: clientKeyHeaders(clientKey) }),
     listReports: (token, deviceToken, cityId, signal) =>
       getReportings(token, deviceToken, cityId, { signal }),
     images: platform.images,
@@ -132,14 +133,15 @@ export type SendOutcome =
 
 /** Where a report's sending (its client key, its first post) is kept between sendings. */
 export interface AttemptKeeping {
-  begin(): Promise<ReportAttempt>;
+  /** The sending of the report whose body has this fingerprint (`bodyFingerprint`). */
+  begin(fingerprint: string): Promise<ReportAttempt>;
   write(attempt: ReportAttempt): Promise<void>;
 }
 
 /** The sending of the report being written in a commune, kept beside its draft. */
 export function communeAttempt(services: SubmissionServices, cityId: number): AttemptKeeping {
   return {
-    begin: () => beginAttempt(services.storage, cityId, services.newKey),
+    begin: (fingerprint) => beginAttempt(services.storage, cityId, fingerprint, services.newKey),
     write: (attempt) => writeAttempt(services.storage, cityId, attempt),
   };
 }
@@ -165,11 +167,11 @@ function outcomeOf(result: typeof TIMED_OUT | { ok: false; status?: number; mess
  * then the report. Gives how it ended; never throws.
  *
  * A report is stored once however often it is sent. Every request for it carries the same client
- * key, kept with its draft (or in the outbox) until it is taken: a service that honours
- * `Idempotency-Key` answers a repeat with the report it kept. Once the report has been posted, a
- * later sending first looks for it among the device's reports of the commune, so that a service
- * that knows no key does not store it twice either; when that list cannot be read, nothing is
- * posted.
+ * key, kept with its draft (or in the outbox) until it is taken (a report edited since is another
+ * one, under a new key): a service that honours `Idempotency-Key` answers a repeat with the
+ * report it kept. Once the report has been posted, a later sending first looks for it among the
+ * device's reports of the commune, so that a service that knows no key does not store it twice
+ * either; when that list cannot be read, nothing is posted.
  */
 export async function sendReportOutcome(
   input: SubmissionInput & { position: Position; categoryId: number; cityId: number },
@@ -178,7 +180,6 @@ export async function sendReportOutcome(
 ): Promise<SendOutcome> {
   const ms = services.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   try {
-    const attempt = await keeping.begin();
     const deviceToken = (await services.readDeviceToken()) ?? '';
     let body = buildReportBody({
       values: input.form.values,
@@ -188,6 +189,7 @@ export async function sendReportOutcome(
       cityId: input.cityId,
       categoryId: input.categoryId,
     });
+    const attempt = await keeping.begin(bodyFingerprint(body));
     const token = await limited(() => services.generateToken(), ms);
     if (token === TIMED_OUT) {
       debugLog('report: no service token in time');
