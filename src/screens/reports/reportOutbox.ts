@@ -1,11 +1,12 @@
 import { debugLog } from '../../lib/log';
-import { int, isObject, num } from '../../model/decode';
+import { int, isObject } from '../../model/decode';
 import { reportingConfigSchema, type ReportingConfig } from '../../model/records';
 import { BROKEN } from '../../model/schema';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
 import { decodeAttempt, type ReportAttempt } from './reportAttempt';
 import type { Position } from './reportBody';
+import { positionOf } from './reportDraft';
 import { CONTENT_MAX_LENGTH, type FormValues } from './reportFormState';
 
 /**
@@ -52,15 +53,6 @@ function decodeValues(value: unknown): FormValues | null {
   };
 }
 
-function decodePosition(value: unknown): Position | null {
-  if (!isObject(value)) return null;
-  const latitude = num(value.latitude);
-  const longitude = num(value.longitude);
-  if (latitude === null || longitude === null) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}
-
 /** One stored entry read back, or null when it cannot stand for a report to send. */
 export function decodeOutboxReport(value: unknown): OutboxReport | null {
   if (!isObject(value)) return null;
@@ -69,7 +61,7 @@ export function decodeOutboxReport(value: unknown): OutboxReport | null {
   const categoryId = int(value.categoryId);
   const values = decodeValues(value.values);
   const config = reportingConfigSchema(value.config);
-  const position = decodePosition(value.position);
+  const position = positionOf(value.position);
   const queuedAt = text(value.queuedAt);
   if (attempt === null || cityId === null || categoryId === null || values === null) return null;
   if (config === BROKEN || position === null || queuedAt === null) return null;
