@@ -15,6 +15,9 @@ export type HttpResult<T = unknown> =
   | { ok: true; status: number; data: T; cachedAt?: string }
   | { ok: false; status?: number; error: string; message?: string };
 
+/** The statuses by which the service refuses what was sent as invalid. */
+const REFUSALS = [400, 409, 422];
+
 /** The longest message of the service's kept for the resident. */
 const MAX_MESSAGE_LENGTH = 500;
 
@@ -154,7 +157,8 @@ async function requestOnce(path: string, options: RequestOptions): Promise<HttpR
     const raw = await response.text();
     if (status < 200 || status > 299) {
       debugLog(`${where} failed`, { status });
-      const message = refusalMessage(raw);
+      // A refusal of what was sent says why; the resident may be shown it.
+      const message = REFUSALS.includes(status) ? refusalMessage(raw) : undefined;
       return { ok: false, status, error: `status ${status}`, ...(message ? { message } : {}) };
     }
     if (raw.trim() === '') {
