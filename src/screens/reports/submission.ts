@@ -24,7 +24,7 @@ import type { AppDispatch } from '../../store/store';
 import { beginAttempt, bodyFingerprint, writeAttempt, type ReportAttempt } from './reportAttempt';
 import { buildPhotoForm, buildReportBody, withImage, type Position } from './reportBody';
 import { allValid, validateForm, type ReportFormState, type Validation } from './reportFormState';
-import { findSentReport } from './sentReport';
+import { findSentReport, type SentReport } from './sentReport';
 
 /** How long one request of a submission may take before the submission counts as failed. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -163,6 +163,31 @@ function outcomeOf(result: typeof TIMED_OUT | { ok: false; status?: number; mess
 }
 
 /**
+ * Whether an earlier sending of this report, posted at `postedAt`, was kept by the service
+ * although its answer never came: looked for among the device's reports of the commune. When
+ * that list cannot be read, the outcome the sending ends with.
+ */
+async function takenEarlier(
+  services: SubmissionServices,
+  request: { token: string | null; deviceToken: string; cityId: number; ms: number },
+  sent: SentReport,
+): Promise<boolean | SendOutcome> {
+  const { token, deviceToken, cityId, ms } = request;
+  const listed = await limited(
+    (signal) => services.listReports(token, deviceToken, cityId, signal),
+    ms,
+  );
+  if (listed === TIMED_OUT || !listed.ok) {
+    debugLog(
+      'report: earlier sending not checked',
+      listed === TIMED_OUT ? 'time limit' : listed.error,
+    );
+    return outcomeOf(listed) === UNREACHABLE ? UNREACHABLE : FAILED;
+  }
+  return findSentReport(listed.data, sent) !== null;
+}
+
+/**
  * Sends a checked report: device token, a new service token, the photo (when there is one),
  * then the report. Gives how it ended; never throws.
  *
@@ -196,20 +221,19 @@ export async function sendReportOutcome(
       return FAILED;
     }
     if (attempt.postedAt !== null) {
-      const postedAt = attempt.postedAt;
-      const listed = await limited(
-        (signal) => services.listReports(token, deviceToken, input.cityId, signal),
-        ms,
+      const sent = {
+        content: body.content,
+        categoryId: input.categoryId,
+        postedAt: attempt.postedAt,
+      };
+      const taken = await takenEarlier(
+        services,
+        { token, deviceToken, cityId: input.cityId, ms },
+        sent,
       );
-      if (listed === TIMED_OUT || !listed.ok) {
-        debugLog(
-          'report: earlier sending not checked',
-          listed === TIMED_OUT ? 'time limit' : listed.error,
-        );
-        return outcomeOf(listed) === UNREACHABLE ? UNREACHABLE : FAILED;
-      }
-      const sent = { content: body.content, categoryId: input.categoryId, postedAt };
-      if (findSentReport(listed.data, sent) !== null) {
+      // Unknown (the list could not be read): nothing is posted.
+      if (typeof taken === 'object') return taken;
+      if (taken) {
         debugLog('report: taken by an earlier sending');
         return { kind: 'sent' };
       }
