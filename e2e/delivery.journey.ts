@@ -6,6 +6,10 @@ import { fr } from '../src/i18n/fr';
 import { FIRST_LOAD, PHONE_VIEWPORT, PLACEHOLDER, shoot, SMALL_VIEWPORT, WELCOME } from './app';
 import { expect, test } from './fixtures';
 
+// What the network delivers to the page: the service worker, which would answer a second load
+// from its cache, is kept out (the offline journeys check what it serves).
+test.use({ serviceWorkers: 'block' });
+
 /**
  * The page and its files arrive as a page's do: compressed, the hashed files kept for good and
  * the page itself asked for again; and the start screen does not wait for the app's fonts.

@@ -25,8 +25,11 @@ export interface JourneyService {
   url: string;
   /** Stops the service: the page's requests then find nothing listening. */
   stop(): Promise<void>;
-  /** Starts it again on the same address and data, signing with a new secret (no-op if running). */
-  start(): Promise<void>;
+  /**
+   * Starts it again on the same address and data, signing with a new secret (no-op if running),
+   * serving the web build of `webRoot` (by default the journeys' build): a new deployment.
+   */
+  start(webRoot?: string): Promise<void>;
   /** Sets (or clears, with null) a fault of the service for later requests. */
   setFault(fault: Fault | null): Promise<void>;
 }
@@ -79,9 +82,9 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
     let running: Awaited<ReturnType<typeof createServer>> | null = null;
     const service: JourneyService = {
       url,
-      async start() {
+      async start(webRoot = WEB_ROOT) {
         if (running) return;
-        const started = await createServer({ webRoot: WEB_ROOT, env });
+        const started = await createServer({ webRoot, env });
         await started.listen({ port, host: '127.0.0.1' });
         running = started;
       },

@@ -29,6 +29,7 @@ import { decodeCity, decodeList } from '../src/model/decode';
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { measureBundle, type BundleFigures } from './bench/bundle';
 import { addFloorPage, FLOOR_PATH } from './bench/floorPage';
+import { precacheExtra, precacheOf, type PrecacheFigures } from './bench/precache';
 import { benchSearchClasses, type ClassFigures } from './bench/serviceSearch';
 import {
   benchWeb,
@@ -144,6 +145,7 @@ async function benchTheWebApp(): Promise<{
   bundles: { app: BundleFigures; blank: BundleFigures };
   classes: ClassFigures[];
   web: WebFigures | null;
+  precache: PrecacheFigures | null;
 }> {
   const secrets = localSecrets(join(CACHE, 'secrets.json'));
   const port = await benchPort();
@@ -162,6 +164,11 @@ async function benchTheWebApp(): Promise<{
   await buildWebApp(settings, { outDir: appDir, quiet: true });
   await buildBlankApp(blankDir, BLANK_PATH);
   const bundles = { app: measureBundle(appDir), blank: measureBundle(blankDir, BLANK_PATH) };
+  const precache = precacheOf(appDir);
+  if (precache)
+    log(
+      `  service worker: ${precache.files} files precached, ${kib(precache.raw)} as built, ${kib(precache.transferred)} brotli`,
+    );
   log(
     `  app: initial JS ${kib(bundles.app.initial.raw)} (gzip ${kib(bundles.app.initial.gzip)}, brotli ${kib(bundles.app.initial.brotli)}), ${bundles.app.chunks} scripts in all, ${kib(bundles.app.all.gzip)} gzip`,
   );
@@ -206,7 +213,7 @@ async function benchTheWebApp(): Promise<{
       log(
         `  ${c.name.padEnd(8)} ${c.keys} keys × ${c.samples / c.keys} rounds: p95 ${c.searchP95.toFixed(3)} ms, plain LIKE ${c.plainP95.toFixed(3)} ms`,
       );
-    if (args.get('web') === 'off') return { bundles, classes, web: null };
+    if (args.get('web') === 'off') return { bundles, classes, web: null, precache };
 
     const base = `http://127.0.0.1:${port}`;
     const headers = await login(base, secrets.servicePassword);
@@ -241,7 +248,7 @@ async function benchTheWebApp(): Promise<{
       tap: { key: 'annecy', city: 'Annecy', tile: firstTile.name.trim() },
       log,
     });
-    return { bundles, classes, web };
+    return { bundles, classes, web, precache };
   } finally {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -315,7 +322,7 @@ async function benchSearchAndDecoding(): Promise<void> {
 }
 
 function tabulate(figures: Awaited<ReturnType<typeof benchTheWebApp>>): void {
-  const { bundles, classes, web } = figures;
+  const { bundles, classes, web, precache } = figures;
   row(
     'initial JS, gzip',
     kib(bundles.app.initial.gzip),
@@ -333,6 +340,21 @@ function tabulate(figures: Awaited<ReturnType<typeof benchTheWebApp>>): void {
       web.firstScreen.bytes / allowance,
       1.5,
       '≤ 1.5×',
+    );
+  }
+  if (web?.firstScreen && precache) {
+    // The worker fetches what the first screen did not load, once the page has drawn.
+    const extra = precacheExtra(
+      precache,
+      web.firstScreen.transfers.map((t) => t.url),
+    );
+    row(
+      'first visit with the worker precaching',
+      kib(web.firstScreen.bytes + extra),
+      `first screen ${kib(web.firstScreen.bytes)} + precache not yet loaded ${kib(extra)} (${precache.files} files, ${kib(precache.transferred)} brotli)`,
+      null,
+      null,
+      'recorded',
     );
   }
   if (web) {

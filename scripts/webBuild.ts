@@ -5,7 +5,8 @@ import { dirname, join, resolve } from 'node:path';
 
 import { generateApiKey, generatePassword } from '../server/src/secrets';
 
-import { finishWebBuild } from './webOutput';
+import { writeManifest, withManifest, writeWorker } from './webInstall';
+import { finishWebPage, precompress } from './webOutput';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -97,6 +98,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/webOutput.ts',
+  'scripts/webInstall.ts',
 ];
 
 function newestChange(path: string): number {
@@ -129,13 +131,14 @@ function stampFile(outDir: string): string {
 /**
  * `expo export` for the web of the project in `projectRoot`, offline, into `outDir`, then the
  * page finished (fonts, compressed copies). Every web build (the app's, the bench's blank app's)
- * is made here, the same way.
+ * is made here, the same way. An `installable` build (the app's) also gets its manifest and
+ * icons, and its service worker, generated over the finished files before they are compressed.
  */
 export async function exportWeb(
   projectRoot: string,
   outDir: string,
   env: Record<string, string>,
-  options: { quiet?: boolean; page?: (html: string) => string } = {},
+  options: { quiet?: boolean; page?: (html: string) => string; installable?: boolean } = {},
 ): Promise<void> {
   const { quiet = false } = options;
   await new Promise<void>((done, fail) => {
@@ -165,7 +168,16 @@ export async function exportWeb(
         : fail(new Error(`The web build failed (exit ${code}).\n${errors.slice(-4000)}`)),
     );
   });
-  finishWebBuild(outDir, options.page);
+  const page = options.page ?? ((html: string) => html);
+  if (options.installable) await writeManifest(projectRoot, outDir);
+  finishWebPage(outDir, options.installable ? (html) => withManifest(page(html)) : page);
+  if (options.installable) {
+    const worker = await writeWorker(outDir);
+    if (!options.quiet) {
+      console.log(`Service worker: ${worker.count} files precached, ${worker.size} bytes`);
+    }
+  }
+  precompress(outDir);
 }
 
 /**
@@ -189,7 +201,7 @@ export async function buildWebApp(
   ) {
     return false;
   }
-  await exportWeb(ROOT, outDir, { ...settings }, { quiet: options.quiet });
+  await exportWeb(ROOT, outDir, { ...settings }, { quiet: options.quiet, installable: true });
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, wanted);
   return true;

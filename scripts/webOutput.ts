@@ -232,10 +232,6 @@ export function withSplash(
   return { html: page.replace(/<div id="root">/, `${splash}<div id="root">`), starter };
 }
 
-/**
- * Finishes a web export in place: the page in French with its fonts and the loading view (and any change of the
- * caller's), then the compressed copies.
- */
 /** Where the source maps of the web export in `outDir` are kept: beside it, never served. */
 export const sourceMapsDir = (outDir: string) => `${outDir.replace(/[\\/]+$/, '')}-sourcemaps`;
 
@@ -265,15 +261,27 @@ export function keepSourceMapsApart(outDir: string): string[] {
   return moved.sort();
 }
 
-export function finishWebBuild(
+/**
+ * Finishes a web export's page in place: in French with its fonts and the loading view (and any
+ * change of the caller's).
+ */
+export function finishWebPage(
   outDir: string,
   page: (html: string) => string = (html) => html,
-): Compressed[] {
+): void {
   keepSourceMapsApart(outDir);
   const index = join(outDir, 'index.html');
   const fonts = inFrench(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir)));
   const { html, starter } = withSplash(fonts, findSplashPicture(outDir));
   if (starter) writeFileSync(join(outDir, starter.href), starter.body);
   writeFileSync(index, page(html));
+}
+
+/** Finishes a web export in place: its page (`finishWebPage`), then the compressed copies. */
+export function finishWebBuild(
+  outDir: string,
+  page: (html: string) => string = (html) => html,
+): Compressed[] {
+  finishWebPage(outDir, page);
   return precompress(outDir);
 }

@@ -129,6 +129,10 @@ export async function openSession(
     viewport: VIEWPORT,
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    // The page's network conditions do not slow the requests a service worker makes, and what
+    // it serves is not counted among the page's bytes: the app is measured without it (its
+    // precache is counted from the build).
+    serviceWorkers: 'block',
   });
   // The functions handed to the page are compiled by tsx, which names them through a helper.
   await context.addInitScript({ content: 'window.__name = (target) => target;' });

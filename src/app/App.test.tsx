@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from '../components/Text';
 import { fr } from '../i18n/fr';
@@ -83,6 +83,22 @@ describe('AppRoot', () => {
       platform.appState.set('active');
     });
     await waitFor(() => expect(thunksDispatched()).toBe(1));
+  });
+});
+
+describe('a newer build waiting', () => {
+  it('is announced over any screen, and its button moves to it', async () => {
+    const service = installFakeService({ '*': { json: [] } });
+    const platform = createFakePlatform();
+    renderWithApp({ name: 'Params' }, { platform });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Params'));
+    expect(screen.queryByText(fr.appUpdate.message)).toBeNull();
+    act(() => platform.appUpdate.announce());
+    expect(await screen.findByText('Une nouvelle version est disponible.')).toBeTruthy();
+    expect(platform.appUpdate.applied).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Mettre à jour' }));
+    expect(platform.appUpdate.applied).toBe(1);
+    service.restore();
   });
 });
 

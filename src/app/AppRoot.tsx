@@ -23,7 +23,9 @@ import type { AppStore } from '../store/store';
 
 import { installAppStateListener } from './appStateListener';
 import { GestureRoot } from './GestureRoot';
+import { installOutboxSending } from './outboxSender';
 import { RootStack } from './RootStack';
+import { UpdatePrompt } from './UpdatePrompt';
 
 /** A route with its parameter, to open the stack on. */
 export type InitialRoute = {
@@ -63,6 +65,7 @@ export function AppRoot({
   browserHistory = RNPlatform.OS === 'web',
 }: AppRootProps) {
   useEffect(() => installAppStateListener(platform, store.dispatch), [platform, store]);
+  useEffect(() => installOutboxSending(platform, store.dispatch), [platform, store]);
   useStaticSplashGivesWay();
   // The address a browser opened the app at waits for the start-up sequence (SearchForm), which
   // opens it once the service token is there; the stack always starts on the start screen.
@@ -94,6 +97,7 @@ export function AppRoot({
               {/* Screens have their own boundaries; this one takes what throws outside them (headers). */}
               <ScreenErrorBoundary>{children ?? <RootStack />}</ScreenErrorBoundary>
             </NavigationContainer>
+            <UpdatePrompt />
             <AlertHost />
           </GestureRoot>
         </SafeAreaProvider>

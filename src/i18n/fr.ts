@@ -9,6 +9,9 @@ export const fr = {
   web: {
     /** Shown by a browser that does not run the app's JavaScript. */
     noscript: 'Activez JavaScript dans votre navigateur pour utiliser Quartilo.',
+    /** The installed web app's description (its manifest). */
+    description:
+      'Les informations de votre commune : événements, actualités, infos utiles et signalements.',
   },
   routes: {
     CityList: 'Mes favoris',
@@ -231,6 +234,14 @@ export const fr = {
     done: 'Réalisé',
     on: (date: string) => `Le ${date}`,
     logo: 'Logo de la commune',
+    waitingHeading: ' En attente d’envoi ',
+    waiting: 'Partira dès que la connexion reviendra',
+    refused: (message: string) => `Refusé : ${message}`,
+    takeBack: 'Reprendre ce signalement',
+    takeBackBusy:
+      'Un autre signalement est en cours pour cette commune : envoyez-le ou videz-le d’abord.',
+    waitingRow: (commune: string, content: string) =>
+      `Signalement en attente pour ${commune} : ${content}`,
   },
   reportForm: {
     back: 'Bouton retour aux signalements',
@@ -290,6 +301,11 @@ export const fr = {
     retry: 'Réessayer',
     /** Closes the failure alert; everything typed stays. */
     failedClose: 'Fermer',
+    /** The service could not be reached: the report waits in the outbox. */
+    queuedMessage:
+      'Vous êtes hors connexion. Votre signalement est gardé sur l’appareil et partira dès que la connexion reviendra.',
+    /** The service refused the report: its own message follows. */
+    refusedMessage: (message: string) => `Votre signalement n'a pas été accepté : ${message}`,
   },
   map: {
     zoomIn: 'Zoom avant',
@@ -393,5 +409,15 @@ export const fr = {
     shareOpening: 'Cette information pourrait vous intérreser : ',
     shareDescription: 'Description: \n',
     downloadLine: "Télécharger l'application Quartilo ",
+  },
+  offline: {
+    /** Above a list drawn from the content kept on the device; `when` as "3 janv. à 14 h 05". */
+    keptLine: (when: string) => `Hors connexion — contenu du ${when}`,
+    /** The pattern of `when` (moment-style tokens). */
+    keptPattern: 'D MMM [à] H [h] mm',
+  },
+  appUpdate: {
+    message: 'Une nouvelle version est disponible.',
+    button: 'Mettre à jour',
   },
 } as const;

@@ -1,6 +1,7 @@
 import { createFakeAlerts, type FakeAlerts } from './alerts/fake';
 import { createFakeAppInfo, type FakeAppInfo } from './appInfo/fake';
 import { createFakeAppState, type FakeAppState } from './appState/fake';
+import { createFakeAppUpdate, type FakeAppUpdate } from './appUpdate/fake';
 import { createFakeBackKey, type FakeBackKey } from './backKey/fake';
 import { createFakeCalendar, type FakeCalendar } from './calendar/fake';
 import { createFakeCrashReports, type FakeCrashReports } from './crashReports/fake';
@@ -10,6 +11,7 @@ import { createFakeLinking, type FakeLinking } from './linking/fake';
 import { createFakeLocation, type FakeLocation } from './location/fake';
 import { FakeMapView } from './mapView/fake';
 import type { MapViewComponent } from './mapView/types';
+import { createFakeNetwork, type FakeNetwork } from './network/fake';
 import { createFakePermissions, type FakePermissions } from './permissions/fake';
 import { createFakePush, type FakePush } from './push/fake';
 import { createFakeShare, type FakeShare } from './share/fake';
@@ -33,6 +35,8 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   alerts: FakeAlerts;
   appState: FakeAppState;
+  appUpdate: FakeAppUpdate;
+  network: FakeNetwork;
   backKey: FakeBackKey;
   uuid: FakeUuid;
   crashReports: FakeCrashReports;
@@ -58,6 +62,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     appInfo: createFakeAppInfo(),
     alerts: createFakeAlerts(),
     appState: createFakeAppState(),
+    appUpdate: createFakeAppUpdate(),
+    network: createFakeNetwork(),
     backKey: createFakeBackKey(),
     uuid: createFakeUuid(),
     crashReports: createFakeCrashReports(),
@@ -71,6 +77,7 @@ export type {
   FakeAlerts,
   FakeAppInfo,
   FakeAppState,
+  FakeAppUpdate,
   FakeBackKey,
   FakeCalendar,
   FakeCrashReports,
@@ -78,6 +85,7 @@ export type {
   FakeImages,
   FakeLinking,
   FakeLocation,
+  FakeNetwork,
   FakePermissions,
   FakePush,
   FakeShare,

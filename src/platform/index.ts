@@ -1,6 +1,7 @@
 import { alerts } from './alerts';
 import { appInfo } from './appInfo';
 import { appState } from './appState';
+import { appUpdate } from './appUpdate';
 import { backKey } from './backKey';
 import { calendar } from './calendar';
 import { crashReports } from './crashReports';
@@ -9,6 +10,7 @@ import { images } from './images';
 import { linking } from './linking';
 import { location } from './location';
 import { MapView } from './mapView';
+import { network } from './network';
 import { permissions } from './permissions';
 import { push } from './push';
 import { share } from './share';
@@ -32,6 +34,8 @@ export function createPlatform(): Platform {
     appInfo,
     alerts,
     appState,
+    appUpdate,
+    network,
     backKey,
     uuid,
     crashReports,

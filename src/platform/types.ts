@@ -1,6 +1,7 @@
 import type { AlertsFacility } from './alerts/types';
 import type { AppInfoFacility } from './appInfo/types';
 import type { AppStateFacility } from './appState/types';
+import type { AppUpdateFacility } from './appUpdate/types';
 import type { BackKeyFacility } from './backKey/types';
 import type { CalendarFacility } from './calendar/types';
 import type { CrashReportsFacility } from './crashReports/types';
@@ -9,6 +10,7 @@ import type { ImagesFacility } from './images/types';
 import type { LinkingFacility } from './linking/types';
 import type { LocationFacility } from './location/types';
 import type { MapViewComponent } from './mapView/types';
+import type { NetworkFacility } from './network/types';
 import type { PermissionsFacility } from './permissions/types';
 import type { PushFacility } from './push/types';
 import type { ShareFacility } from './share/types';
@@ -30,6 +32,8 @@ export interface Platform {
   appInfo: AppInfoFacility;
   alerts: AlertsFacility;
   appState: AppStateFacility;
+  appUpdate: AppUpdateFacility;
+  network: NetworkFacility;
   backKey: BackKeyFacility;
   uuid: UuidFacility;
   crashReports: CrashReportsFacility;

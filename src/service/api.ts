@@ -63,6 +63,11 @@ export function locationQuery(latitude: number, longitude: number, radiusKm: num
   return `${decimalText(latitude)};${decimalText(longitude)};${radius}`;
 }
 
+/** When an answer came from the web app's cache, when the service gave it. */
+function cachedAt(result: { cachedAt?: string }): { cachedAt?: string } {
+  return result.cachedAt === undefined ? {} : { cachedAt: result.cachedAt };
+}
+
 function failure(status: number | undefined, error: string): ApiResult<never> {
   return status === undefined ? { ok: false, error } : { ok: false, status, error };
 }
@@ -79,7 +84,7 @@ async function fetchList<T>(
     debugLog(`${path}: answer is not a list`);
     return failure(result.status, 'answer is not a list');
   }
-  return { ok: true, status: result.status, data: items };
+  return { ok: true, status: result.status, data: items, ...cachedAt(result) };
 }
 
 async function fetchItem<T>(
@@ -94,7 +99,7 @@ async function fetchItem<T>(
     debugLog(`${path.split('/').slice(0, 2).join('/')}: answer is not a usable record`);
     return failure(result.status, 'answer is not a usable record');
   }
-  return { ok: true, status: result.status, data: item };
+  return { ok: true, status: result.status, data: item, ...cachedAt(result) };
 }
 
 async function send(path: string, options: RequestOptions): Promise<ApiResult<null>> {

@@ -6,9 +6,53 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type QueryValue = string | number | boolean;
 
-/** Outcome of one request. Failures carry the status when the service answered. */
+/**
+ * Outcome of one request. Failures carry the status when the service answered. `cachedAt` is
+ * set on an answer the web app's worker gave from its cache because the service could not be
+ * reached: when the service gave it.
+ */
 export type HttpResult<T = unknown> =
-  { ok: true; status: number; data: T } | { ok: false; status?: number; error: string };
+  | { ok: true; status: number; data: T; cachedAt?: string }
+  | { ok: false; status?: number; error: string; message?: string };
+
+/** The statuses by which the service refuses what was sent as invalid. */
+const REFUSALS = [400, 409, 422];
+
+/** The longest message of the service's kept for the resident. */
+const MAX_MESSAGE_LENGTH = 500;
+
+/**
+ * What a refusal's body says, in the problem-details form: the messages of its `violations`
+ * (a refused report's fields), else its `detail`. Nothing when the body says nothing readable.
+ */
+function refusalMessage(raw: string): string | undefined {
+  let body: unknown;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { violations, detail } = body as { violations?: unknown; detail?: unknown };
+  const messages = Array.isArray(violations)
+    ? violations
+        .map((v) =>
+          typeof v === 'object' && v !== null ? (v as { message?: unknown }).message : null,
+        )
+        .filter((m): m is string => typeof m === 'string' && m.trim() !== '')
+    : [];
+  const text = messages.length > 0 ? messages.join('\n') : typeof detail === 'string' ? detail : '';
+  const trimmed = text.trim().slice(0, MAX_MESSAGE_LENGTH);
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The header the web app's worker puts on an answer it gives from its cache. */
+const CACHED_AT = 'x-cached-at';
+
+function cachedAtOf(response: Response): { cachedAt?: string } {
+  const value = response.headers?.get?.(CACHED_AT) ?? null;
+  return value !== null && !Number.isNaN(Date.parse(value)) ? { cachedAt: value } : {};
+}
 
 export interface RequestOptions {
   method?: HttpMethod;
@@ -113,7 +157,9 @@ async function requestOnce(path: string, options: RequestOptions): Promise<HttpR
     const raw = await response.text();
     if (status < 200 || status > 299) {
       debugLog(`${where} failed`, { status });
-      return { ok: false, status, error: `status ${status}` };
+      // A refusal of what was sent says why; the resident may be shown it.
+      const message = REFUSALS.includes(status) ? refusalMessage(raw) : undefined;
+      return { ok: false, status, error: `status ${status}`, ...(message ? { message } : {}) };
     }
     if (raw.trim() === '') {
       debugLog(`${where} ${status}`);
@@ -127,7 +173,7 @@ async function requestOnce(path: string, options: RequestOptions): Promise<HttpR
       return { ok: false, status, error: 'body is not JSON' };
     }
     debugLog(`${where} ${status}`);
-    return { ok: true, status, data };
+    return { ok: true, status, data, ...cachedAtOf(response) };
   } catch (error) {
     // Only the error's name and message: never the request itself.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : 'transport error';

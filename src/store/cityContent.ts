@@ -10,7 +10,14 @@ import {
   getUsefulInfos,
 } from '../service/api';
 
-import { byCity, createReadOperation, createThunk, MISSING, newestFirst } from './operation';
+import {
+  byCity,
+  createReadOperation,
+  createThunk,
+  MISSING,
+  newestFirst,
+  oldestCachedAt,
+} from './operation';
 import { buildUsefulInfoTree } from './usefulInfoTree';
 
 /** Position of an around-me event search; `distance` is the radius in km. */
@@ -22,6 +29,7 @@ export interface EventSearchArea {
 
 /** Fetches the full record of a city into `currentCity`; an empty record without device token. */
 export const fetchCityInfo = createReadOperation('city/fetchCityInfo', {
+  keep: 'city',
   params: byCity,
   empty: {} as CityLike,
   device: 'required',
@@ -30,6 +38,7 @@ export const fetchCityInfo = createReadOperation('city/fetchCityInfo', {
 
 /** Fetches the enabled tiles of a city's home grid. */
 export const fetchCityInfoTiles = createReadOperation('tiles/list', {
+  keep: 'tiles',
   params: byCity,
   empty: [],
   read: (cityId, { token }) => getTiles(token, cityId),
@@ -37,6 +46,7 @@ export const fetchCityInfoTiles = createReadOperation('tiles/list', {
 
 /** Fetches a city's enabled events into both event lists. */
 export const fetchCityEvent = createReadOperation('event/list', {
+  keep: 'events',
   params: byCity,
   empty: [],
   read: (cityId, { token }) => getEvents(token, cityId),
@@ -66,11 +76,13 @@ export const filterEvent = createThunk<EventInformation[], EventInformation[]>(
 
 /** Fetches a city's enabled news, newest first. */
 export const fetchCityNews = createReadOperation('news/list', {
+  keep: 'news',
   params: byCity,
   empty: [],
   read: async (cityId, { token }) => {
     const news = await getNews(token, cityId);
-    return news.ok ? { ok: true, data: newestFirst(news.data, (item) => item.publishedAt) } : news;
+    if (!news.ok) return news;
+    return { ...news, data: newestFirst(news.data, (item) => item.publishedAt) };
   },
 });
 
@@ -80,6 +92,7 @@ export const fetchCityNews = createReadOperation('news/list', {
  * failed fetch.
  */
 export const fetchCityUsefulInfo = createReadOperation('usefulInfo/list', {
+  keep: 'usefulInfo',
   params: byCity,
   empty: [],
   read: async (cityId, { token }) => {
@@ -88,6 +101,7 @@ export const fetchCityUsefulInfo = createReadOperation('usefulInfo/list', {
     return {
       ok: entries.ok && links.ok,
       data: buildUsefulInfoTree(entries.ok ? entries.data : [], links.ok ? links.data : []),
+      ...oldestCachedAt(entries, links),
     };
   },
 });

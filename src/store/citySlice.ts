@@ -66,9 +66,11 @@ export const citySlice = createSlice({
           // `fills` checked that the result suits every field it names.
           for (const name of fields) (state as Record<keyof CityRecords, unknown>)[name] = payload;
           state.listStatus[field] = meta.failed ? 'failed' : 'ok';
+          state.keptAt[field] = meta.keptAt ?? null;
         })
         .addMatcher(operation.rejected.match, (state) => {
           state.listStatus[field] = 'failed';
+          state.keptAt[field] = null;
         });
     }
   },

@@ -99,6 +99,11 @@ export interface CityState extends CityRecords {
    * empty value, and only this tells it from an empty answer.
    */
   listStatus: Record<FetchedField, FetchStatus>;
+  /**
+   * Beside each fetched field, when the content it shows was fetched, while the service could not
+   * be reached and the commune's kept content stands in; null once the service answered.
+   */
+  keptAt: Record<FetchedField, string | null>;
 }
 
 export const initialCityState: CityState = {
@@ -119,5 +124,9 @@ export const initialCityState: CityState = {
   listStatus: Object.fromEntries(READ_FIELDS.map(({ field }) => [field, 'idle'])) as Record<
     FetchedField,
     FetchStatus
+  >,
+  keptAt: Object.fromEntries(READ_FIELDS.map(({ field }) => [field, null])) as Record<
+    FetchedField,
+    string | null
   >,
 };

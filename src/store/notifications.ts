@@ -11,6 +11,7 @@ import {
   guarded,
   MISSING,
   newestFirst,
+  oldestCachedAt,
 } from './operation';
 
 /** A notification that was read, with the city it belongs to. */
@@ -25,6 +26,7 @@ export interface ViewedNotification {
  * failed fetch.
  */
 export const fetchCityNotification = createReadOperation('notification/list', {
+  keep: 'notifications',
   params: byCity,
   empty: [],
   device: 'optional',
@@ -40,6 +42,7 @@ export const fetchCityNotification = createReadOperation('notification/list', {
         ...notification,
         viewed: viewedIds.has(notification.id),
       })),
+      ...oldestCachedAt(notifications, views),
     };
   },
 });

@@ -6,6 +6,8 @@ import type { CityLike } from '../model/records';
 import type { Platform } from '../platform/types';
 import { readDeviceToken, readServiceToken } from '../service/tokens';
 
+import { contentKeeping, type KeptData, type KeptKind } from './keptContent';
+
 /** Every store operation gets the platform as its extra argument and rejects with a reason text. */
 export const createThunk = createAsyncThunk.withTypes<{ extra: Platform; rejectValue: string }>();
 
@@ -54,6 +56,8 @@ export const byCity = (city: CityLike | null | undefined) => cityIdOf(city);
 export interface Answer {
   /** A request failed: the result is the operation's empty value, or what the others gave. */
   failed: boolean;
+  /** The service could not be reached and the result is the commune's kept content of then. */
+  keptAt?: string;
 }
 
 const createReadThunk = createAsyncThunk.withTypes<{
@@ -66,6 +70,8 @@ const createReadThunk = createAsyncThunk.withTypes<{
 export interface Reading<Result> {
   ok: boolean;
   data?: Result;
+  /** Given from the web app's cache while the service could not be reached: when it was fetched. */
+  cachedAt?: string;
 }
 
 interface Tokens {
@@ -81,6 +87,11 @@ interface ReadPlanBase<Result, Arg, Params> {
   params: (arg: Arg) => Params | null;
   /** The result when the service gives none. */
   empty: Result;
+  /**
+   * The kind of content kept for the commune whose id the parameters are: an answer is kept,
+   * and when the service cannot be reached the kept answer stands in for it.
+   */
+  keep?: KeptKind;
 }
 
 /**
@@ -120,7 +131,20 @@ export function createReadOperation<Result, Arg, Params>(
         let reading: Reading<Result> = NOTHING_TO_ASK;
         if (plan.device !== 'required') reading = await plan.read(params, { token, deviceToken });
         else if (deviceToken !== null) reading = await plan.read(params, { token, deviceToken });
-        return fulfillWithValue(reading.data ?? plan.empty, { failed: !reading.ok });
+        if (plan.keep !== undefined && typeof params === 'number') {
+          const keeping = contentKeeping(extra.storage);
+          if (reading.ok && reading.data !== undefined && reading.cachedAt === undefined) {
+            await keeping.save(plan.keep, params, reading.data as KeptData<KeptKind>);
+          } else if (!reading.ok) {
+            const kept = await keeping.load(plan.keep, params);
+            if (kept !== null) {
+              return fulfillWithValue(kept.data as Result, { failed: false, keptAt: kept.savedAt });
+            }
+          }
+        }
+        const answer: Answer = { failed: !reading.ok };
+        if (reading.ok && reading.cachedAt !== undefined) answer.keptAt = reading.cachedAt;
+        return fulfillWithValue(reading.data ?? plan.empty, answer);
       });
     },
   );
@@ -138,4 +162,13 @@ export function newestFirst<T>(records: T[], dateOf: (record: T) => string): T[]
     const tb = time(dateOf(b));
     return ta === tb ? 0 : ta > tb ? -1 : 1;
   });
+}
+
+/** Of answers read together, the time of the oldest given from the web app's cache, if any. */
+export function oldestCachedAt(...answers: (object | null | undefined)[]): { cachedAt?: string } {
+  const times = answers
+    .map((answer) => (answer && 'cachedAt' in answer ? answer.cachedAt : undefined))
+    .filter((at): at is string => typeof at === 'string')
+    .sort((a, b) => Date.parse(a) - Date.parse(b));
+  return times.length === 0 ? {} : { cachedAt: times[0] };
 }

@@ -30,3 +30,5 @@ export const selectIsFav = createSelector(
   (cityFav, cityId) =>
     isFav(cityFav, cityId === null || cityId === undefined ? null : { id: cityId }),
 );
+/** When the kept content a field shows was fetched, or null when it is the service's answer. */
+export const selectKeptAt = (state: RootState, field: FetchedField) => city(state).keptAt[field];

@@ -25,6 +25,8 @@ export interface FakeAnswer {
   networkError?: boolean;
   /** Never answers; only an abort of the request's signal ends it (as an AbortError). */
   hang?: boolean;
+  /** Headers of the answer (names in lower case). */
+  headers?: Record<string, string>;
 }
 
 export type FakeRoutes = Record<string, FakeAnswer | ((request: ReceivedRequest) => FakeAnswer)>;
@@ -72,7 +74,12 @@ export function installFakeService(routes: FakeRoutes = {}) {
         );
       });
     const text = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-    return { status: answer.status ?? 200, text: async () => text } as unknown as Response;
+    const headers = new Map(Object.entries(answer.headers ?? {}));
+    return {
+      status: answer.status ?? 200,
+      text: async () => text,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+    } as unknown as Response;
   };
   globalThis.fetch = fakeFetch as typeof fetch;
 

@@ -4,6 +4,9 @@
  * per commune (by its id) the report being written there, until the service takes it: its fields
  * as JSON under `REPORT_DRAFT_<id>`, its photo's address under `REPORT_PHOTO_<id>`, and the key
  * its sending carries under `REPORT_SENDING_<id>`.
+ * The last content read of each commune, shown while the service cannot be reached: one entry
+ * per kind and commune under `KEPT_<kind>_<id>`, the communes kept under `KEPT_COMMUNES`. The
+ * reports sent while the service could not be reached, until it takes them: `REPORT_OUTBOX`.
  */
 export type StorageKey =
   | 'JWT_TOKEN'
@@ -15,7 +18,10 @@ export type StorageKey =
   | 'CITY_FAV'
   | `REPORT_DRAFT_${number}`
   | `REPORT_PHOTO_${number}`
-  | `REPORT_SENDING_${number}`;
+  | `REPORT_SENDING_${number}`
+  | 'KEPT_COMMUNES'
+  | `KEPT_${string}_${number}`
+  | 'REPORT_OUTBOX';
 
 /**
  * Key-value storage of texts. `JWT_TOKEN` and `TOKEN` are secrets: phones keep them in the

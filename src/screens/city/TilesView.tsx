@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KeptContentLine } from '../../components/KeptContentLine';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
@@ -60,6 +61,10 @@ export function TilesView() {
 
   return (
     <View style={styles.grid} testID="tiles-grid">
+      <KeptContentLine
+        field="cityTiles"
+        onReconnect={() => void dispatch(fetchCityInfoTiles(currentCity))}
+      />
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((tile, column) => (

@@ -12,6 +12,7 @@ import {
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { DISTANCE_MIN, DistanceDialog } from '../../components/DistanceDialog';
 import { useEnableLocation } from '../../components/enableLocation';
+import { KeptContentLine } from '../../components/KeptContentLine';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
@@ -176,6 +177,7 @@ export function EventListView({ navigation }: Props) {
               loadingLabel={fr.eventList.loading}
             />
           }
+          ListHeaderComponent={<KeptContentLine field="eventList" onReconnect={retry} />}
           contentContainerStyle={styles.list}
         />
       ) : (

@@ -127,6 +127,25 @@ describe('NewsListView', () => {
     expect(screen.queryByText(fr.unavailable.news)).toBeNull();
   });
 
+  test('unreachable, it lists the news kept on the device with the French line; back online, the fresh ones replace them', async () => {
+    platform.storage.data.set(
+      'KEPT_news_7',
+      JSON.stringify({ version: 1, savedAt: '2027-01-03T13:05:00Z', data: annecyNews.slice(0, 1) }),
+    );
+    service.setRoute('GET /news_informations', { networkError: true });
+    openList();
+    expect(await screen.findByText('Hors connexion — contenu du 3 janv. à 14 h 05')).toBeTruthy();
+    expect(rowLabels()).toEqual(['écris le 5 janv. 2026:Collecte des sapins']);
+    expect(screen.queryByText(fr.unavailable.news)).toBeNull();
+
+    service.setRoute('GET /news_informations', { json: annecyNews });
+    act(() => platform.network.reconnect());
+    await screen.findByLabelText(`écris le 5 mars 2026:${LONG_TITLE}`);
+    expect(screen.queryByTestId('kept-content-line')).toBeNull();
+    // The answer is kept in its turn, for the next time the service cannot be reached.
+    expect(JSON.parse(platform.storage.data.get('KEPT_news_7') ?? '{}').data).toHaveLength(2);
+  });
+
   test('a new current city fetches its news', async () => {
     const { store } = openList();
     await screen.findByLabelText('écris le 5 janv. 2026:Collecte des sapins');

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { KeptContentLine } from '../../components/KeptContentLine';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
@@ -71,6 +72,12 @@ export function NewsListView({ navigation }: Props) {
               onRetry={() => void dispatch(fetchCityNews(currentCity))}
               color={theme}
               loadingLabel={fr.newsList.loading}
+            />
+          }
+          ListHeaderComponent={
+            <KeptContentLine
+              field="newsList"
+              onReconnect={() => void dispatch(fetchCityNews(currentCity))}
             />
           }
           contentContainerStyle={styles.list}

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import CheckIcon from '../../../assets/svg/check.svg';
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { KeptContentLine } from '../../components/KeptContentLine';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
@@ -134,6 +135,12 @@ export function NotificationListView({ navigation, route }: Props) {
             onRetry={() => void dispatch(fetchCityNotification(city))}
             color={themeColor}
             loadingLabel={fr.notifications.loading}
+          />
+        }
+        ListHeaderComponent={
+          <KeptContentLine
+            field="notificationList"
+            onReconnect={() => void dispatch(fetchCityNotification(city))}
           />
         }
         contentContainerStyle={styles.list}

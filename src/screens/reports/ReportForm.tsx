@@ -38,6 +38,7 @@ import { ConditionBox } from './ConditionBox';
 import { FormButton } from './FormButton';
 import { IconInput } from './IconInput';
 import { IdentityFields } from './IdentityFields';
+import { queueReport } from './outboxSending';
 import { PhotoBlock } from './PhotoBlock';
 import { PositionBlock } from './PositionBlock';
 import { PHOTO_LIMITS, type Position } from './reportBody';
@@ -150,6 +151,11 @@ export function ReportForm({ navigation }: Props) {
         current: () => latest.current,
         locate,
         onAccepted: forget,
+        onQueued: async (input) => {
+          // In the outbox first, then the draft forgotten: the report is never in neither.
+          await queueReport(services, input, { cityName: city?.name ?? '', address });
+          forget();
+        },
         onSent: () => {
           goTo('ReportListView', { city });
           void dispatch(fetchCityReporting(city));
@@ -157,7 +163,7 @@ export function ReportForm({ navigation }: Props) {
       },
       services,
     );
-  }, [platform.alerts, locate, forget, goTo, city, dispatch, services]);
+  }, [platform.alerts, locate, forget, goTo, city, dispatch, services, address]);
 
   const pickImage = async () => {
     const uri = await platform.images.pickImage({

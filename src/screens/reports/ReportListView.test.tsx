@@ -204,3 +204,63 @@ describe('ReportItem', () => {
     ).toEqual(['stage-red', 'stage-orange', 'stage-orange']);
   });
 });
+
+describe('the reports waiting in the outbox', () => {
+  const waitingReport = (content: string, refused?: string) => ({
+    attempt: { key: `key-${content.length}`, body: 'fingerprint', postedAt: null },
+    cityId: 7,
+    cityName: 'Annecy',
+    categoryId: 31,
+    values: {
+      firstname: '',
+      lastname: '',
+      email: '',
+      phone: '',
+      content,
+      acceptCondition: true,
+      textCondition: fr.reportForm.fixedCondition,
+    },
+    config: {},
+    position: { latitude: 45.9, longitude: 6.12 },
+    address: null,
+    photo: null,
+    queuedAt: '2027-01-03T13:05:00.000Z',
+    ...(refused ? { refused } : {}),
+  });
+
+  test('are listed as waiting; a refused one shows the service’s message and goes back to its form', async () => {
+    // No report can reach the service: the outbox stays as it is.
+    service.setRoute('POST /login_check', { networkError: true });
+    service.setRoute('POST /reportings', { networkError: true });
+    const platform = createFakePlatform();
+    platform.storage.data.set('TOKEN', 'device-1');
+    platform.storage.data.set(
+      'REPORT_OUTBOX',
+      JSON.stringify({
+        version: 1,
+        reports: [
+          waitingReport('Banc cassé'),
+          waitingReport('Nid de poule rue Sommeiller', 'Trop court.'),
+        ],
+      }),
+    );
+    const store = createAppStore(platform, { cityReducer: { currentCity: annecy } });
+    renderWithApp({ name: 'ReportListView', params: { city: annecy } }, { platform, store });
+
+    expect(await screen.findByText(fr.reportList.waitingHeading)).toBeTruthy();
+    expect(screen.getByText('Banc cassé')).toBeTruthy();
+    expect(screen.getByText(fr.reportList.waiting)).toBeTruthy();
+    expect(screen.getByText('Refusé : Trop court.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: fr.reportList.takeBack }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ReportForm'));
+    expect(JSON.parse(platform.storage.data.get('REPORT_DRAFT_7') ?? '{}')).toMatchObject({
+      values: { content: 'Nid de poule rue Sommeiller' },
+      position: { latitude: 45.9, longitude: 6.12 },
+    });
+    const left = JSON.parse(platform.storage.data.get('REPORT_OUTBOX') ?? '{}').reports;
+    expect(left.map((r: { values: { content: string } }) => r.values.content)).toEqual([
+      'Banc cassé',
+    ]);
+  });
+});

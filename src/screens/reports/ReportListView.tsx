@@ -9,6 +9,8 @@ import { fr } from '../../i18n/fr';
 import type { City, Reporting } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { setCurrentCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityCategoryReporting, fetchCityReporting } from '../../store/reports';
 import { selectFontTitleColor, selectListStatus, selectReportingList } from '../../store/selectors';
@@ -16,7 +18,11 @@ import { DARK_TITLE } from '../../store/titleColor';
 import { colors, typeScale } from '../../theme/theme';
 
 import { Legend } from './Legend';
+import { OutboxItem } from './OutboxItem';
+import { takeBackReport } from './outboxSending';
 import { ReportItem } from './ReportItem';
+import type { OutboxReport } from './reportOutbox';
+import { useOutbox } from './useOutbox';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportListView'>;
 
@@ -33,6 +39,9 @@ export function ReportListView({ navigation, route }: Props) {
   const reportingList = status === 'failed' ? NONE : listed;
   const titleColor = useAppSelector(selectFontTitleColor);
   const [refreshing, setRefreshing] = useState(false);
+  const platform = usePlatform();
+  // A report that leaves the outbox was taken: the service's list now holds it.
+  const outbox = useOutbox(city?.id ?? null, () => void dispatch(fetchCityReporting(city)));
 
   const screenColor = city?.colorBackground ?? colors.brandOrange;
   const headerTextColor = city ? titleColor : DARK_TITLE;
@@ -61,6 +70,19 @@ export function ReportListView({ navigation, route }: Props) {
     }
   }, [dispatch, city]);
 
+  const takeBack = (report: OutboxReport) => {
+    void takeBackReport(platform.storage, report).then(async (taken) => {
+      if (!taken) {
+        platform.alerts.alert(fr.reportForm.resultTitle, fr.reportList.takeBackBusy);
+        return;
+      }
+      if (!city || city.id !== report.cityId) {
+        await dispatch(setCurrentCity({ id: report.cityId, name: report.cityName }));
+      }
+      goTo('ReportForm');
+    });
+  };
+
   const header = (
     <View>
       {city ? (
@@ -75,6 +97,14 @@ export function ReportListView({ navigation, route }: Props) {
         </Pressable>
       ) : null}
       <Legend />
+      {outbox.length > 0 ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {fr.reportList.waitingHeading}
+        </Text>
+      ) : null}
+      {outbox.map((report) => (
+        <OutboxItem key={report.attempt.key} report={report} onTakeBack={takeBack} />
+      ))}
       {reportingList.length > 0 ? (
         <Text style={styles.heading} numberOfLines={2} accessibilityRole="header">
           {city ? fr.reportList.cityHeading(city.name) : fr.reportList.heading}

@@ -45,7 +45,8 @@ export function encodeDraft(draft: ReportDraft): string | null {
 const textOf = (value: unknown, max = Infinity) =>
   typeof value === 'string' && value.length <= max ? value : '';
 
-function positionOf(value: unknown): Position | null {
+/** A stored place read back: a latitude and longitude within range, or null. */
+export function positionOf(value: unknown): Position | null {
   if (!isObject(value)) return null;
   const latitude = num(value.latitude);
   const longitude = num(value.longitude);

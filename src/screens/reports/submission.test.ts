@@ -11,6 +11,7 @@ import {
   type FakeService,
 } from '../../test/fetchFake';
 
+import { queueReport } from './outboxSending';
 import { clearDraft } from './reportDraft';
 import {
   formReducer,
@@ -18,6 +19,7 @@ import {
   type ReportFormState,
   type Validation,
 } from './reportFormState';
+import { readOutbox } from './reportOutbox';
 import {
   handleSubmit,
   REQUEST_TIME_LIMIT_MS,
@@ -67,6 +69,7 @@ let screen: SubmissionScreen & {
   showValidation: jest.Mock;
   locate: jest.Mock;
   onAccepted: jest.Mock;
+  onQueued: jest.Mock;
   onSent: jest.Mock;
 };
 
@@ -96,6 +99,12 @@ beforeEach(() => {
     current: () => input,
     locate: jest.fn(),
     onAccepted: jest.fn(),
+    onQueued: jest.fn(async (queued) =>
+      queueReport(submissionServices(platform, createAppStore(platform).dispatch), queued, {
+        cityName: 'Annecy',
+        address: null,
+      }),
+    ),
     onSent: jest.fn(),
   };
 });
@@ -272,11 +281,11 @@ describe('failures end in "Réessayer", which sends the same values again', () =
       CHECKED_THEN_SENT,
     ],
     [
-      'there is no network',
-      { networkError: true },
-      undefined,
-      ['POST /login_check', 'POST /image_applications'],
+      'the report is refused with 422 but no message',
+      { status: 201, json: { id: 58 } },
+      { status: 422, json: { title: 'Unprocessable Entity' } },
       SENT,
+      CHECKED_THEN_SENT,
     ],
   ];
 
@@ -334,6 +343,52 @@ describe('failures end in "Réessayer", which sends the same values again', () =
       JSON.stringify({ ...EXPECTED_BODY, image: '/api/image_applications/60' }),
     );
     expect(sending).toEqual([true, false, true, false]);
+  });
+});
+
+describe('a report the service cannot take now', () => {
+  test('without a network it goes into the outbox, with its sending, and the resident is told', async () => {
+    service.setRoute('POST /image_applications', { networkError: true });
+    await submit();
+    expect(sending).toEqual([true, false]);
+    expect(screen.onQueued).toHaveBeenCalledTimes(1);
+    expect(screen.onAccepted).not.toHaveBeenCalled();
+    expect(platform.alerts.last()).toMatchObject({
+      title: 'Signalement ',
+      message:
+        'Vous êtes hors connexion. Votre signalement est gardé sur l’appareil et partira dès que la connexion reviendra.',
+    });
+    const outbox = await readOutbox(platform.storage);
+    expect(outbox).toHaveLength(1);
+    expect(outbox[0]).toMatchObject({
+      cityId: 7,
+      categoryId: 31,
+      photo: input.photo,
+      values: { content: 'Lampadaire éteint rue Carnot' },
+      attempt: { key: fakeUuid(1) },
+    });
+    platform.alerts.press('OK');
+    expect(screen.onSent).toHaveBeenCalledTimes(1);
+  });
+
+  test('refused as invalid, it stays in the form with the service’s message', async () => {
+    service.setRoute('POST /reportings', {
+      status: 422,
+      json: {
+        title: 'Unprocessable Entity',
+        detail: 'content: too short',
+        violations: [{ propertyPath: 'content', message: 'Ce texte est trop court.' }],
+      },
+    });
+    await submit();
+    expect(platform.alerts.last()).toMatchObject({
+      title: 'Signalement ',
+      message: "Votre signalement n'a pas été accepté : Ce texte est trop court.",
+      buttons: [{ text: 'Fermer', style: 'cancel' }],
+    });
+    expect(screen.onAccepted).not.toHaveBeenCalled();
+    expect(screen.onQueued).not.toHaveBeenCalled();
+    expect(await readOutbox(platform.storage)).toEqual([]);
   });
 });
 

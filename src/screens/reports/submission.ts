@@ -21,7 +21,7 @@ import { readDeviceToken } from '../../service/tokens';
 import { generateToken } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
 
-import { beginAttempt, bodyFingerprint, writeAttempt } from './reportAttempt';
+import { beginAttempt, bodyFingerprint, writeAttempt, type ReportAttempt } from './reportAttempt';
 import { buildPhotoForm, buildReportBody, withImage, type Position } from './reportBody';
 import { allValid, validateForm, type ReportFormState, type Validation } from './reportFormState';
 import { findSentReport, type SentReport } from './sentReport';
@@ -112,22 +112,66 @@ async function limited<T>(
     }, ms);
   });
   try {
-    return await Promise.race([run(controller.signal), limit]);
+    const result = await Promise.race([run(controller.signal), limit]);
+    // A request aborted at the limit may fail on its own first: it still ran out of time.
+    return controller.signal.aborted ? TIMED_OUT : result;
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** How a sending ended. */
+export type SendOutcome =
+  /** The service took the report. */
+  | { kind: 'sent' }
+  /** The service could not be reached (no network, no answer in time, a gateway's failure). */
+  | { kind: 'unreachable' }
+  /** The service answered that the report is not valid, with its message. */
+  | { kind: 'refused'; message: string }
+  /** Any other failure. */
+  | { kind: 'failed' };
+
+/** Where a report's sending (its client key, its first post) is kept between sendings. */
+export interface AttemptKeeping {
+  /** The sending of the report whose body has this fingerprint (`bodyFingerprint`). */
+  begin(fingerprint: string): Promise<ReportAttempt>;
+  write(attempt: ReportAttempt): Promise<void>;
+}
+
+/** The sending of the report being written in a commune, kept beside its draft. */
+export function communeAttempt(services: SubmissionServices, cityId: number): AttemptKeeping {
+  return {
+    begin: (fingerprint) => beginAttempt(services.storage, cityId, fingerprint, services.newKey),
+    write: (attempt) => writeAttempt(services.storage, cityId, attempt),
+  };
+}
+
+const UNREACHABLE: SendOutcome = { kind: 'unreachable' };
+const FAILED: SendOutcome = { kind: 'failed' };
+
+/**
+ * A failed request's outcome: no answer at all (no network, nothing listening), or the
+ * service's own refusal. A request given up at its time limit may have reached the service:
+ * it ends as a failure, retried by hand under the same key.
+ */
+function outcomeOf(result: typeof TIMED_OUT | { ok: false; status?: number; message?: string }) {
+  if (result === TIMED_OUT) return FAILED;
+  if (result.status === undefined || result.status === 0) return UNREACHABLE;
+  const refusal = result.status === 400 || result.status === 409 || result.status === 422;
+  if (refusal && result.message) return { kind: 'refused', message: result.message } as const;
+  return FAILED;
+}
+
 /**
  * Whether an earlier sending of this report, posted at `postedAt`, was kept by the service
- * although its answer never came: looked for among the device's reports of the commune. Null
- * when that list cannot be read.
+ * although its answer never came: looked for among the device's reports of the commune. When
+ * that list cannot be read, the outcome the sending ends with.
  */
 async function takenEarlier(
   services: SubmissionServices,
   request: { token: string | null; deviceToken: string; cityId: number; ms: number },
   sent: SentReport,
-): Promise<boolean | null> {
+): Promise<boolean | SendOutcome> {
   const { token, deviceToken, cityId, ms } = request;
   const listed = await limited(
     (signal) => services.listReports(token, deviceToken, cityId, signal),
@@ -138,26 +182,27 @@ async function takenEarlier(
       'report: earlier sending not checked',
       listed === TIMED_OUT ? 'time limit' : listed.error,
     );
-    return null;
+    return outcomeOf(listed) === UNREACHABLE ? UNREACHABLE : FAILED;
   }
   return findSentReport(listed.data, sent) !== null;
 }
 
 /**
  * Sends a checked report: device token, a new service token, the photo (when there is one),
- * then the report. Gives whether the service took it; never throws.
+ * then the report. Gives how it ended; never throws.
  *
- * A report is stored once however often it is sent. Every request for it carries the same
- * client key, kept with its draft until it is taken (a report edited since is another one, under
- * a new key): a service that honours `Idempotency-Key` answers a repeat with the report it kept.
- * Once the report has been posted, a later sending first looks for it among the device's
- * reports of the commune, so that a service that knows no key does not store it twice either;
- * when that list cannot be read, nothing is posted.
+ * A report is stored once however often it is sent. Every request for it carries the same client
+ * key, kept with its draft (or in the outbox) until it is taken (a report edited since is another
+ * one, under a new key): a service that honours `Idempotency-Key` answers a repeat with the
+ * report it kept. Once the report has been posted, a later sending first looks for it among the
+ * device's reports of the commune, so that a service that knows no key does not store it twice
+ * either; when that list cannot be read, nothing is posted.
  */
-export async function sendReport(
+export async function sendReportOutcome(
   input: SubmissionInput & { position: Position; categoryId: number; cityId: number },
   services: SubmissionServices,
-): Promise<boolean> {
+  keeping: AttemptKeeping = communeAttempt(services, input.cityId),
+): Promise<SendOutcome> {
   const ms = services.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   try {
     const deviceToken = (await services.readDeviceToken()) ?? '';
@@ -169,16 +214,11 @@ export async function sendReport(
       cityId: input.cityId,
       categoryId: input.categoryId,
     });
-    const attempt = await beginAttempt(
-      services.storage,
-      input.cityId,
-      bodyFingerprint(body),
-      services.newKey,
-    );
+    const attempt = await keeping.begin(bodyFingerprint(body));
     const token = await limited(() => services.generateToken(), ms);
     if (token === TIMED_OUT) {
       debugLog('report: no service token in time');
-      return false;
+      return FAILED;
     }
     if (attempt.postedAt !== null) {
       const sent = {
@@ -192,10 +232,10 @@ export async function sendReport(
         sent,
       );
       // Unknown (the list could not be read): nothing is posted.
-      if (taken === null) return false;
+      if (typeof taken === 'object') return taken;
       if (taken) {
         debugLog('report: taken by an earlier sending');
-        return true;
+        return { kind: 'sent' };
       }
     }
     if (input.photo !== null) {
@@ -203,29 +243,34 @@ export async function sendReport(
       const upload = await limited((signal) => services.uploadPhoto(token, form, signal), ms);
       if (upload === TIMED_OUT || !upload.ok) {
         debugLog('report: photo upload failed', upload === TIMED_OUT ? 'time limit' : upload.error);
-        return false;
+        return outcomeOf(upload);
       }
       body = withImage(body, upload.data.id);
     }
     // From here on the service may keep the report whatever reaches the phone.
     if (attempt.postedAt === null)
-      await writeAttempt(services.storage, input.cityId, {
-        ...attempt,
-        postedAt: services.now().getTime(),
-      });
+      await keeping.write({ ...attempt, postedAt: services.now().getTime() });
     const sent = await limited(
       (signal) => services.postReport(token, body, attempt.key, signal),
       ms,
     );
     if (sent === TIMED_OUT || !sent.ok) {
       debugLog('report: not taken', sent === TIMED_OUT ? 'time limit' : sent.error);
-      return false;
+      return outcomeOf(sent);
     }
-    return true;
+    return { kind: 'sent' };
   } catch (error) {
     debugLog('report: submission failed', error instanceof Error ? error.message : undefined);
-    return false;
+    return FAILED;
   }
+}
+
+/** Sends a checked report (`sendReportOutcome`): whether the service took it. */
+export async function sendReport(
+  input: SubmissionInput & { position: Position; categoryId: number; cityId: number },
+  services: SubmissionServices,
+): Promise<boolean> {
+  return (await sendReportOutcome(input, services)).kind === 'sent';
 }
 
 /** What `handleSubmit` changes on the screen. */
@@ -239,6 +284,11 @@ export interface SubmissionScreen {
   locate(): void;
   /** The service took the report (before its alert shows). */
   onAccepted(): void;
+  /**
+   * The service could not be reached: the report goes into the outbox (before its alert shows),
+   * and the form's draft is forgotten once it is there.
+   */
+  onQueued(input: SubmissionInput & { cityId: number; categoryId: number }): Promise<void>;
   /** "OK" of the success alert. */
   onSent(): void;
 }
@@ -276,17 +326,35 @@ export async function handleSubmit(
 
   screen.setSending(true);
   const { cityId } = input;
-  const sent =
-    cityId !== null &&
-    (await sendReport(
-      { ...input, position: input.position, categoryId: input.form.category, cityId },
-      services,
-    ));
+  const sending = { ...input, position: input.position, categoryId: input.form.category };
+  const outcome: SendOutcome =
+    cityId === null ? FAILED : await sendReportOutcome({ ...sending, cityId }, services);
+  if (outcome.kind === 'unreachable' && cityId !== null) {
+    try {
+      await screen.onQueued({ ...sending, cityId });
+    } catch (error) {
+      debugLog('report: not put in the outbox', error instanceof Error ? error.message : undefined);
+      screen.setSending(false);
+      screen.alerts.alert(text.resultTitle, text.failedMessage, [
+        { text: text.failedClose, style: 'cancel' },
+        { text: text.retry, onPress: () => void handleSubmit(screen, services) },
+      ]);
+      return;
+    }
+  }
   screen.setSending(false);
-  if (sent) {
+  if (outcome.kind === 'sent') {
     screen.onAccepted();
     screen.alerts.alert(text.resultTitle, text.sentMessage, [
       { text: text.ok, onPress: screen.onSent },
+    ]);
+  } else if (outcome.kind === 'unreachable' && cityId !== null) {
+    screen.alerts.alert(text.resultTitle, text.queuedMessage, [
+      { text: text.ok, onPress: screen.onSent },
+    ]);
+  } else if (outcome.kind === 'refused') {
+    screen.alerts.alert(text.resultTitle, text.refusedMessage(outcome.message), [
+      { text: text.failedClose, style: 'cancel' },
     ]);
   } else {
     screen.alerts.alert(text.resultTitle, text.failedMessage, [

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cityHeaderOptionsWithBack } from '../../../components/cityHeaderOptions';
+import { KeptContentLine } from '../../../components/KeptContentLine';
 import { ListFallback } from '../../../components/ListFallback';
 import { fr } from '../../../i18n/fr';
 import type { UsefulInfo } from '../../../model/records';
@@ -136,6 +137,10 @@ export function UsefulInfoView({ navigation, route }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID="useful-info-body"
       >
+        <KeptContentLine
+          field="usefulInfoList"
+          onReconnect={() => void dispatch(fetchCityUsefulInfo(currentCity))}
+        />
         {status === 'failed' || shown === null ? (
           <ListFallback
             status={status}
