@@ -142,7 +142,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
   app.setErrorHandler(answerError);
   // A refused connection has had its 503: a request it sends anyway is read, never served.
   app.addHook('onRequest', async (request, reply) => {
-    if (refused(request.raw.socket)) reply.hijack();
+    if (refused(request.raw.socket)) {
+      reply.hijack();
+      request.raw.resume();
+    }
   });
 
   app.decorate('quartilo', {

@@ -162,7 +162,8 @@ describe('rate limits per client address', () => {
 });
 
 describe('uploads no report takes', () => {
-  const DAY = 24 * 3600 * 1000;
+  /** How long they are kept unless told otherwise: an hour. */
+  const KEPT = 3600 * 1000;
   let now = Date.UTC(2026, 11, 23, 9, 0);
   let service: TestService;
   beforeAll(async () => {
@@ -186,7 +187,7 @@ describe('uploads no report takes', () => {
   const served = async (path: string) =>
     (await service.app.inject({ method: 'GET', url: `/${path}` })).statusCode;
 
-  test('are deleted with their file a day after they came; those a report took stay', async () => {
+  test('are deleted with their file an hour after they came; those a report took stay', async () => {
     const taken = await upload();
     const report = await service.call({
       method: 'POST',
@@ -203,7 +204,7 @@ describe('uploads no report takes', () => {
     const longAgo = new Date(now - 1000);
     utimesSync(stray, longAgo, longAgo);
 
-    now += DAY - 60_000;
+    now += KEPT - 60_000;
     expect(service.app.quartilo.removeOrphanUploads()).toBe(0);
     expect(await served(orphan.path)).toBe(200);
 
@@ -221,6 +222,128 @@ describe('uploads no report takes', () => {
       }),
     });
     expect(late.statusCode).toBe(400);
+  });
+
+  test('files no record knows are removed at start-up, however recent; recorded photos stay', async () => {
+    const kept = await upload();
+    const dir = service.app.quartilo.uploadsDir;
+    const recorded = readdirSync(dir);
+    expect(recorded).toContain(kept.path.split('/')[1]);
+    for (const name of ['cut-short.png', '.incoming-upload']) writeFileSync(join(dir, name), PNG);
+    const again = await startTestService({
+      clock: () => now,
+      settings: { dataDir: service.app.quartilo.settings.dataDir },
+    });
+    try {
+      expect(readdirSync(dir)).toEqual(recorded);
+    } finally {
+      await again.app.close();
+    }
+  });
+});
+
+describe('photos waiting for a report are bounded per address and in all', () => {
+  /** A picture of `bytes` bytes. */
+  const picture = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
+  type Try = { from: string; bytes: number; status: number };
+  test.each<[string, Record<string, number>, Try[], RegExp]>([
+    [
+      'three photos from one address, two allowed',
+      { orphanUploadsPerAddress: 2 },
+      [
+        { from: '127.0.0.1', bytes: 100, status: 201 },
+        { from: '127.0.0.1', bytes: 100, status: 201 },
+        { from: '127.0.0.1', bytes: 100, status: 429 },
+        { from: '127.0.0.2', bytes: 100, status: 201 },
+      ],
+      /at most 2 photos from one client address/,
+    ],
+    [
+      'bytes of one address, cut while the file comes',
+      { orphanUploadBytesPerAddress: 5000 },
+      [
+        { from: '127.0.0.1', bytes: 3000, status: 201 },
+        { from: '127.0.0.1', bytes: 3000, status: 429 },
+        { from: '127.0.0.1', bytes: 1000, status: 201 },
+        { from: '127.0.0.2', bytes: 3000, status: 201 },
+      ],
+      /at most 5000 bytes of photos from one client address/,
+    ],
+    [
+      'photos of all addresses',
+      { orphanUploadsTotal: 2 },
+      [
+        { from: '127.0.0.1', bytes: 100, status: 201 },
+        { from: '127.0.0.2', bytes: 100, status: 201 },
+        { from: '127.0.0.3', bytes: 100, status: 503 },
+      ],
+      /at most 2 photos in all/,
+    ],
+    [
+      'bytes of all addresses',
+      { orphanUploadBytesTotal: 5000 },
+      [
+        { from: '127.0.0.1', bytes: 3000, status: 201 },
+        { from: '127.0.0.2', bytes: 3000, status: 503 },
+      ],
+      /at most 5000 bytes of photos in all/,
+    ],
+  ])('%s', async (_label, settings, tries, detail) => {
+    const service = await startTestService({ settings: { writeRateLimit: 0, ...settings } });
+    try {
+      const refusals: string[] = [];
+      for (const { from, bytes, status } of tries) {
+        const before = readdirSync(service.app.quartilo.uploadsDir);
+        const res = await service.call({
+          method: 'POST',
+          url: '/api/image_applications',
+          remoteAddress: from,
+          ...multipartUpload(picture(bytes)),
+        });
+        expect([from, bytes, res.statusCode]).toEqual([from, bytes, status]);
+        if (status !== 201) {
+          refusals.push((res.json() as { detail: string }).detail);
+          expect(res.headers['content-type']).toContain('application/problem+json');
+          expect(readdirSync(service.app.quartilo.uploadsDir)).toEqual(before);
+        }
+      }
+      for (const refusal of refusals) expect(refusal).toMatch(detail);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('a photo taken by a report no longer counts; nor does one past the time photos are kept', async () => {
+    let now = Date.UTC(2026, 11, 23, 9, 0);
+    const service = await startTestService({
+      clock: () => now,
+      settings: { orphanUploadsPerAddress: 1, writeRateLimit: 0 },
+    });
+    try {
+      await service.call({
+        method: 'POST',
+        url: '/api/token_devices',
+        payload: { token: 'quota' },
+      });
+      const upload = () =>
+        service.call({ method: 'POST', url: '/api/image_applications', ...multipartUpload(PNG) });
+      const first = (await upload()).json() as { id: number };
+      expect((await upload()).statusCode).toBe(429);
+      const report = await service.call({
+        method: 'POST',
+        url: '/api/reportings',
+        payload: await reportBody(service, 'quota', {
+          image: `/api/image_applications/${first.id}`,
+        }),
+      });
+      expect(report.statusCode).toBe(201);
+      expect((await upload()).statusCode).toBe(201);
+      expect((await upload()).statusCode).toBe(429);
+      now += service.app.quartilo.settings.orphanUploadSeconds * 1000 + 1000;
+      expect((await upload()).statusCode).toBe(201);
+    } finally {
+      await service.close();
+    }
   });
 });
 

@@ -52,9 +52,12 @@ export async function answerError(
     return problem(reply, 503, 'The answer took too long: try again in a moment.');
   const { statusCode } = error;
   const status = statusCode && statusCode >= 400 && statusCode < 600 ? statusCode : 500;
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  if (status >= 500 && !(error instanceof HttpError))
+    request.log.error({ err: error }, 'request failed');
   const extra = error instanceof HttpError ? error.extra : {};
-  return problem(reply, status, status >= 500 ? 'Internal error.' : error.message, extra);
+  // A failure of ours says no more; a refusal of ours (an HttpError) says why, 5xx included.
+  const detail = status >= 500 && !(error instanceof HttpError) ? 'Internal error.' : error.message;
+  return problem(reply, status, detail, extra);
 }
 
 /** The name of the field a schema error is about: a body or query key, or a path parameter. */
