@@ -423,3 +423,115 @@ describe('report fields are checked as the form checks them', () => {
     expect(res.statusCode).toBe(201);
   });
 });
+
+describe('reads have a budget per address, weighted by the rows they answer', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ settings: { readRateLimit: 300 } });
+    service.app.quartilo.repo.createDevice('pager', true, '2026-12-23T10:00:00+01:00');
+    fillReports(service, 'pager', 1000);
+  });
+  afterAll(() => service.close());
+
+  const page = (remoteAddress: string) =>
+    service.call({
+      url: '/api/reportings',
+      query: { 'tokenDevice.token': 'pager', itemsPerPage: '1000' },
+      remoteAddress,
+    });
+  const search = (remoteAddress: string) =>
+    service.call({ url: '/api/applications', query: { key: 'an' }, remoteAddress });
+
+  test('pages of 1,000 rows spend it in a few reads; a search costs little; another address is answered', async () => {
+    expect((await page('10.0.1.1')).statusCode).toBe(200);
+    expect((await page('10.0.1.1')).statusCode).toBe(200);
+    const refused = await page('10.0.1.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toEqual(expect.any(String));
+    expect(refused.json()).toMatchObject({
+      status: 429,
+      detail: expect.stringMatching(/reads .*at most 300 units a minute/),
+    });
+    // Fifty searches from one address fit in the budget two pages took.
+    for (let i = 0; i < 50; i += 1) expect((await search('10.0.1.2')).statusCode).toBe(200);
+    expect((await search('10.0.1.3')).statusCode).toBe(200);
+    expect((await page('10.0.1.3')).statusCode).toBe(200);
+  });
+
+  test('many pages asked at once cannot outrun it: each takes its share before it runs', async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => page('10.0.1.4')));
+    expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(2);
+    expect(answers.filter((res) => res.statusCode === 429)).toHaveLength(8);
+  });
+});
+
+describe('unknown device tokens are budgeted per address', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ settings: { deviceTokenMissLimit: 3, writeRateLimit: 0 } });
+    service.app.quartilo.repo.createDevice('known', true, '2026-12-23T10:00:00+01:00');
+  });
+  afterAll(() => service.close());
+
+  type Call = Parameters<TestService['call']>[0];
+  const annecy = '/api/applications/1';
+  test.each<[string, (token: string) => Call]>([
+    ['its record', (token) => ({ url: `/api/token_devices/${token}` })],
+    [
+      'a move of it',
+      (token) => ({ method: 'PUT', url: `/api/token_devices/${token}`, payload: {} }),
+    ],
+    [
+      'its favourites',
+      (token) => ({
+        url: '/api/token_device_fav_applications',
+        query: { 'tokenDevice.token': token },
+      }),
+    ],
+    ['its reports', (token) => ({ url: '/api/reportings', query: { 'tokenDevice.token': token } })],
+    [
+      'a favourite for it',
+      (token) => ({
+        method: 'POST',
+        url: '/api/token_device_fav_applications',
+        payload: { tokenDevice: `/api/token_devices/${token}`, application: annecy },
+      }),
+    ],
+  ])(
+    'guessing by %s: 429 after three misses, even for a known token; another address is answered',
+    async (label, call) => {
+      const from = `10.0.2.${label.length}`;
+      for (let i = 0; i < 3; i += 1) {
+        const miss = await service.call({ ...call(`guess-${i}`), remoteAddress: from });
+        expect(miss.statusCode).toBeLessThan(429);
+      }
+      for (const token of ['guess-3', 'known']) {
+        const refused = await service.call({ ...call(token), remoteAddress: from });
+        expect([token, refused.statusCode]).toEqual([token, 429]);
+        expect(refused.json()).toMatchObject({
+          detail: expect.stringMatching(/unknown device tokens .*at most 3 a minute/),
+        });
+      }
+      expect(
+        (await service.call({ ...call('known'), remoteAddress: '10.0.3.1' })).statusCode,
+      ).toBeLessThan(400);
+    },
+  );
+
+  test('known tokens cost nothing, and a new device still registers after the misses', async () => {
+    for (let i = 0; i < 20; i += 1)
+      expect(
+        (await service.call({ url: '/api/token_devices/known', remoteAddress: '10.0.4.1' }))
+          .statusCode,
+      ).toBe(200);
+    for (let i = 0; i < 3; i += 1)
+      await service.call({ url: `/api/token_devices/new-${i}`, remoteAddress: '10.0.4.1' });
+    const registered = await service.call({
+      method: 'POST',
+      url: '/api/token_devices',
+      payload: { token: 'brand-new' },
+      remoteAddress: '10.0.4.1',
+    });
+    expect(registered.statusCode).toBe(201);
+  });
+});
