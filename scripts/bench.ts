@@ -8,9 +8,11 @@
  *   rows drawn again when an equal answer comes (counted by the app's bench build);
  * - the service's commune search by kind of key on every French commune against a plain LIKE in
  *   the same database, at p95;
- * then the search and decoding figures and the service under load (autocannon).
+ * then the search and decoding figures, the service under load (autocannon), and the service
+ * as a process of its own under abuse (scripts/bench/serviceAbuse.ts).
  * Usage: npm run bench [-- --samples=5] [-- --rounds=200] [-- --communes=france]
  *                      [-- --seconds=5] [-- --connections=10] [-- --web=off] [-- --load=off]
+ *                      [-- --abuse=off]   (no uploads, paging and flood against the service)
  *                      [-- --web-only]   (the web app's figures alone: no service figures)
  */
 import fastifyStatic from '@fastify/static';
@@ -38,6 +40,7 @@ import {
   type WebBenchPlan,
   type WebFigures,
 } from './bench/webBench';
+import { benchAbuse } from './bench/serviceAbuse';
 import { benchUnderLoad } from './benchLoad';
 import { buildWebApp, localBuildSettings, localSecrets, ROOT } from './webBuild';
 
@@ -453,6 +456,7 @@ async function main(): Promise<void> {
       seconds: Number(args.get('seconds') ?? 5),
       connections: Number(args.get('connections') ?? 10),
     });
+  if (!webOnly && args.get('abuse') !== 'off') await benchAbuse(Number(args.get('seconds') ?? 5));
   tabulate(figures);
   printTable(loadBefore, machineLoad());
 }

@@ -259,7 +259,7 @@ describe('photos waiting for a report are bounded per address and in all', () =>
       /at most 2 photos from one client address/,
     ],
     [
-      'bytes of one address, cut while the file comes',
+      'bytes of one address',
       { orphanUploadBytesPerAddress: 5000 },
       [
         { from: '127.0.0.1', bytes: 3000, status: 201 },
@@ -308,6 +308,27 @@ describe('photos waiting for a report are bounded per address and in all', () =>
         }
       }
       for (const refusal of refusals) expect(refusal).toMatch(detail);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('uploads arriving together cannot pass a bound together', async () => {
+    const service = await startTestService({
+      settings: { writeRateLimit: 0, orphanUploadBytesPerAddress: 5000 },
+    });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          service.call({
+            method: 'POST',
+            url: '/api/image_applications',
+            ...multipartUpload(picture(2000)),
+          }),
+        ),
+      );
+      expect(answers.map((res) => res.statusCode).sort()).toEqual([201, 201, 429, 429, 429, 429]);
+      expect(readdirSync(service.app.quartilo.uploadsDir)).toHaveLength(2);
     } finally {
       await service.close();
     }

@@ -124,7 +124,14 @@ export async function reportRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     request: FastifyRequest,
     file: AsyncIterable<Buffer> & { truncated?: boolean },
   ) => {
-    const place = quota.begin(request.ip);
+    // The request's length bounds its file's (no length given: the largest file allowed).
+    const length = Number(request.headers['content-length']);
+    const place = quota.begin(
+      request.ip,
+      Number.isSafeInteger(length) && length >= 0
+        ? Math.min(length, settings.maxUploadBytes)
+        : settings.maxUploadBytes,
+    );
     let head: Buffer = Buffer.alloc(0);
     let bytes = 0;
     let name: string | null = null;

@@ -38,8 +38,12 @@ export class UploadQuota {
     private readonly waitingSince: () => number,
   ) {}
 
-  /** Takes a place for a new upload from `address`, or throws the refusal naming the bound. */
-  begin(address: string): UploadPlace {
+  /**
+   * Takes a place for a new upload from `address` of about `expectedBytes` (what its request
+   * says it carries), or throws the refusal naming the bound. The bytes are set aside at once,
+   * so that uploads arriving together cannot pass a bound none of them passes alone.
+   */
+  begin(address: string, expectedBytes: number): UploadPlace {
     const since = this.waitingSince();
     const mine = this.tally(address);
     const stored = this.repo.waitingImages(address, since);
@@ -49,32 +53,38 @@ export class UploadQuota {
       throw tooMany('count', perAddress, true);
     if (total > 0 && storedTotal.count + this.receivingTotal.count >= total)
       throw tooMany('count', total, false);
-    const check = () => {
+    const check = (more: number) => {
       const { orphanUploadBytesPerAddress: bytes, orphanUploadBytesTotal: bytesTotal } =
         this.limits;
-      if (bytes > 0 && stored.bytes + mine.bytes > bytes) throw tooMany('bytes', bytes, true);
-      if (bytesTotal > 0 && storedTotal.bytes + this.receivingTotal.bytes > bytesTotal)
+      if (bytes > 0 && stored.bytes + mine.bytes + more > bytes)
+        throw tooMany('bytes', bytes, true);
+      if (bytesTotal > 0 && storedTotal.bytes + this.receivingTotal.bytes + more > bytesTotal)
         throw tooMany('bytes', bytesTotal, false);
     };
-    check();
+    const reserve = (more: number) => {
+      check(more);
+      reserved += more;
+      mine.bytes += more;
+      this.receivingTotal.bytes += more;
+    };
+    let reserved = 0;
+    let received = 0;
+    let ended = false;
+    reserve(expectedBytes);
     mine.count += 1;
     this.receivingTotal.count += 1;
-    let counted = 0;
-    let ended = false;
     return {
       add: (bytes) => {
-        counted += bytes;
-        mine.bytes += bytes;
-        this.receivingTotal.bytes += bytes;
-        check();
+        received += bytes;
+        if (received > reserved) reserve(received - reserved);
       },
       end: () => {
         if (ended) return;
         ended = true;
         mine.count -= 1;
-        mine.bytes -= counted;
+        mine.bytes -= reserved;
         this.receivingTotal.count -= 1;
-        this.receivingTotal.bytes -= counted;
+        this.receivingTotal.bytes -= reserved;
         if (mine.count === 0) this.receiving.delete(address);
       },
     };
