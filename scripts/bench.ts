@@ -31,6 +31,7 @@ import { decodeCity, decodeList } from '../src/model/decode';
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { measureBundle, type BundleFigures } from './bench/bundle';
 import { addFloorPage, FLOOR_PATH } from './bench/floorPage';
+import { benchAbuse } from './bench/serviceAbuse';
 import { benchSearchClasses, type ClassFigures } from './bench/serviceSearch';
 import {
   benchWeb,
@@ -40,7 +41,6 @@ import {
   type WebBenchPlan,
   type WebFigures,
 } from './bench/webBench';
-import { benchAbuse } from './bench/serviceAbuse';
 import { benchUnderLoad } from './benchLoad';
 import { buildWebApp, localBuildSettings, localSecrets, ROOT } from './webBuild';
 

@@ -3,9 +3,9 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ApiContext } from './apiContext';
+import { AddressBudget } from './budget';
 import { catalogueRoutes } from './catalogueRoutes';
 import { deviceRoutes } from './deviceRoutes';
-import { AddressBudget } from './budget';
 import { tokenChecks } from './jwt';
 import { HttpError, problem } from './problem';
 import { refTokens } from './references';
