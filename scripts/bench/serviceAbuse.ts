@@ -26,6 +26,8 @@ import {
   type ServiceProcess,
 } from '../../server/tools/serviceProcess';
 
+import { deviceWithReports } from './reports';
+
 const MiB = 1024 * 1024;
 const RESIDENT = '127.0.0.2';
 
@@ -278,21 +280,7 @@ export interface BesidePager {
 /** A fresh resident's search, alone and while one address pages 1,000 reports from 100 connections. */
 export async function searchBesidePager(seconds: number): Promise<BesidePager> {
   const service = await serviceProcess({}, (app) => {
-    const { repo } = app.quartilo;
-    repo.createDevice('bench-pager', true, '2026-12-23T10:00:00+01:00');
-    const device = repo.deviceId('bench-pager')!;
-    const link = (repo.categoryLinks(1, { limit: 1, offset: 0 })[0] as { id: number }).id;
-    repo.db.transaction(() => {
-      for (let i = 0; i < 1000; i += 1)
-        repo.addReport({
-          deviceId: device,
-          applicationId: 1,
-          categoryLinkId: link,
-          imageId: null,
-          created: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
-          data: { content: `Signalement ${i}`, firstname: 'Camille', email: 'c@example.org' },
-        });
-    })();
+    deviceWithReports(app.quartilo.repo, 'bench-pager', 1000);
   });
   try {
     const alone = await residentSearches(service, seconds, 'keep-alive');
