@@ -189,6 +189,8 @@ async function benchTheWebApp(): Promise<{
       GEOCODING_API_KEY: secrets.geocodingApiKey,
       LOGIN_RATE_LIMIT: '0',
       WRITE_RATE_LIMIT: '0',
+      READ_RATE_LIMIT: '0',
+      DEVICE_TOKEN_MISS_LIMIT: '0',
     },
   });
   addFloorPage(app, { username: USERNAME, password: secrets.servicePassword });

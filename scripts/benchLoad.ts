@@ -118,10 +118,12 @@ const RUNS: { name: string; targets: Target[]; limits?: 'usual' | 'unreached' }[
   { name: 'search while that device pages', targets: [SEARCH, HEAVY_REPORTS] },
 ];
 
-/** Rate limits and connection caps off (the time limits only ever end requests that stall). */
+/** Rate limits, budgets and connection caps off (the time limits only ever end requests that stall). */
 const LIMITS_OFF: Partial<ServerSettings> = {
   loginRateLimit: 0,
   writeRateLimit: 0,
+  readRateLimit: 0,
+  deviceTokenMissLimit: 0,
   maxConnectionsPerAddress: 0,
   maxConnections: 0,
 };
