@@ -15,6 +15,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The login: no service token asked, and its own rate limit. */
     login?: boolean;
+    /** The most rows the route answers whatever the page asked (the read budget sets aside no more). */
+    maxRows?: number;
   }
 }
 
@@ -96,6 +98,7 @@ export async function apiRoutes(
         rows = Math.min(
           Number.isInteger(asked) && asked > 0 ? asked : settings.itemsPerPage,
           settings.maxItemsPerPage,
+          request.routeOptions.config.maxRows ?? Infinity,
         );
       }
       const cost = 1 + Math.floor(rows / ROWS_PER_READ_UNIT);

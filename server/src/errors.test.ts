@@ -143,10 +143,14 @@ describe('what a schema refuses is a 400 naming the field', () => {
 describe('errors met before any route are problems too', () => {
   const withToken = { authorization: `Bearer ${'x'}` };
 
-  test('an address whose escape does not decode', async () => {
-    const res = await rawRequest(port, '/api/token_devices/%ZZ', { headers: withToken });
+  test.each([
+    ['an escape that is none', '/api/token_devices/%ZZ', /a "%" must start an escape/],
+    ['escapes of bytes that are not UTF-8', '/api/token_devices/ab%ff', /not UTF-8/],
+    ['the escape of a lone surrogate', '/api/token_devices/ab%ed%a0%80', /not UTF-8/],
+  ])('an address with %s', async (_label, path, detail) => {
+    const res = await rawRequest(port, path, { headers: withToken });
     expect(res.status).toBe(400);
-    expectProblem(400, res.headers['content-type'], res.body);
+    expect(expectProblem(400, res.headers['content-type'], res.body).detail).toMatch(detail);
   });
 
   test.each([

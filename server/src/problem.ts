@@ -96,9 +96,12 @@ export function schemaProblem(errors: FastifySchemaValidationError[], part: stri
 }
 
 /** Errors the router meets before any route: an address that does not decode, a part too long. */
-export function routerProblem(error: FastifyError, _request: unknown, reply: FastifyReply) {
+export function routerProblem(error: FastifyError, request: { url?: string }, reply: FastifyReply) {
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
     return problem(reply, 414, 'A part of the address is too long.');
+  // Escapes of the right form that do not decode are bytes that are not UTF-8.
+  if (!/%(?![0-9a-f]{2})/i.test(request.url ?? ''))
+    return problem(reply, 400, 'The address is not valid: its escapes are not UTF-8 text.');
   return problem(reply, 400, 'The address is not valid: a "%" must start an escape.');
 }
 
