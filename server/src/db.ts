@@ -281,6 +281,15 @@ CREATE INDEX images_address ON image_applications(address);
 }
 
 /**
+ * A report may carry the key its sender made for it (the `Idempotency-Key` header): a request
+ * sent again with the same key, by the same device, finds the report already kept.
+ */
+const REPORT_CLIENT_KEYS = `
+ALTER TABLE reportings ADD COLUMN client_key TEXT;
+CREATE UNIQUE INDEX reportings_client_key ON reportings(token_device_id, client_key);
+`;
+
+/**
  * The schema's history: migration n brings a database from version n - 1 to n (SQLite's
  * `user_version`). Add a new migration at the end; never change one that has shipped.
  */
@@ -288,6 +297,7 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
   (db) => db.exec(FIRST_SCHEMA),
   (db) => db.exec(CITY_SEARCH_INDEXES),
   (db) => db.exec(RANDOM_RECORD_IDS),
+  (db) => db.exec(REPORT_CLIENT_KEYS),
   randomiseOldIds,
 ];
 

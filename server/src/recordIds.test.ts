@@ -165,7 +165,7 @@ test('an id once given is never given again, even when the draw comes out the sa
 });
 
 describe('a database of the previous schema, with records of three devices', () => {
-  const PREVIOUS_VERSION = 3;
+  const PREVIOUS_VERSION = 4;
   const TABLES = [
     'token_devices',
     'token_device_fav_applications',

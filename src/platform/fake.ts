@@ -3,6 +3,7 @@ import { createFakeAppInfo, type FakeAppInfo } from './appInfo/fake';
 import { createFakeAppState, type FakeAppState } from './appState/fake';
 import { createFakeBackKey, type FakeBackKey } from './backKey/fake';
 import { createFakeCalendar, type FakeCalendar } from './calendar/fake';
+import { createFakeCrashReports, type FakeCrashReports } from './crashReports/fake';
 import { createFakeGeocoding, type FakeGeocoding } from './geocoding/fake';
 import { createFakeImages, type FakeImages } from './images/fake';
 import { createFakeLinking, type FakeLinking } from './linking/fake';
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   appState: FakeAppState;
   backKey: FakeBackKey;
   uuid: FakeUuid;
+  crashReports: FakeCrashReports;
   MapView: MapViewComponent;
   WebView: WebViewComponent;
 }
@@ -58,6 +60,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     appState: createFakeAppState(),
     backKey: createFakeBackKey(),
     uuid: createFakeUuid(),
+    crashReports: createFakeCrashReports(),
     MapView: FakeMapView,
     WebView: FakeWebView,
   };
@@ -70,6 +73,7 @@ export type {
   FakeAppState,
   FakeBackKey,
   FakeCalendar,
+  FakeCrashReports,
   FakeGeocoding,
   FakeImages,
   FakeLinking,

@@ -3,6 +3,7 @@ import { appInfo } from './appInfo';
 import { appState } from './appState';
 import { backKey } from './backKey';
 import { calendar } from './calendar';
+import { crashReports } from './crashReports';
 import { geocoding } from './geocoding';
 import { images } from './images';
 import { linking } from './linking';
@@ -33,6 +34,7 @@ export function createPlatform(): Platform {
     appState,
     backKey,
     uuid,
+    crashReports,
     MapView,
     WebView,
   };

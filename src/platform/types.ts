@@ -3,6 +3,7 @@ import type { AppInfoFacility } from './appInfo/types';
 import type { AppStateFacility } from './appState/types';
 import type { BackKeyFacility } from './backKey/types';
 import type { CalendarFacility } from './calendar/types';
+import type { CrashReportsFacility } from './crashReports/types';
 import type { GeocodingFacility } from './geocoding/types';
 import type { ImagesFacility } from './images/types';
 import type { LinkingFacility } from './linking/types';
@@ -31,6 +32,7 @@ export interface Platform {
   appState: AppStateFacility;
   backKey: BackKeyFacility;
   uuid: UuidFacility;
+  crashReports: CrashReportsFacility;
   MapView: MapViewComponent;
   WebView: WebViewComponent;
 }
