@@ -73,10 +73,12 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
       GEOCODING_API_KEY: account.geocodingApiKey,
       DATA_DIR: mkdtempSync(join(workerService.root, 'journey-')),
       ENABLE_FAULTS: '1',
-      // A journey logs in and writes within seconds, far more often than a resident does: the
-      // limits are raised (the service's own tests check them).
+      // A journey logs in, reads, writes and registers new devices within seconds, far more
+      // often than a resident does: the limits are raised (the service's own tests check them).
       LOGIN_RATE_LIMIT: '1000',
       WRITE_RATE_LIMIT: '10000',
+      READ_RATE_LIMIT: '1000000',
+      DEVICE_TOKEN_MISS_LIMIT: '10000',
     };
     // Each start signs its tokens with a new secret (none is set), as a restarted service does.
     let running: Awaited<ReturnType<typeof createServer>> | null = null;

@@ -8,9 +8,11 @@
  *   rows drawn again when an equal answer comes (counted by the app's bench build);
  * - the service's commune search by kind of key on every French commune against a plain LIKE in
  *   the same database, at p95;
- * then the search and decoding figures and the service under load (autocannon).
+ * then the search and decoding figures, the service under load (autocannon), and the service
+ * as a process of its own under abuse (scripts/bench/serviceAbuse.ts).
  * Usage: npm run bench [-- --samples=5] [-- --rounds=200] [-- --communes=france]
  *                      [-- --seconds=5] [-- --connections=10] [-- --web=off] [-- --load=off]
+ *                      [-- --abuse=off]   (no uploads, paging and flood against the service)
  *                      [-- --web-only]   (the web app's figures alone: no service figures)
  */
 import fastifyStatic from '@fastify/static';
@@ -30,6 +32,7 @@ import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { measureBundle, type BundleFigures } from './bench/bundle';
 import { addFloorPage, FLOOR_PATH } from './bench/floorPage';
 import { precacheExtra, precacheOf, type PrecacheFigures } from './bench/precache';
+import { benchAbuse } from './bench/serviceAbuse';
 import { benchSearchClasses, type ClassFigures } from './bench/serviceSearch';
 import {
   benchWeb,
@@ -193,6 +196,8 @@ async function benchTheWebApp(): Promise<{
       GEOCODING_API_KEY: secrets.geocodingApiKey,
       LOGIN_RATE_LIMIT: '0',
       WRITE_RATE_LIMIT: '0',
+      READ_RATE_LIMIT: '0',
+      DEVICE_TOKEN_MISS_LIMIT: '0',
     },
   });
   addFloorPage(app, { username: USERNAME, password: secrets.servicePassword });
@@ -475,6 +480,7 @@ async function main(): Promise<void> {
       seconds: Number(args.get('seconds') ?? 5),
       connections: Number(args.get('connections') ?? 10),
     });
+  if (!webOnly && args.get('abuse') !== 'off') await benchAbuse(Number(args.get('seconds') ?? 5));
   tabulate(figures);
   printTable(loadBefore, machineLoad());
 }

@@ -13,6 +13,8 @@ import { createServer } from '../server/src/app';
 import { generatePassword } from '../server/src/secrets';
 import type { ServerSettings } from '../server/src/settings';
 
+import { deviceWithReports } from './bench/reports';
+
 export interface LoadOptions {
   seconds: number;
   connections: number;
@@ -53,20 +55,7 @@ async function benchService(settings: Partial<ServerSettings>) {
   // A device that follows a city (the write), and one with 40,000 reports (the heavy list).
   const { repo } = app.quartilo;
   repo.createDevice('bench-writer', true, '2026-12-23T10:00:00+01:00');
-  repo.createDevice('bench-heavy', true, '2026-12-23T10:00:00+01:00');
-  const heavy = repo.deviceId('bench-heavy')!;
-  const link = (repo.categoryLinks(1, { limit: 1, offset: 0 })[0] as { id: number }).id;
-  repo.db.transaction(() => {
-    for (let i = 0; i < 40_000; i += 1)
-      repo.addReport({
-        deviceId: heavy,
-        applicationId: 1,
-        categoryLinkId: link,
-        imageId: null,
-        created: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
-        data: { content: `Signalement ${i}`, firstname: 'Camille', email: 'c@example.org' },
-      });
-  })();
+  deviceWithReports(repo, 'bench-heavy', 40_000);
 
   const run = (targets: Target[], options: LoadOptions): Promise<Figures[]> =>
     Promise.all(
@@ -129,10 +118,12 @@ const RUNS: { name: string; targets: Target[]; limits?: 'usual' | 'unreached' }[
   { name: 'search while that device pages', targets: [SEARCH, HEAVY_REPORTS] },
 ];
 
-/** Rate limits and connection caps off (the time limits only ever end requests that stall). */
+/** Rate limits, budgets and connection caps off (the time limits only ever end requests that stall). */
 const LIMITS_OFF: Partial<ServerSettings> = {
   loginRateLimit: 0,
   writeRateLimit: 0,
+  readRateLimit: 0,
+  deviceTokenMissLimit: 0,
   maxConnectionsPerAddress: 0,
   maxConnections: 0,
 };

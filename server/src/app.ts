@@ -15,7 +15,7 @@ import { hasFrenchCommunes, seedFrenchCommunes } from './franceCommunes';
 import { reverseGeocode } from './geocode';
 import { isTileAddress, plainMapTile } from './mapTile';
 import { OriginList, pageSecurityPolicy } from './origins';
-import { collapseSlashes } from './paths';
+import { collapseSlashes, decodedPath, originForm } from './paths';
 import {
   answerError,
   connectionProblem,
@@ -25,8 +25,9 @@ import {
   schemaProblem,
 } from './problem';
 import { Repository } from './repository';
-import { FORMATS } from './schemas';
+import { FORMATS, MAX_TOKEN_LENGTH } from './schemas';
 import { readSettings, type ServerSettings } from './settings';
+import { faultyQueryField, parseJsonBody, textProblem } from './storedText';
 import { removeOrphanUploads } from './uploads';
 import { webRoutes } from './web';
 
@@ -60,6 +61,8 @@ declare module 'fastify' {
     };
   }
 }
+
+const ALLOWED_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 
 const SERVER_DIR = resolve(__dirname, '..');
 const PUBLIC_DIR = join(SERVER_DIR, 'public');
@@ -99,11 +102,13 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
   const repo = new Repository(db, settings.maxSearchResults);
   const cleanUploads = () =>
     removeOrphanUploads(repo, uploadsDir, clock() - settings.orphanUploadSeconds * 1000);
+  // Before any upload can arrive: a file no record knows was left by a crash or a cut upload.
+  removeOrphanUploads(repo, uploadsDir, -Infinity, Infinity);
   const origins = new OriginList(settings.website, settings.allowedOrigins);
 
   const app = Fastify({
     logger: options.logger ?? false,
-    rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+    rewriteUrl: (req) => collapseSlashes(originForm(req.url ?? '/')),
     // Push registration tokens are longer than the router's default limit of 100.
     routerOptions: { maxParamLength: 4096 },
     bodyLimit: 1024 * 1024,
@@ -132,9 +137,16 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     frameworkErrors: routerProblem,
     clientErrorHandler: connectionProblem,
   });
-  capConnections(app.server, settings);
+  const refused = capConnections(app.server, settings);
   // Set before any plugin, so that every route (the /api ones too) answers its errors as problems.
   app.setErrorHandler(answerError);
+  // A refused connection has had its 503: a request it sends anyway is read, never served.
+  app.addHook('onRequest', async (request, reply) => {
+    if (refused(request.raw.socket)) {
+      reply.hijack();
+      request.raw.resume();
+    }
+  });
 
   app.decorate('quartilo', {
     settings,
@@ -165,19 +177,42 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // Served over plain HTTP on the loopback: a transport policy would mean nothing here.
     strictTransportSecurity: false,
+    // Who may frame a page is said once, by the policy's frame-ancestors (X-Frame-Options could
+    // only say "this origin", against the listed ones).
+    frameguard: false,
+  });
+
+  // The request line and headers as HTTP means them: "*" is a target of OPTIONS alone, one
+  // Host, no path segment longer than the longest token, a query of storable texts.
+  app.addHook('onRequest', async (request, reply) => {
+    const target = request.raw.url ?? '';
+    if (target === '*') {
+      if (request.method === 'OPTIONS')
+        return reply.code(204).header('allow', ALLOWED_METHODS.join(', ')).send();
+      return problem(reply, 400, 'The target "*" is only for OPTIONS.');
+    }
+    const hosts = request.raw.rawHeaders.filter(
+      (name, i) => i % 2 === 0 && name.toLowerCase() === 'host',
+    );
+    if (hosts.length > 1) return problem(reply, 400, 'One Host header is expected.');
+    if (
+      decodedPath(request.url)
+        .split('/')
+        .some((segment) => segment.length > MAX_TOKEN_LENGTH)
+    )
+      return problem(reply, 414, 'A part of the address is too long.');
+    const q = request.url.indexOf('?');
+    const field = q === -1 ? null : faultyQueryField(request.url.slice(q + 1));
+    if (field !== null) throw textProblem(field);
   });
 
   // An empty body is accepted with the JSON content type (the app sends it on every request).
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = new Error('The body is not valid JSON.') as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
+      done(null, parseJsonBody(typeof body === 'string' ? Buffer.from(body) : body));
+    } catch (error) {
+      done(error as Error, undefined);
     }
   });
 
@@ -194,7 +229,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
   });
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && origins.allows(origin)),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    methods: ALLOWED_METHODS,
     allowedHeaders: [
       'Authorization',
       'Content-Type',

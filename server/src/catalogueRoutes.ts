@@ -41,7 +41,10 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
 
   api.get(
     '/applications',
-    { schema: { querystring: ListQuery('key', 'order[name]', 'location') } },
+    {
+      config: { maxRows: settings.maxSearchResults },
+      schema: { querystring: ListQuery('key', 'order[name]', 'location') },
+    },
     async ({ query }) => {
       if (query.location !== undefined)
         return repo.citiesAround(parseLocation(query.location)!, page(query));

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { insertCity, type CityColumns } from './cities';
 import { CitySearch, type NameOrder, type SearchPage, type SearchPlan } from './citySearch';
 import { DATABASE_FILE, MIGRATIONS, openDatabase, SCHEMA_VERSION, type Db } from './db';
+import { DEMO_COMMUNES } from './demo/communes';
 import { seedDemoData } from './demo/seed';
 import { seedFrenchCommunes } from './franceCommunes';
 
@@ -176,7 +177,8 @@ describe('the commune search on a few communes', () => {
     dirs.push(dir);
     const old = new Database(join(dir, DATABASE_FILE));
     MIGRATIONS[0](old);
-    demo(old);
+    // The cities of the demo, as that version held them.
+    for (const commune of DEMO_COMMUNES) insertCity(old, commune, {});
     old.pragma('user_version = 1');
     old.close();
     const db = openDatabase(dir);

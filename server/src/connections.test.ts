@@ -149,6 +149,17 @@ describe('connection caps', () => {
     }
     return 503;
   };
+  /** Waits until the server counts `count` open connections (it learns of closes a moment later). */
+  const connectionsReach = async (count: number) => {
+    for (let tries = 0; tries < 100; tries += 1) {
+      const open = await new Promise<number>((done, fail) =>
+        service.app.server.getConnections((error, n) => (error ? fail(error) : done(n))),
+      );
+      if (open === count) return;
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    throw new Error(`the server never held ${count} connections`);
+  };
   const close = async (held: Held[]) => {
     held.forEach(({ socket }) => socket.destroy());
     await Promise.all(held.map(({ closed }) => closed));
@@ -168,19 +179,66 @@ describe('connection caps', () => {
     expect(await statusOnceFreed('127.0.0.1')).toBe(200);
   });
 
-  test('past the total, a new connection is refused until one closes', async () => {
-    const held = await Promise.all(
-      ['127.0.0.1', '127.0.0.1', '127.0.0.2', '127.0.0.2', '127.0.0.3'].map((from) =>
-        hold(service.port, from),
-      ),
-    );
+  test('a refused client that sends its request reads the 503, never a reset', async () => {
+    const held = await Promise.all([1, 2, 3].map(() => hold(service.port, '127.0.0.1')));
     try {
-      const refused = await hold(service.port, '127.0.0.4');
-      expect((await refused.closed).answer).toMatch(/^HTTP\/1\.1 503 /);
-      await close(held.splice(0, 1));
-      expect(await statusOnceFreed('127.0.0.4')).toBe(200);
+      const refusal = () =>
+        new Promise<string>((done) => {
+          const socket = connect({
+            host: '127.0.0.1',
+            port: service.port,
+            localAddress: '127.0.0.1',
+          });
+          let answer = '';
+          let failure = '';
+          socket.on('data', (chunk) => (answer += chunk.toString()));
+          socket.on('error', (error: NodeJS.ErrnoException) => (failure = error.code ?? 'error'));
+          socket.on('close', () => done(failure || answer.split('\r\n')[0]));
+          // The whole request sent at once, and in the server's buffer before it looks at the
+          // connection (this process, the server's too, waits a moment).
+          socket.once('connect', () => {
+            socket.write(
+              'POST /api/token_devices HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+                `Content-Type: application/json\r\nContent-Length: 65536\r\n\r\n${'x'.repeat(65536)}`,
+            );
+            const until = Date.now() + 30;
+            while (Date.now() < until);
+          });
+        });
+      const answers = await Promise.all(Array.from({ length: 10 }, refusal));
+      expect(new Set(answers)).toEqual(new Set(['HTTP/1.1 503 Service Unavailable']));
     } finally {
       await close(held);
     }
+  });
+
+  test('at the total, the longest idle connection makes room for a new one with a request', async () => {
+    await connectionsReach(0);
+    const held: Held[] = [];
+    for (const from of ['127.0.0.1', '127.0.0.1', '127.0.0.2', '127.0.0.2', '127.0.0.3'])
+      held.push(await hold(service.port, from));
+    await connectionsReach(5);
+    try {
+      const firstClosed = Promise.race(held.map(({ closed }, i) => closed.then(() => i)));
+      expect(await status('127.0.0.4')).toBe(200);
+      expect(await firstClosed).toBe(0);
+      expect(held.slice(1).every(({ socket }) => !socket.destroyed)).toBe(true);
+    } finally {
+      await close(held);
+    }
+  });
+
+  test('at the total with every connection busy, a new one is refused until one is free', async () => {
+    await connectionsReach(0);
+    const busy = ['127.0.0.1', '127.0.0.1', '127.0.0.2', '127.0.0.2', '127.0.0.3'].map((from) =>
+      rawRequest(service.port, '/api/applications/1', {
+        from,
+        headers: { authorization: `Bearer ${service.token}`, 'x-fault-delay': '800' },
+      }),
+    );
+    await new Promise((done) => setTimeout(done, 200));
+    expect(await status('127.0.0.4')).toBe(503);
+    expect((await Promise.all(busy)).map((res) => res.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(await statusOnceFreed('127.0.0.4')).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -189,8 +190,8 @@ INSERT INTO applications_trigrams(applications_trigrams) VALUES ('rebuild');
 /**
  * Personal records (favourites, read marks, photos, reports) get ids that cannot be guessed:
  * `seq` keeps the order they came in and links them inside the database, while `id`, the number
- * the app sees, is drawn at random for each new record (repository.ts). Records of before keep
- * their ids, all far below the random ones. `issued_ids` holds every random id ever given, so
+ * the app sees, is drawn at random for each new record (repository.ts). Records of before kept
+ * their ids here; the next migration gives them random ones too. `issued_ids` holds every random id ever given, so
  * that none is given twice. A photo goes with one report at most.
  */
 const RANDOM_RECORD_IDS = `
@@ -213,6 +214,72 @@ DROP INDEX reportings_image;
 CREATE UNIQUE INDEX reportings_image ON reportings(image_id);
 `;
 
+/** Random ids of personal records start here, above every id ever given in order. */
+export const FIRST_RANDOM_ID = 2 ** 32;
+
+const rememberIds = new WeakMap<Db, Database.Statement>();
+
+/**
+ * A new id for a personal record: a random safe integer of at least 2^32, never given twice
+ * (`issued_ids` keeps them all). Call it inside the transaction that stores the record.
+ */
+export function issueRecordId(db: Db): number {
+  let remember = rememberIds.get(db);
+  if (!remember) {
+    remember = db.prepare('INSERT OR IGNORE INTO issued_ids (id) VALUES (?)');
+    rememberIds.set(db, remember);
+  }
+  for (;;) {
+    const id = Number(randomBytes(8).readBigUInt64BE() >> 11n);
+    if (id < FIRST_RANDOM_ID) continue;
+    if (remember.run(id).changes === 1) return id;
+  }
+}
+
+/** The tables of records a device owns, each named by `id` and linked inside by `seq`. */
+const PERSONAL_TABLES = [
+  'token_device_fav_applications',
+  'token_device_view_push_notifications',
+  'image_applications',
+  'reportings',
+];
+
+/**
+ * Every record still holding an id given in order (below 2^32) gets a random one: devices
+ * (whose id the records of a device point to, moved with it), favourites, read marks, photos
+ * and reports (linked by `seq`, which stays). Photos also learn who sent them and their size,
+ * so that the photos waiting for a report can be bounded per client address.
+ */
+function randomiseOldIds(db: Db): void {
+  db.pragma('defer_foreign_keys = ON');
+  const devices = db
+    .prepare('SELECT id FROM token_devices WHERE id < ? ORDER BY id')
+    .all(FIRST_RANDOM_ID) as { id: number }[];
+  const moves = [
+    db.prepare('UPDATE token_devices SET id = @to WHERE id = @from'),
+    ...['token_device_fav_applications', 'token_device_view_push_notifications', 'reportings'].map(
+      (table) =>
+        db.prepare(`UPDATE ${table} SET token_device_id = @to WHERE token_device_id = @from`),
+    ),
+  ];
+  for (const { id } of devices) {
+    const to = issueRecordId(db);
+    for (const move of moves) move.run({ from: id, to });
+  }
+  for (const table of PERSONAL_TABLES) {
+    const rows = db
+      .prepare(`SELECT seq FROM ${table} WHERE id < ? ORDER BY seq`)
+      .all(FIRST_RANDOM_ID) as { seq: number }[];
+    const update = db.prepare(`UPDATE ${table} SET id = ? WHERE seq = ?`);
+    for (const { seq } of rows) update.run(issueRecordId(db), seq);
+  }
+  db.exec(`
+ALTER TABLE image_applications ADD COLUMN address TEXT;
+ALTER TABLE image_applications ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+CREATE INDEX images_address ON image_applications(address);
+`);
+}
+
 /**
  * A report may carry the key its sender made for it (the `Idempotency-Key` header): a request
  * sent again with the same key, by the same device, finds the report already kept.
@@ -231,6 +298,7 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
   (db) => db.exec(CITY_SEARCH_INDEXES),
   (db) => db.exec(RANDOM_RECORD_IDS),
   (db) => db.exec(REPORT_CLIENT_KEYS),
+  randomiseOldIds,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -89,6 +89,33 @@ describe('what a schema refuses is a 400 naming the field', () => {
     ],
     ['an id in the address that is no number', { url: '/api/applications/abc' }, 'id'],
     ['a device address with NUL', { url: '/api/token_devices/a%00b' }, 'token'],
+    ['a device token of invisible marks only', device('\u202e\u200b'), 'token'],
+    ['a device token of a no-break space', device('\u00a0'), 'token'],
+    [
+      'a report text with NUL',
+      post('/api/reportings', { content: 'nid\u0000de-poule' }),
+      'content',
+    ],
+    [
+      'a report text with a lone surrogate',
+      post('/api/reportings', '{"content":"trou \\udc00","firstname":"Zoé"}'),
+      'content',
+    ],
+    [
+      'a device token of bytes that are not UTF-8',
+      post(
+        '/api/token_devices',
+        Buffer.from([...Buffer.from('{"token":"ab'), 0xff, ...Buffer.from('"}')]),
+      ),
+      'token',
+    ],
+    [
+      'a name with NUL deep in a body',
+      post('/api/token_devices', { token: 'ok', extra: { inner: 'a\u0000' } }),
+      'extra.inner',
+    ],
+    ['a search key with NUL', { url: '/api/applications?key=an%00' }, 'key'],
+    ['a search key of bytes that are not UTF-8', { url: '/api/applications?key=%ff%fe' }, 'key'],
   ])('%s', async (_label, request, field) => {
     const res = await service.call(request);
     expect(res.statusCode).toBe(400);
@@ -116,16 +143,23 @@ describe('what a schema refuses is a 400 naming the field', () => {
 describe('errors met before any route are problems too', () => {
   const withToken = { authorization: `Bearer ${'x'}` };
 
-  test('an address whose escape does not decode', async () => {
-    const res = await rawRequest(port, '/api/token_devices/%ZZ', { headers: withToken });
+  test.each([
+    ['an escape that is none', '/api/token_devices/%ZZ', /a "%" must start an escape/],
+    ['escapes of bytes that are not UTF-8', '/api/token_devices/ab%ff', /not UTF-8/],
+    ['the escape of a lone surrogate', '/api/token_devices/ab%ed%a0%80', /not UTF-8/],
+  ])('an address with %s', async (_label, path, detail) => {
+    const res = await rawRequest(port, path, { headers: withToken });
     expect(res.status).toBe(400);
-    expectProblem(400, res.headers['content-type'], res.body);
+    expect(expectProblem(400, res.headers['content-type'], res.body).detail).toMatch(detail);
   });
 
-  test('a device address longer than any token', async () => {
-    const res = await service.call({ url: `/api/token_devices/${'x'.repeat(5000)}` });
-    expect([404, 414]).toContain(res.statusCode);
-    expectProblem(res.statusCode, res.headers['content-type'], res.body);
+  test.each([
+    ['a device address', '/api/token_devices/'],
+    ['any address', '/anything/'],
+  ])('%s longer than any token is a 414', async (_label, path) => {
+    const res = await service.call({ url: `${path}${'x'.repeat(4097)}` });
+    expect(res.statusCode).toBe(414);
+    expectProblem(414, res.headers['content-type'], res.body);
   });
 
   test('headers too large', async () => {
@@ -146,5 +180,60 @@ describe('errors met before any route are problems too', () => {
     const [head, body] = answer.split('\r\n\r\n');
     expect(head).toMatch(/^HTTP\/1\.1 400 /);
     expectProblem(400, head, body);
+  });
+});
+
+describe('the request line and headers as HTTP means them', () => {
+  const auth = () => `Authorization: Bearer ${service.token}\r\n`;
+  /** What the server answers to bytes written as they stand: its status line and body. */
+  const exchange = (request: string) =>
+    new Promise<{ status: string; body: string; headers: string }>((done, fail) => {
+      const socket = connect({ host: '127.0.0.1', port });
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString();
+        // One answer is enough: the connection may be kept alive.
+        const [head, body = ''] = answer.split('\r\n\r\n');
+        const length = /content-length: (\d+)/i.exec(head);
+        if (
+          answer.includes('\r\n\r\n') &&
+          (!length || Buffer.byteLength(body) >= Number(length[1]))
+        )
+          socket.end();
+      });
+      socket.on('error', fail);
+      socket.on('close', () => {
+        const [head, body = ''] = answer.split('\r\n\r\n');
+        done({ status: head.split('\r\n')[0], body, headers: head });
+      });
+      socket.write(request);
+    });
+
+  test('an absolute-form target is served as its path', async () => {
+    const res = await exchange(
+      `GET http://127.0.0.1:${port}/api/applications/1 HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${auth()}\r\n`,
+    );
+    expect(res.status).toBe('HTTP/1.1 200 OK');
+    expect(JSON.parse(res.body)).toMatchObject({ id: 1 });
+  });
+
+  test('the "*" target: OPTIONS says what the server allows, any other method is a 400', async () => {
+    const options = await exchange('OPTIONS * HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect(options.status).toBe('HTTP/1.1 204 No Content');
+    expect(options.headers).toMatch(/allow: GET, HEAD, POST, PUT, DELETE, OPTIONS/i);
+    const get = await exchange('GET * HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect(get.status).toBe('HTTP/1.1 400 Bad Request');
+    expect(JSON.parse(get.body)).toMatchObject({
+      status: 400,
+      detail: 'The target "*" is only for OPTIONS.',
+    });
+  });
+
+  test('two Host headers are a 400', async () => {
+    const res = await exchange(
+      `GET /api/applications/1 HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: elsewhere.example\r\n${auth()}\r\n`,
+    );
+    expect(res.status).toBe('HTTP/1.1 400 Bad Request');
+    expect(JSON.parse(res.body)).toMatchObject({ detail: 'One Host header is expected.' });
   });
 });

@@ -100,6 +100,38 @@ describe('security headers', () => {
     expect(csp.has('sandbox')).toBe(true);
   });
 
+  test.each(['/', '/api/applications/1', '/logo/event.png'])(
+    '%s says who may frame it once: by frame-ancestors, with no X-Frame-Options against it',
+    async (url) => {
+      const res = await web.call({ url });
+      expect(res.headers['x-frame-options']).toBeUndefined();
+      expect(directives(res.headers['content-security-policy']).get('frame-ancestors')).toEqual(
+        expect.arrayContaining(["'self'"]),
+      );
+    },
+  );
+
+  test('every answer carrying a device’s data says no cache may keep it; the catalogue’s do not', async () => {
+    await web.call({ method: 'POST', url: '/api/token_devices', payload: { token: 'cached' } });
+    const device = { 'tokenDevice.token': 'cached' };
+    const personal: [string, Parameters<TestService['call']>[0]][] = [
+      ['its record', { url: '/api/token_devices/cached' }],
+      ['its update', { method: 'PUT', url: '/api/token_devices/cached', payload: {} }],
+      ['its favourites', { url: '/api/token_device_fav_applications', query: device }],
+      ['its read marks', { url: '/api/token_device_view_push_notifications', query: device }],
+      ['its reports', { url: '/api/reportings', query: device }],
+      ['a photo sent', { method: 'POST', url: '/api/image_applications', ...multipartUpload(PNG) }],
+    ];
+    for (const [label, request] of personal)
+      expect([label, (await web.call(request)).headers['cache-control']]).toEqual([
+        label,
+        'no-store',
+      ]);
+    expect(
+      (await web.call({ url: '/api/applications/1' })).headers['cache-control'],
+    ).toBeUndefined();
+  });
+
   test.each(['/api/applications/1', '/logo/event.png', '/api/nothing_here'])(
     '%s carries nosniff too',
     async (url) => {
@@ -162,6 +194,9 @@ describe('cross-origin calls', () => {
     ['a look-alike of localhost', 'http://localhost.evil.example:8080'],
     ['another loopback name', 'http://127.0.0.2:8080'],
     ['no origin at all', 'null'],
+    ['a listed origin in capitals', 'http://LOCALHOST:8081'],
+    ['a listed origin with a trailing slash', 'http://localhost:8081/'],
+    ['a listed origin with a path', 'http://localhost:8081/app'],
   ])('a preflight from %s is refused', async (_label, origin) => {
     const res = await preflight(origin);
     expect(res.statusCode).toBe(403);
@@ -178,7 +213,8 @@ describe('cross-origin calls', () => {
   });
 
   test('the allowed origins are a setting', async () => {
-    const listed = await startTestService({ env: { CORS_ORIGINS: 'https://quartilo.example' } });
+    // Listed as a person might write it: read as the origin it names.
+    const listed = await startTestService({ env: { CORS_ORIGINS: 'HTTPS://Quartilo.example/' } });
     try {
       const ask = (origin: string) =>
         listed.app.inject({

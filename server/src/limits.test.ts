@@ -162,7 +162,8 @@ describe('rate limits per client address', () => {
 });
 
 describe('uploads no report takes', () => {
-  const DAY = 24 * 3600 * 1000;
+  /** How long they are kept unless told otherwise: an hour. */
+  const KEPT = 3600 * 1000;
   let now = Date.UTC(2026, 11, 23, 9, 0);
   let service: TestService;
   beforeAll(async () => {
@@ -186,7 +187,7 @@ describe('uploads no report takes', () => {
   const served = async (path: string) =>
     (await service.app.inject({ method: 'GET', url: `/${path}` })).statusCode;
 
-  test('are deleted with their file a day after they came; those a report took stay', async () => {
+  test('are deleted with their file an hour after they came; those a report took stay', async () => {
     const taken = await upload();
     const report = await service.call({
       method: 'POST',
@@ -203,7 +204,7 @@ describe('uploads no report takes', () => {
     const longAgo = new Date(now - 1000);
     utimesSync(stray, longAgo, longAgo);
 
-    now += DAY - 60_000;
+    now += KEPT - 60_000;
     expect(service.app.quartilo.removeOrphanUploads()).toBe(0);
     expect(await served(orphan.path)).toBe(200);
 
@@ -221,6 +222,149 @@ describe('uploads no report takes', () => {
       }),
     });
     expect(late.statusCode).toBe(400);
+  });
+
+  test('files no record knows are removed at start-up, however recent; recorded photos stay', async () => {
+    const kept = await upload();
+    const dir = service.app.quartilo.uploadsDir;
+    const recorded = readdirSync(dir);
+    expect(recorded).toContain(kept.path.split('/')[1]);
+    for (const name of ['cut-short.png', '.incoming-upload']) writeFileSync(join(dir, name), PNG);
+    const again = await startTestService({
+      clock: () => now,
+      settings: { dataDir: service.app.quartilo.settings.dataDir },
+    });
+    try {
+      expect(readdirSync(dir)).toEqual(recorded);
+    } finally {
+      await again.app.close();
+    }
+  });
+});
+
+describe('photos waiting for a report are bounded per address and in all', () => {
+  /** A picture of `bytes` bytes. */
+  const picture = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
+  type Try = { from: string; bytes: number; status: number };
+  test.each<[string, Record<string, number>, Try[], RegExp]>([
+    [
+      'three photos from one address, two allowed',
+      { orphanUploadsPerAddress: 2 },
+      [
+        { from: '127.0.0.1', bytes: 100, status: 201 },
+        { from: '127.0.0.1', bytes: 100, status: 201 },
+        { from: '127.0.0.1', bytes: 100, status: 429 },
+        { from: '127.0.0.2', bytes: 100, status: 201 },
+      ],
+      /at most 2 photos from one client address/,
+    ],
+    [
+      'bytes of one address',
+      { orphanUploadBytesPerAddress: 5000 },
+      [
+        { from: '127.0.0.1', bytes: 3000, status: 201 },
+        { from: '127.0.0.1', bytes: 3000, status: 429 },
+        { from: '127.0.0.1', bytes: 1000, status: 201 },
+        { from: '127.0.0.2', bytes: 3000, status: 201 },
+      ],
+      /at most 5000 bytes of photos from one client address/,
+    ],
+    [
+      'photos of all addresses',
+      { orphanUploadsTotal: 2 },
+      [
+        { from: '127.0.0.1', bytes: 100, status: 201 },
+        { from: '127.0.0.2', bytes: 100, status: 201 },
+        { from: '127.0.0.3', bytes: 100, status: 503 },
+      ],
+      /at most 2 photos in all/,
+    ],
+    [
+      'bytes of all addresses',
+      { orphanUploadBytesTotal: 5000 },
+      [
+        { from: '127.0.0.1', bytes: 3000, status: 201 },
+        { from: '127.0.0.2', bytes: 3000, status: 503 },
+      ],
+      /at most 5000 bytes of photos in all/,
+    ],
+  ])('%s', async (_label, settings, tries, detail) => {
+    const service = await startTestService({ settings: { writeRateLimit: 0, ...settings } });
+    try {
+      const refusals: string[] = [];
+      for (const { from, bytes, status } of tries) {
+        const before = readdirSync(service.app.quartilo.uploadsDir);
+        const res = await service.call({
+          method: 'POST',
+          url: '/api/image_applications',
+          remoteAddress: from,
+          ...multipartUpload(picture(bytes)),
+        });
+        expect([from, bytes, res.statusCode]).toEqual([from, bytes, status]);
+        if (status !== 201) {
+          refusals.push((res.json() as { detail: string }).detail);
+          expect(res.headers['content-type']).toContain('application/problem+json');
+          expect(readdirSync(service.app.quartilo.uploadsDir)).toEqual(before);
+        }
+      }
+      for (const refusal of refusals) expect(refusal).toMatch(detail);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('uploads arriving together cannot pass a bound together', async () => {
+    const service = await startTestService({
+      settings: { writeRateLimit: 0, orphanUploadBytesPerAddress: 5000 },
+    });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          service.call({
+            method: 'POST',
+            url: '/api/image_applications',
+            ...multipartUpload(picture(2000)),
+          }),
+        ),
+      );
+      expect(answers.map((res) => res.statusCode).sort()).toEqual([201, 201, 429, 429, 429, 429]);
+      expect(readdirSync(service.app.quartilo.uploadsDir)).toHaveLength(2);
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('a photo taken by a report no longer counts; nor does one past the time photos are kept', async () => {
+    let now = Date.UTC(2026, 11, 23, 9, 0);
+    const service = await startTestService({
+      clock: () => now,
+      settings: { orphanUploadsPerAddress: 1, writeRateLimit: 0 },
+    });
+    try {
+      await service.call({
+        method: 'POST',
+        url: '/api/token_devices',
+        payload: { token: 'quota' },
+      });
+      const upload = () =>
+        service.call({ method: 'POST', url: '/api/image_applications', ...multipartUpload(PNG) });
+      const first = (await upload()).json() as { id: number };
+      expect((await upload()).statusCode).toBe(429);
+      const report = await service.call({
+        method: 'POST',
+        url: '/api/reportings',
+        payload: await reportBody(service, 'quota', {
+          image: `/api/image_applications/${first.id}`,
+        }),
+      });
+      expect(report.statusCode).toBe(201);
+      expect((await upload()).statusCode).toBe(201);
+      expect((await upload()).statusCode).toBe(429);
+      now += service.app.quartilo.settings.orphanUploadSeconds * 1000 + 1000;
+      expect((await upload()).statusCode).toBe(201);
+    } finally {
+      await service.close();
+    }
   });
 });
 
@@ -298,5 +442,117 @@ describe('report fields are checked as the form checks them', () => {
   ])('a report with %s is taken', async (_label, overrides) => {
     const res = await post(overrides);
     expect(res.statusCode).toBe(201);
+  });
+});
+
+describe('reads have a budget per address, weighted by the rows they answer', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ settings: { readRateLimit: 300 } });
+    service.app.quartilo.repo.createDevice('pager', true, '2026-12-23T10:00:00+01:00');
+    fillReports(service, 'pager', 1000);
+  });
+  afterAll(() => service.close());
+
+  const page = (remoteAddress: string) =>
+    service.call({
+      url: '/api/reportings',
+      query: { 'tokenDevice.token': 'pager', itemsPerPage: '1000' },
+      remoteAddress,
+    });
+  const search = (remoteAddress: string) =>
+    service.call({ url: '/api/applications', query: { key: 'an' }, remoteAddress });
+
+  test('pages of 1,000 rows spend it in a few reads; a search costs little; another address is answered', async () => {
+    expect((await page('10.0.1.1')).statusCode).toBe(200);
+    expect((await page('10.0.1.1')).statusCode).toBe(200);
+    const refused = await page('10.0.1.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toEqual(expect.any(String));
+    expect(refused.json()).toMatchObject({
+      status: 429,
+      detail: expect.stringMatching(/reads .*at most 300 units a minute/),
+    });
+    // Fifty searches from one address fit in the budget two pages took.
+    for (let i = 0; i < 50; i += 1) expect((await search('10.0.1.2')).statusCode).toBe(200);
+    expect((await search('10.0.1.3')).statusCode).toBe(200);
+    expect((await page('10.0.1.3')).statusCode).toBe(200);
+  });
+
+  test('many pages asked at once cannot outrun it: each takes its share before it runs', async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => page('10.0.1.4')));
+    expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(2);
+    expect(answers.filter((res) => res.statusCode === 429)).toHaveLength(8);
+  });
+});
+
+describe('unknown device tokens are budgeted per address', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ settings: { deviceTokenMissLimit: 3, writeRateLimit: 0 } });
+    service.app.quartilo.repo.createDevice('known', true, '2026-12-23T10:00:00+01:00');
+  });
+  afterAll(() => service.close());
+
+  type Call = Parameters<TestService['call']>[0];
+  const annecy = '/api/applications/1';
+  test.each<[string, (token: string) => Call]>([
+    ['its record', (token) => ({ url: `/api/token_devices/${token}` })],
+    [
+      'a move of it',
+      (token) => ({ method: 'PUT', url: `/api/token_devices/${token}`, payload: {} }),
+    ],
+    [
+      'its favourites',
+      (token) => ({
+        url: '/api/token_device_fav_applications',
+        query: { 'tokenDevice.token': token },
+      }),
+    ],
+    ['its reports', (token) => ({ url: '/api/reportings', query: { 'tokenDevice.token': token } })],
+    [
+      'a favourite for it',
+      (token) => ({
+        method: 'POST',
+        url: '/api/token_device_fav_applications',
+        payload: { tokenDevice: `/api/token_devices/${token}`, application: annecy },
+      }),
+    ],
+  ])(
+    'guessing by %s: 429 after three misses, even for a known token; another address is answered',
+    async (label, call) => {
+      const from = `10.0.2.${label.length}`;
+      for (let i = 0; i < 3; i += 1) {
+        const miss = await service.call({ ...call(`guess-${i}`), remoteAddress: from });
+        expect(miss.statusCode).toBeLessThan(429);
+      }
+      for (const token of ['guess-3', 'known']) {
+        const refused = await service.call({ ...call(token), remoteAddress: from });
+        expect([token, refused.statusCode]).toEqual([token, 429]);
+        expect(refused.json()).toMatchObject({
+          detail: expect.stringMatching(/unknown device tokens .*at most 3 a minute/),
+        });
+      }
+      expect(
+        (await service.call({ ...call('known'), remoteAddress: '10.0.3.1' })).statusCode,
+      ).toBeLessThan(400);
+    },
+  );
+
+  test('known tokens cost nothing, and a new device still registers after the misses', async () => {
+    for (let i = 0; i < 20; i += 1)
+      expect(
+        (await service.call({ url: '/api/token_devices/known', remoteAddress: '10.0.4.1' }))
+          .statusCode,
+      ).toBe(200);
+    for (let i = 0; i < 3; i += 1)
+      await service.call({ url: `/api/token_devices/new-${i}`, remoteAddress: '10.0.4.1' });
+    const registered = await service.call({
+      method: 'POST',
+      url: '/api/token_devices',
+      payload: { token: 'brand-new' },
+      remoteAddress: '10.0.4.1',
+    });
+    expect(registered.statusCode).toBe(201);
   });
 });

@@ -29,7 +29,8 @@ export class OriginList {
 
   allows(origin: string): boolean {
     const parsed = originOf(origin);
-    if (parsed === null || parsed !== origin.toLowerCase().replace(/\/$/, '')) return false;
+    // A browser sends an origin in its one serialisation; any other spelling is no listed origin.
+    if (parsed === null || parsed !== origin) return false;
     if (this.exact.has(parsed)) return true;
     const url = new URL(parsed);
     return this.anyPort.includes(`${url.protocol}//${url.hostname}`);
@@ -70,4 +71,4 @@ export function pageSecurityPolicy(
 
 /** Uploaded pictures are shown, never run: nothing inside them may load or script. */
 export const UPLOAD_SECURITY_POLICY =
-  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'; sandbox";

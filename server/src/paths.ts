@@ -2,6 +2,19 @@ import { posix } from 'node:path';
 
 /** The path part of a request's address, as the router and the file server read it. */
 
+/**
+ * The origin form of a request target ("/api/…?…"): an absolute form ("http://host/api/…",
+ * which a server must accept) without its scheme and authority.
+ */
+export function originForm(target: string): string {
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(target);
+  if (!scheme) return target;
+  const rest = target.slice(scheme[0].length);
+  const path = rest.search(/[/?]/);
+  if (path === -1) return '/';
+  return rest[path] === '?' ? `/${rest.slice(path)}` : rest.slice(path);
+}
+
 /** Collapses runs of "/" in the path part of a URL ("//logo/event.png" → "/logo/event.png"). */
 export function collapseSlashes(url: string): string {
   const q = url.indexOf('?');

@@ -52,9 +52,12 @@ export async function answerError(
     return problem(reply, 503, 'The answer took too long: try again in a moment.');
   const { statusCode } = error;
   const status = statusCode && statusCode >= 400 && statusCode < 600 ? statusCode : 500;
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  if (status >= 500 && !(error instanceof HttpError))
+    request.log.error({ err: error }, 'request failed');
   const extra = error instanceof HttpError ? error.extra : {};
-  return problem(reply, status, status >= 500 ? 'Internal error.' : error.message, extra);
+  // A failure of ours says no more; a refusal of ours (an HttpError) says why, 5xx included.
+  const detail = status >= 500 && !(error instanceof HttpError) ? 'Internal error.' : error.message;
+  return problem(reply, status, detail, extra);
 }
 
 /** The name of the field a schema error is about: a body or query key, or a path parameter. */
@@ -93,9 +96,12 @@ export function schemaProblem(errors: FastifySchemaValidationError[], part: stri
 }
 
 /** Errors the router meets before any route: an address that does not decode, a part too long. */
-export function routerProblem(error: FastifyError, _request: unknown, reply: FastifyReply) {
+export function routerProblem(error: FastifyError, request: { url?: string }, reply: FastifyReply) {
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
     return problem(reply, 414, 'A part of the address is too long.');
+  // Escapes of the right form that do not decode are bytes that are not UTF-8.
+  if (!/%(?![0-9a-f]{2})/i.test(request.url ?? ''))
+    return problem(reply, 400, 'The address is not valid: its escapes are not UTF-8 text.');
   return problem(reply, 400, 'The address is not valid: a "%" must start an escape.');
 }
 

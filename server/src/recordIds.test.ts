@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -51,7 +51,7 @@ const report = async (token: string, image?: number) =>
     ),
   });
 
-test('consecutive records of each kind get ids far apart, far above the demo records’ 1, 2, …', async () => {
+test('consecutive records of each kind get ids far apart, above 2^32, the demo’s records too', async () => {
   const follow = async (city: string) =>
     created({
       method: 'POST',
@@ -104,7 +104,9 @@ test('consecutive records of each kind get ids far apart, far above the demo rec
       query: { 'tokenDevice.token': 'demo-device' },
     })
   ).json() as { id: number }[];
-  expect(demo.map((f) => f.id)).toEqual([1, 2]);
+  // The demo device's own records too: it learns their ids from the service.
+  expect(demo).toHaveLength(2);
+  for (const { id } of demo) expect(id).toBeGreaterThanOrEqual(RANDOM_FLOOR);
 });
 
 test('another device’s photo cannot be taken by trying ids: 10,000 tries around one’s own and at random', async () => {
@@ -162,65 +164,238 @@ test('an id once given is never given again, even when the draw comes out the sa
   }
 });
 
-describe('a database of before', () => {
+describe('a database of the previous schema, with records of three devices', () => {
+  const PREVIOUS_VERSION = 4;
+  const TABLES = [
+    'token_devices',
+    'token_device_fav_applications',
+    'token_device_view_push_notifications',
+    'image_applications',
+    'reportings',
+  ];
   let dataDir: string;
-  beforeEach(() => {
+  let old: TestService;
+  /** Each device's favourite cities, photo path and report content, as stored before. */
+  const before = new Map<string, { cities: number[]; photo: string; report: string }>();
+  let notification: number;
+  let link: number;
+  /** A record that already had a random id keeps it. */
+  const RANDOM_ALREADY = 2 ** 40 + 12345;
+
+  beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'quartilo-ids-'));
-  });
-  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
-
-  test('keeps the ids of its records, in their order; the new ones are random', async () => {
-    // Schema version 2, with a favourite numbered 7 after six that went.
+    mkdirSync(join(dataDir, 'uploads'));
     const db = new Database(join(dataDir, DATABASE_FILE));
-    MIGRATIONS.slice(0, 2).forEach((migrate) => migrate(db));
-    db.pragma('user_version = 2');
-    const city = insertCity(
-      db,
-      {
-        name: 'Annecy',
-        postcode: '74000',
-        departmentCode: '74',
-        departmentName: 'Haute-Savoie',
-        latitude: 45.9,
-        longitude: 6.13,
-      },
-      {},
-    );
-    db.prepare("INSERT INTO token_devices (token, android, created) VALUES ('old', 1, 'x')").run();
-    const add = db.prepare(
-      "INSERT INTO token_device_fav_applications (token_device_id, application_id, created) VALUES (1, ?, 'x')",
-    );
-    for (let i = 0; i < 7; i += 1) add.run(city);
-    db.prepare('DELETE FROM token_device_fav_applications WHERE id < 7').run();
-    db.close();
-
-    const old = await startTestService({ settings: { dataDir } });
-    try {
-      const favourites = async () =>
-        (
-          (
-            await old.call({
-              url: '/api/token_device_fav_applications',
-              query: { 'tokenDevice.token': 'old' },
-            })
-          ).json() as { id: number }[]
-        ).map((f) => f.id);
-      expect(await favourites()).toEqual([7]);
-      old.app.quartilo.repo.createDevice('new', true, 'x');
-      const added = await old.call({
-        method: 'POST',
-        url: '/api/token_device_fav_applications',
-        payload: {
-          tokenDevice: '/api/token_devices/old',
-          application: `/api/applications/${city}`,
+    MIGRATIONS.slice(0, PREVIOUS_VERSION).forEach((migrate) => migrate(db));
+    db.pragma(`user_version = ${PREVIOUS_VERSION}`);
+    const cities = ['Annecy', 'Rumilly', 'Thônes'].map((name, i) =>
+      insertCity(
+        db,
+        {
+          name,
+          postcode: `7400${i}`,
+          departmentCode: '74',
+          departmentName: 'Haute-Savoie',
+          latitude: 45.9,
+          longitude: 6.1,
         },
+        {},
+      ),
+    );
+    notification = Number(
+      db
+        .prepare(
+          "INSERT INTO push_notifications (application_id, send_at, data) VALUES (?, 'x', '{}')",
+        )
+        .run(cities[0]).lastInsertRowid,
+    );
+    const category = Number(
+      db.prepare("INSERT INTO category_reportings (name) VALUES ('Voirie')").run().lastInsertRowid,
+    );
+    link = Number(
+      db
+        .prepare(
+          'INSERT INTO category_reporting_link_to_applications (application_id, category_reporting_id) VALUES (?, ?)',
+        )
+        .run(cities[0], category).lastInsertRowid,
+    );
+    // Records of before the random ids: id = seq, 1, 2, 3 …
+    let seq = 0;
+    const row = (table: string, columns: Record<string, unknown>) => {
+      const names = Object.keys(columns);
+      db.prepare(
+        `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
+      ).run(columns);
+    };
+    for (const token of ['old-a', 'old-b', 'old-c']) {
+      const device = Number(
+        db
+          .prepare("INSERT INTO token_devices (token, android, created) VALUES (?, 1, 'x')")
+          .run(token).lastInsertRowid,
+      );
+      for (const city of cities) {
+        seq += 1;
+        row('token_device_fav_applications', {
+          seq,
+          id: seq,
+          token_device_id: device,
+          application_id: city,
+          created: 'x',
+        });
+      }
+      seq += 1;
+      row('token_device_view_push_notifications', {
+        seq,
+        id: seq,
+        token_device_id: device,
+        push_notification_id: notification,
+        created: 'x',
       });
-      // Following the same city again gives back the favourite of before.
-      expect(added.json()).toMatchObject({ id: 7 });
-      const other = old.app.quartilo.repo.addFavourite(2, city, 'x').record.id as number;
-      expect(other).toBeGreaterThanOrEqual(RANDOM_FLOOR);
-    } finally {
-      await old.close();
+      seq += 1;
+      const photo = `uploads/${token}.png`;
+      writeFileSync(join(dataDir, photo), PNG);
+      row('image_applications', {
+        seq,
+        id: seq,
+        path: photo,
+        name: 'n',
+        type: 'report',
+        created: 'x',
+        received_ms: Date.now(),
+      });
+      const imageSeq = seq;
+      seq += 1;
+      const report = `Signalement de ${token}`;
+      row('reportings', {
+        seq,
+        id: seq,
+        token_device_id: device,
+        application_id: cities[0],
+        category_link_id: link,
+        image_id: imageSeq,
+        created: `2026-12-0${seq % 9}T10:00:00+01:00`,
+        data: JSON.stringify({ content: report }),
+      });
+      before.set(token, { cities, photo, report });
     }
+    row('issued_ids', { id: RANDOM_ALREADY });
+    db.prepare('UPDATE token_device_fav_applications SET id = ? WHERE seq = 1').run(RANDOM_ALREADY);
+    db.close();
+    old = await startTestService({ settings: { dataDir, writeRateLimit: 0 } });
+  });
+  afterAll(async () => {
+    await old.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const list = async (resource: string, token: string) =>
+    (await old.call({ url: `/api/${resource}`, query: { 'tokenDevice.token': token } })).json() as {
+      id: number;
+      application?: { id: number };
+      image?: { path: string };
+      content?: string;
+    }[];
+
+  test('no record keeps an id below 2^32; every new id is recorded as given', () => {
+    const { db } = old.app.quartilo.repo;
+    for (const table of TABLES) {
+      const { smallest, n } = db
+        .prepare(`SELECT min(id) AS smallest, count(*) AS n FROM ${table}`)
+        .get() as { smallest: number; n: number };
+      expect([table, n > 0, smallest >= RANDOM_FLOOR]).toEqual([table, true, true]);
+      const unrecorded = db
+        .prepare(`SELECT count(*) AS n FROM ${table} WHERE id NOT IN (SELECT id FROM issued_ids)`)
+        .get() as { n: number };
+      expect([table, unrecorded.n]).toEqual([table, 0]);
+    }
+    expect(
+      db.prepare('SELECT 1 FROM token_device_fav_applications WHERE id = ?').get(RANDOM_ALREADY),
+    ).toBeDefined();
+  });
+
+  test('a stranger deleting ids 1 … 40 removes nothing', async () => {
+    for (let id = 1; id <= 40; id += 1) {
+      const res = await old.call({
+        method: 'DELETE',
+        url: `/api/token_device_fav_applications/${id}`,
+      });
+      expect([id, res.statusCode]).toEqual([id, 404]);
+    }
+    for (const token of before.keys())
+      expect(await list('token_device_fav_applications', token)).toHaveLength(3);
+  });
+
+  test('each device keeps its favourites in order, its read mark, its report with its photo', async () => {
+    for (const [token, { cities, photo, report }] of before) {
+      const favourites = await list('token_device_fav_applications', token);
+      expect(favourites.map((f) => f.application?.id)).toEqual(cities);
+      expect(await list('token_device_view_push_notifications', token)).toHaveLength(1);
+      const [reported] = await list('reportings', token);
+      expect(reported).toMatchObject({ content: report, image: { path: photo } });
+      expect(reported.id).toBeGreaterThanOrEqual(RANDOM_FLOOR);
+    }
+  });
+
+  test('the app’s flows work on it: remove and add a favourite, mark read again, report with a photo', async () => {
+    const [first, ...rest] = await list('token_device_fav_applications', 'old-a');
+    const removed = await old.call({
+      method: 'DELETE',
+      url: `/api/token_device_fav_applications/${first.id}`,
+    });
+    expect(removed.statusCode).toBe(204);
+    expect((await list('token_device_fav_applications', 'old-a')).map((f) => f.id)).toEqual(
+      rest.map((f) => f.id),
+    );
+    const followed = await old.call({
+      method: 'POST',
+      url: '/api/token_device_fav_applications',
+      payload: {
+        tokenDevice: '/api/token_devices/old-a',
+        application: `/api/applications/${first.application?.id}`,
+      },
+    });
+    expect(followed.statusCode).toBe(201);
+    // Following a city again gives back the favourite it has, its id now random.
+    const again = await old.call({
+      method: 'POST',
+      url: '/api/token_device_fav_applications',
+      payload: {
+        tokenDevice: '/api/token_devices/old-b',
+        application: `/api/applications/${first.application?.id}`,
+      },
+    });
+    expect(again.statusCode).toBe(200);
+    expect((again.json() as { id: number }).id).toBeGreaterThanOrEqual(RANDOM_FLOOR);
+
+    const [mark] = await list('token_device_view_push_notifications', 'old-c');
+    const reread = await old.call({
+      method: 'POST',
+      url: '/api/token_device_view_push_notifications',
+      payload: {
+        tokenDevice: '/api/token_devices/old-c',
+        pushNotification: `/api/push_notifications/${notification}`,
+      },
+    });
+    expect(reread.statusCode).toBe(200);
+    expect(reread.json()).toMatchObject({ id: mark.id });
+
+    const photo = (
+      await old.call({ method: 'POST', url: '/api/image_applications', ...multipartUpload(PNG) })
+    ).json() as { id: number };
+    const annecy = before.get('old-a')!.cities[0];
+    const reported = await old.call({
+      method: 'POST',
+      url: '/api/reportings',
+      payload: {
+        content: 'Banc cassé',
+        acceptCondition: true,
+        tokenDevice: '/api/token_devices/old-a',
+        application: `/api/applications/${annecy}`,
+        categoryReportingLinkToApplication: `/api/category_reporting_link_to_applications/${link}`,
+        image: `/api/image_applications/${photo.id}`,
+      },
+    });
+    expect(reported.statusCode).toBe(201);
+    expect((await list('reportings', 'old-a')).map((r) => r.content)).toContain('Banc cassé');
   });
 });

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { mkdir, open, rm } from 'node:fs/promises';
+import { type FileHandle, mkdir, open, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Type } from 'typebox';
 
@@ -20,14 +20,27 @@ import {
   reportSchemaProblem,
 } from './reportBody';
 import { filterId, ListQuery } from './schemas';
+import { storable, textProblem } from './storedText';
+import { UploadQuota } from './uploadQuota';
 
 /** Text fields an upload may carry besides its file (the form sends two: `name`, `type`). */
 const UPLOAD_FIELDS = 10;
 /** The longest text field of an upload, in bytes. */
 const UPLOAD_FIELD_BYTES = 1024;
+/** The first bytes of a file, enough to tell its kind. */
+const HEAD_BYTES = 12;
+
+/** A file as it came: written to the uploads folder under its final name when it is a picture. */
+interface ReceivedFile {
+  /** Its first bytes. */
+  head: Buffer;
+  bytes: number;
+  /** Its name in the uploads folder; null when it is no picture (nothing was written). */
+  name: string | null;
+}
 
 const Upload = Type.Object({
-  file: Type.Unsafe<Buffer>({ description: 'a picture' }),
+  file: Type.Unsafe<ReceivedFile>({ description: 'a picture' }),
   name: Type.Optional(
     Type.String({ maxLength: 255, description: 'a text of 255 characters at most' }),
   ),
@@ -52,15 +65,11 @@ function uploadProblem(error: unknown, maxFileBytes: number): HttpError {
   }
 }
 
-/** Writes a new file and makes it last: its bytes and its name are on the disk when this ends. */
-async function writeDurably(dir: string, name: string, bytes: Buffer): Promise<void> {
-  const file = await open(join(dir, name), 'wx');
-  try {
-    await file.writeFile(bytes);
-    await file.sync();
-  } finally {
-    await file.close();
-  }
+/** A text field of a form: storable, and no bytes that were not UTF-8 (read as U+FFFD). */
+const storableField = (text: string) => storable(text) && !text.includes('\ufffd');
+
+/** Makes the new entries of a folder last: on the disk when this ends. */
+async function syncFolder(dir: string): Promise<void> {
   const folder = await open(dir, 'r');
   try {
     await folder.sync();
@@ -68,6 +77,9 @@ async function writeDurably(dir: string, name: string, bytes: Buffer): Promise<v
     await folder.close();
   }
 }
+
+/** The files of the uploads being received, by request: removed unless a record took them. */
+const receiving = new WeakMap<FastifyRequest, string>();
 
 /** Reports and the photos they take. */
 export async function reportRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
@@ -119,16 +131,79 @@ export async function reportRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     },
   );
 
-  // The multipart form, read before its schema is checked: the file in memory (within its
-  // limit), the text fields as they came.
+  const quota = new UploadQuota(repo, settings, () =>
+    settings.orphanUploadSeconds > 0 ? ctx.clock() - settings.orphanUploadSeconds * 1000 : 0,
+  );
+
+  /**
+   * A file part streamed to the uploads folder as it arrives, never held whole: its first bytes
+   * tell whether it is a picture (anything else is read to its end and dropped), and its size
+   * counts against the limits while it comes. The file is on the disk when this ends.
+   */
+  const receiveFile = async (
+    request: FastifyRequest,
+    file: AsyncIterable<Buffer> & { truncated?: boolean },
+  ) => {
+    // The request's length bounds its file's (no length given: the largest file allowed).
+    const length = Number(request.headers['content-length']);
+    const place = quota.begin(
+      request.ip,
+      Number.isSafeInteger(length) && length >= 0
+        ? Math.min(length, settings.maxUploadBytes)
+        : settings.maxUploadBytes,
+    );
+    let head: Buffer = Buffer.alloc(0);
+    let bytes = 0;
+    let name: string | null = null;
+    const out: { handle: FileHandle | null } = { handle: null };
+    // The first chunks are held until the kind is known, then written before the rest.
+    let held: Buffer[] | null = [];
+    const start = async (first: Buffer) => {
+      held = null;
+      head = first.subarray(0, HEAD_BYTES);
+      const kind = imageKind(head);
+      if (kind === null) return;
+      name = `${randomUUID()}.${kind}`;
+      receiving.set(request, name);
+      out.handle = await open(join(ctx.uploadsDir, name), 'wx');
+      await out.handle.write(first);
+    };
+    const tooLarge = () =>
+      uploadProblem({ code: 'FST_REQ_FILE_TOO_LARGE' }, settings.maxUploadBytes);
+    try {
+      for await (const chunk of file) {
+        if (file.truncated) throw tooLarge();
+        bytes += chunk.length;
+        place.add(chunk.length);
+        if (out.handle) await out.handle.write(chunk);
+        else if (held) {
+          held.push(chunk);
+          if (bytes >= HEAD_BYTES) await start(Buffer.concat(held));
+        }
+      }
+      if (file.truncated) throw tooLarge();
+      if (held && bytes > 0) await start(Buffer.concat(held));
+      await out.handle?.sync();
+      return { head, bytes, name };
+    } finally {
+      await out.handle?.close();
+      place.end();
+    }
+  };
+
+  // The multipart form, read before its schema is checked: the file to the disk as it comes
+  // (within its limits), the text fields as they came.
   const readUpload = async (request: FastifyRequest) => {
     if (!request.isMultipart()) throw new HttpError(400, 'A multipart form is expected.');
     const fields: Record<string, unknown> = {};
+    await mkdir(ctx.uploadsDir, { recursive: true });
     try {
       for await (const part of request.parts()) {
-        if (part.type === 'file') fields[part.fieldname] = await part.toBuffer();
+        if (part.type === 'file') fields[part.fieldname] = await receiveFile(request, part.file);
         else if (part.valueTruncated)
           throw new HttpError(413, `${part.fieldname}: at most ${UPLOAD_FIELD_BYTES} bytes.`);
+        else if (typeof part.value === 'string' && !storableField(part.value))
+          throw textProblem(part.fieldname);
         else fields[part.fieldname] = part.value;
       }
     } catch (error) {
@@ -137,38 +212,50 @@ export async function reportRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     request.body = fields;
   };
 
+  // A file no record took (the form refused, the client gone, a failure) leaves the disk.
+  const dropUnrecorded = async (request: FastifyRequest) => {
+    const name = receiving.get(request);
+    receiving.delete(request);
+    if (name) await rm(join(ctx.uploadsDir, name), { force: true });
+  };
+
   // The answer's id is what a new report refers to; the picture is served under a generated
   // name that cannot be guessed.
   api.post(
     '/image_applications',
-    { preValidation: readUpload, schema: { body: Upload } },
+    {
+      preValidation: readUpload,
+      // Before the answer leaves (the form refused, a failure), or when the client goes.
+      onSend: async (request, _reply, payload) => {
+        await dropUnrecorded(request);
+        return payload;
+      },
+      onResponse: dropUnrecorded,
+      onRequestAbort: dropUnrecorded,
+      schema: { body: Upload },
+    },
     async (request, reply) => {
       const { file, name = '', type = '' } = request.body;
-      if (!Buffer.isBuffer(file) || file.length === 0)
+      if (typeof file !== 'object' || file === null || !('bytes' in file) || file.bytes === 0)
         return problem(reply, 400, 'file: a picture is required.');
-      const kind = imageKind(file);
-      if (kind === null)
+      if (file.name === null)
         return problem(
           reply,
           415,
           'file: only JPEG, PNG, GIF, WebP or HEIC pictures are accepted.',
         );
-      const fileName = `${randomUUID()}.${kind}`;
-      await mkdir(ctx.uploadsDir, { recursive: true });
-      try {
-        await writeDurably(ctx.uploadsDir, fileName, file);
-        const record = repo.addImage({
-          path: `uploads/${fileName}`,
-          name,
-          type,
-          created: now(),
-          receivedMs: ctx.clock(),
-        });
-        return reply.code(201).send(record);
-      } catch (error) {
-        await rm(join(ctx.uploadsDir, fileName), { force: true });
-        throw error;
-      }
+      await syncFolder(ctx.uploadsDir);
+      const record = repo.addImage({
+        path: `uploads/${file.name}`,
+        name,
+        type,
+        created: now(),
+        receivedMs: ctx.clock(),
+        address: request.ip,
+        bytes: file.bytes,
+      });
+      receiving.delete(request);
+      return reply.code(201).send(record);
     },
   );
 }

@@ -1,9 +1,8 @@
 import type Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
 
 import type { CityRow } from './cities';
 import { CitySearch, type NameOrder } from './citySearch';
-import { statementCache, type Db } from './db';
+import { issueRecordId, statementCache, type Db } from './db';
 import { boundingBox, haversineKm, type LocationQuery } from './text';
 
 /** A device's favourite city, with the token of its device. */
@@ -67,9 +66,6 @@ interface ReportRow {
 }
 const REPORTS = `SELECT r.id, d.token, r.application_id, r.category_link_id, r.image_id AS image_seq, r.created, r.data
   FROM reportings r JOIN token_devices d ON d.id = r.token_device_id`;
-
-/** Random ids of personal records start here, above every id given in order before. */
-const FIRST_RANDOM_ID = 2 ** 32;
 
 interface DeviceRow {
   id: number;
@@ -377,9 +373,11 @@ export class Repository {
   }
 
   createDevice(token: string, android: boolean, now: string): Json {
-    this.sql(
-      'INSERT INTO token_devices (token, android, created, updated) VALUES (?, ?, ?, ?)',
-    ).run(token, Number(android), now, now);
+    this.db.transaction(() =>
+      this.sql(
+        'INSERT INTO token_devices (id, token, android, created, updated) VALUES (?, ?, ?, ?, ?)',
+      ).run(this.issueId(), token, Number(android), now, now),
+    )();
     return this.device(token)!;
   }
 
@@ -402,12 +400,7 @@ export class Repository {
    * before, never given twice. Call it inside the transaction that inserts the record.
    */
   private issueId(): number {
-    for (;;) {
-      const id = Number(randomBytes(8).readBigUInt64BE() >> 11n);
-      if (id < FIRST_RANDOM_ID) continue;
-      if (this.sql('INSERT OR IGNORE INTO issued_ids (id) VALUES (?)').run(id).changes === 1)
-        return id;
-    }
+    return issueRecordId(this.db);
   }
 
   // Favourites ----------------------------------------------------------------
@@ -515,21 +508,36 @@ export class Repository {
     return this.imageWhere('id', id);
   }
 
+  /** Stores a photo received from a client `address`, of `bytes` bytes. */
   addImage(image: {
     path: string;
     name: string;
     type: string;
     created: string;
     receivedMs: number;
+    address: string;
+    bytes: number;
   }): Json {
     return this.db.transaction(() => {
       const id = this.issueId();
       this.sql(
-        `INSERT INTO image_applications (id, path, name, type, created, received_ms)
-         VALUES (@id, @path, @name, @type, @created, @receivedMs)`,
+        `INSERT INTO image_applications (id, path, name, type, created, received_ms, address, bytes)
+         VALUES (@id, @path, @name, @type, @created, @receivedMs, @address, @bytes)`,
       ).run({ id, ...image });
       return this.image(id)!;
     })();
+  }
+
+  /**
+   * The photos received at `receivedSinceMs` or later that no report has taken: how many, and
+   * their bytes; of one client address, or of all (`null`).
+   */
+  waitingImages(address: string | null, receivedSinceMs: number): { count: number; bytes: number } {
+    return this.sql(
+      `SELECT count(*) AS count, coalesce(sum(bytes), 0) AS bytes FROM image_applications i
+         WHERE (@address IS NULL OR address = @address) AND received_ms >= @since
+           AND NOT EXISTS (SELECT 1 FROM reportings r WHERE r.image_id = i.seq)`,
+    ).get({ address, since: receivedSinceMs }) as { count: number; bytes: number };
   }
 
   /**

@@ -1,5 +1,6 @@
 import { Type, type TSchema, type Static } from 'typebox';
 
+import { LONE_SURROGATE } from './storedText';
 import { parseLocation } from './text';
 
 /**
@@ -12,17 +13,20 @@ import { parseLocation } from './text';
 const DEGREES = /^-?\d{1,3}(\.\d{1,40})?$/;
 /** C0 and C1 control characters (NUL included) and DEL. */
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-/** A UTF-16 surrogate without its other half: text that no UTF-8 can carry. */
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+/** A character one can see: a letter, a digit, a punctuation mark or a symbol. */
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
 const degrees = (limit: number) => (text: string) =>
   DEGREES.test(text) && Math.abs(Number(text)) <= limit;
 
 /** Formats the validator knows besides the standard ones (`date-time`, …). */
 export const FORMATS = {
-  /** Text a person could read back: not blank, no control character, no lone surrogate. */
+  /**
+   * Text a person could read back: at least one visible character (not only blanks or
+   * invisible marks), no control character, no lone surrogate.
+   */
   printable: (text: string) =>
-    text.trim() !== '' && !CONTROL.test(text) && !LONE_SURROGATE.test(text),
+    VISIBLE.test(text) && !CONTROL.test(text) && !LONE_SURROGATE.test(text),
   /** "latitude;longitude;radius", as the searches around a position send it. */
   location: (text: string) => parseLocation(text) !== null,
   latitude: degrees(90),
@@ -42,7 +46,7 @@ export const DeviceToken = Type.String({
   minLength: 1,
   maxLength: MAX_TOKEN_LENGTH,
   format: 'printable',
-  description: `a non-empty printable text of at most ${MAX_TOKEN_LENGTH} characters`,
+  description: `a printable text of at most ${MAX_TOKEN_LENGTH} characters, with a visible one`,
 });
 
 /** A record's id in the address: 16 digits at most (a safe integer is checked by the handler). */

@@ -77,6 +77,28 @@ describe('service token', () => {
       'an unsigned token',
       () => createSigner({ algorithm: 'none' })({ username: TEST_USERNAME, roles: ['ROLE_USER'] }),
     ],
+    ...(
+      [
+        ['a token that never expires', {}],
+        ['a token expiring in 9999', { expiresIn: Date.UTC(9999, 0, 1) - Date.now() }],
+        ['a token valid a minute longer than the lifetime', { expiresIn: 3660_000 }],
+        [
+          'a token issued half an hour from now, expiring within the lifetime',
+          { expiresIn: 600_000, clockTimestamp: Date.now() + 1800_000 },
+        ],
+      ] as const
+    ).map(
+      ([label, options]) =>
+        [
+          label,
+          () =>
+            createSigner({
+              key: service.app.quartilo.settings.jwtSecret,
+              algorithm: 'HS256',
+              ...options,
+            })({ username: TEST_USERNAME, roles: ['ROLE_USER'] }),
+        ] as [string, () => string],
+    ),
   ])('%s is refused', async (_label, make) => {
     const res = await service.call({
       url: '/api/applications/1',

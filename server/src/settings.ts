@@ -33,8 +33,17 @@ export interface ServerSettings {
   loginRateLimit: number;
   /** Writes (POST, PUT, DELETE) per minute from one client address; 0 switches the limit off. */
   writeRateLimit: number;
+  /** Reads (GET, HEAD) per minute from one client address, weighted by the rows they answer; 0: off. */
+  readRateLimit: number;
+  /** Look-ups of unknown device tokens per minute from one client address; 0 switches the limit off. */
+  deviceTokenMissLimit: number;
   /** An upload that no report refers to is deleted, with its file, after this many seconds. */
   orphanUploadSeconds: number;
+  /** Photos no report has taken, from one client address (count, bytes) and in all; 0: no bound. */
+  orphanUploadsPerAddress: number;
+  orphanUploadBytesPerAddress: number;
+  orphanUploadsTotal: number;
+  orphanUploadBytesTotal: number;
   /**
    * Origins whose pages may call the service (CORS) and frame its pages; an entry may end in
    * ":*" for any port. The website's own origin is always allowed.
@@ -143,7 +152,13 @@ export function readSettings(
     crashReportOrigins: crashReportOrigins(env),
     loginRateLimit: intSetting(env.LOGIN_RATE_LIMIT, 60),
     writeRateLimit: intSetting(env.WRITE_RATE_LIMIT, 300),
-    orphanUploadSeconds: intSetting(env.ORPHAN_UPLOAD_SECONDS, 24 * 3600),
+    readRateLimit: intSetting(env.READ_RATE_LIMIT, 6000),
+    deviceTokenMissLimit: intSetting(env.DEVICE_TOKEN_MISS_LIMIT, 20),
+    orphanUploadSeconds: intSetting(env.ORPHAN_UPLOAD_SECONDS, 3600),
+    orphanUploadsPerAddress: intSetting(env.ORPHAN_UPLOADS_PER_ADDRESS, 20),
+    orphanUploadBytesPerAddress: intSetting(env.ORPHAN_UPLOAD_BYTES_PER_ADDRESS, 64 * 1024 * 1024),
+    orphanUploadsTotal: intSetting(env.ORPHAN_UPLOADS_TOTAL, 2000),
+    orphanUploadBytesTotal: intSetting(env.ORPHAN_UPLOAD_BYTES_TOTAL, 2 * 1024 * 1024 * 1024),
     allowedOrigins: listSetting(env.CORS_ORIGINS, ['http://localhost:*']),
     headersTimeoutMs: intSetting(env.HEADERS_TIMEOUT_MS, 10_000),
     requestTimeoutMs: intSetting(env.REQUEST_TIMEOUT_MS, 30_000),

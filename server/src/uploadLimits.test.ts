@@ -1,7 +1,9 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import fsPromises from 'node:fs/promises';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
+import { listenOnLoopback } from '../test/rawHttp';
 import { multipartUpload, PNG, startTestService, type TestService } from '../test/testServer';
 
 /** The photo upload: its limits are named when they are hit, and a stored photo is on disk. */
@@ -122,4 +124,45 @@ test('the photo and its entry in the folder are on the disk before the answer', 
   } finally {
     spy.mockRestore();
   }
+});
+
+describe('a photo goes to the disk as it arrives', () => {
+  let streaming: TestService;
+  let port: number;
+  beforeAll(async () => {
+    streaming = await startTestService({ settings: { maxUploadBytes: 4 * 1024 * 1024 } });
+    port = await listenOnLoopback(streaming.app);
+  });
+  afterAll(() => streaming.close());
+
+  const files = () => readdirSync(streaming.app.quartilo.uploadsDir);
+  const until = async (done: () => boolean) => {
+    for (let tries = 0; tries < 200 && !done(); tries += 1)
+      await new Promise((wait) => setTimeout(wait, 10));
+    return done();
+  };
+
+  test.each([
+    ['broken off by its client', (socket: Socket) => socket.destroy()],
+    ['past the size limit', (socket: Socket) => socket.write(Buffer.alloc(4 * 1024 * 1024))],
+  ])('half of it is on the disk before the rest comes; %s, nothing stays', async (_label, end) => {
+    const { payload, headers } = multipartUpload(
+      Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]),
+    );
+    const socket = connect({ host: '127.0.0.1', port });
+    socket.on('error', () => undefined);
+    await new Promise((ready) => socket.once('connect', ready));
+    socket.write(
+      `POST /api/image_applications HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${streaming.token}\r\n` +
+        `Content-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`,
+    );
+    socket.write(payload.subarray(0, 1024 * 1024));
+    const dir = streaming.app.quartilo.uploadsDir;
+    expect(
+      await until(() => files().some((name) => statSync(join(dir, name)).size >= 512 * 1024)),
+    ).toBe(true);
+    end(socket);
+    expect(await until(() => files().length === 0)).toBe(true);
+    socket.destroy();
+  });
 });

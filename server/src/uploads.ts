@@ -6,12 +6,15 @@ import type { Repository } from './repository';
 /**
  * Deletes the uploads that no report refers to and that were received before the cut-off:
  * their records and their files, and any file of the folder that no record knows (left by a
- * crash between writing it and recording it). Gives back how many files went.
+ * crash between writing it and recording it, or by an upload cut short) and that was written
+ * before `strayBeforeMs` (at start-up, when no upload is being received, any). Gives back how
+ * many files went.
  */
 export function removeOrphanUploads(
   repo: Repository,
   uploadsDir: string,
   receivedBeforeMs: number,
+  strayBeforeMs = receivedBeforeMs,
 ): number {
   let removed = 0;
   for (const path of repo.removeUnusedImages(receivedBeforeMs)) {
@@ -23,7 +26,7 @@ export function removeOrphanUploads(
     const file = join(uploadsDir, name);
     if (repo.imagePathKnown(`uploads/${name}`)) continue;
     try {
-      if (statSync(file).mtimeMs >= receivedBeforeMs) continue;
+      if (statSync(file).mtimeMs >= strayBeforeMs) continue;
       rmSync(file, { force: true, recursive: true });
       removed += 1;
     } catch {

@@ -28,10 +28,13 @@ export default async function contractSetup(): Promise<void> {
       DATA_DIR: dataDir,
       GEOCODING_API_KEY: geocodingKey,
       ENABLE_FAULTS: '1',
-      // Every test comes from one address within a few minutes: far more logins and writes
-      // than one resident makes, so the limits are raised (the service tests check them).
+      // Every test comes from one address within a few minutes: far more logins, reads, writes
+      // and new devices than one resident makes, so the limits are raised (the service tests
+      // check them).
       LOGIN_RATE_LIMIT: '1000',
       WRITE_RATE_LIMIT: '10000',
+      READ_RATE_LIMIT: '1000000',
+      DEVICE_TOKEN_MISS_LIMIT: '10000',
     },
   });
   globalThis.__quartiloContractService = { service, dataDir };

@@ -1,6 +1,6 @@
 import { insertCity } from '../cities';
 import { DemoCalendar } from '../dates';
-import type { Db } from '../db';
+import { issueRecordId, type Db } from '../db';
 
 import { communeData, DEMO_COMMUNES } from './communes';
 import { DemoMedia, type CommuneContext, type DemoContext } from './context';
@@ -39,6 +39,7 @@ export function seedDemoData(db: Db, options: SeedOptions): void {
     const categories = REPORT_CATEGORIES.map((name) => insert('category_reportings', { name }));
     const device = demoDevice(ctx.cal);
     const deviceId = insert('token_devices', {
+      id: issueRecordId(db),
       token: options.demoDeviceToken,
       android: Number(device.android),
       created: device.created,
@@ -123,25 +124,26 @@ export function seedDemoData(db: Db, options: SeedOptions): void {
         data: JSON.stringify(data),
       });
 
-    // The demo device's records are numbered 1, 2, …: new records get random ids.
-    for (const [index, { slug, created }] of device.favourites.entries())
+    // The demo device's records get random ids, as every device's do: the demo learns them
+    // from the service.
+    for (const { slug, created } of device.favourites)
       insert('token_device_fav_applications', {
-        id: index + 1,
+        id: issueRecordId(db),
         token_device_id: deviceId,
         application_id: cityIds.get(slug)!,
         created,
       });
-    for (const [index, { slug, key, created }] of device.readMarks.entries())
+    for (const { slug, key, created } of device.readMarks)
       insert('token_device_view_push_notifications', {
-        id: index + 1,
+        id: issueRecordId(db),
         token_device_id: deviceId,
         push_notification_id: notificationIds.get(`${slug}/${key}`)!,
         created,
       });
-    for (const [index, { slug, categoryIndex, created, data }] of demoReports(ctx.cal).entries()) {
+    for (const { slug, categoryIndex, created, data } of demoReports(ctx.cal)) {
       const applicationId = cityIds.get(slug)!;
       insert('reportings', {
-        id: index + 1,
+        id: issueRecordId(db),
         token_device_id: deviceId,
         application_id: applicationId,
         category_link_id: one(
