@@ -88,6 +88,9 @@ export const fr = {
     placeholder: 'Ville, Code postal, département ...',
     clearButton: 'Bouton pour effacer la recherche en cours ',
     noResult: ' Aucun résultat ',
+    /** A search the service did not answer: not the same as no commune found. */
+    failed: "La recherche n'a pas abouti. Vérifiez votre connexion puis réessayez.",
+    retry: 'Réessayer',
     countBefore: ' Il y a ',
     countAfter: ' résultat(s) ',
     helpButton: 'Bouton Aide ',

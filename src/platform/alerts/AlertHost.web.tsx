@@ -12,19 +12,19 @@ import { alertQueue } from './alertQueue';
  * its cancelling button where it has one (else dismiss it when it may be dismissed), and Back
  * never leaves the screen under it, as the phone's back key cannot while an alert shows.
  */
+const ignore = () => undefined;
+
 export function AlertHost() {
   const { backKey } = usePlatform();
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
 
   const alert = alerts[alerts.length - 1];
   const shownId = alert?.id;
+  const closes = alert ? alertQueue.cancels(alert) : false;
   useEffect(() => {
     if (shownId === undefined) return;
-    return backKey.subscribe(() => {
-      alertQueue.cancel(shownId);
-      return true;
-    });
-  }, [backKey, shownId]);
+    return backKey.holdOverlay(closes ? () => alertQueue.cancel(shownId) : undefined);
+  }, [backKey, shownId, closes]);
 
   // The first button takes the focus once the dialog is drawn, and again until the resident
   // moves it: a dialog fading out under this one gives its focus back to the page late.
@@ -60,7 +60,8 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={() => alertQueue.cancel(alert.id)}
+      // Escape reaches the alert through the back key's overlays.
+      onRequestClose={ignore}
     >
       <View style={styles.overlay}>
         {/* The card comes first, so that the dialog's focus lands on its first button. */}

@@ -41,6 +41,7 @@ export interface WalkthroughTooltipProps {
 /** Room left between a bubble and the window's edges, beyond the safe areas. */
 const EDGE = 8;
 const DIM = 'rgba(0,0,0,0.55)';
+const ignore = () => undefined;
 
 /**
  * Wraps an element of the start screen. While the walkthrough is at this element's step, the
@@ -99,7 +100,8 @@ export function WalkthroughTooltip({
           visible
           transparent
           animationType="fade"
-          onRequestClose={() => onOutside(bubble.outside)}
+          // The back key and Escape close the walkthrough: the start screen holds that overlay.
+          onRequestClose={ignore}
         >
           <Pressable
             testID="walkthrough-outside"
