@@ -78,7 +78,7 @@ function createTab(states: object[]) {
     },
     /** The navigation opens a screen. */
     navigate(state: object) {
-      win.history.pushState(state);
+      win.history.pushState(state, '');
     },
   };
 }
