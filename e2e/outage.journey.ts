@@ -187,3 +187,36 @@ test('outage: after the service restarts with a new secret, a search finds commu
   });
   expect(await countShown(page), 'the search finds Annecy again').toBeGreaterThanOrEqual(1);
 });
+
+test('outage: a search during an outage says it failed, keeps its rows on the way back, and "Réessayer" answers once the service is back', async ({
+  page,
+  service,
+}) => {
+  await openStartScreen(page);
+  const field = page.getByPlaceholder(PLACEHOLDER);
+  await field.fill('Annecy');
+  const annecy = page.getByRole('button', { name: 'Annecy', exact: true });
+  await expect(annecy).toBeVisible({ timeout: 15_000 });
+
+  await service.stop();
+  // Opening Annecy and coming back searches "Annecy" again: its rows stay under the failure line.
+  await annecy.click();
+  await waitForCommunePage(page, 'Annecy').catch(() => undefined);
+  await page.goBack();
+  await expect(page.getByText(fr.search.failed)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Annecy', exact: true })).toBeVisible();
+
+  await field.fill('Thônes');
+  await expect(page.getByText(fr.search.failed)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(fr.search.noResult.trim())).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Annecy', exact: true })).toBeHidden();
+  await shoot(page, 'search-failure');
+
+  await service.start();
+  await page.getByRole('button', { name: fr.search.retry }).click();
+  await expect(page.getByRole('button', { name: 'Thônes', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText(fr.search.failed)).toBeHidden();
+  expect(await countShown(page)).toBeGreaterThanOrEqual(1);
+});

@@ -48,8 +48,10 @@ function createTab(states: object[]) {
     listener: () => reachedNavigation.push(entries[index]),
   });
 
-  /** Runs the traversals asked for, as the browser does after the current task. */
-  const settle = () => {
+  const tasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Runs the traversals asked for, each in a task of its own, as the browser does. */
+  const settle = async () => {
+    await tasks();
     while (pending.length) {
       const delta = pending.shift() ?? 0;
       if (index + delta < 0) left = true;
@@ -57,6 +59,7 @@ function createTab(states: object[]) {
         index += delta;
         dispatch('popstate', {});
       }
+      await tasks();
     }
   };
   return {
@@ -65,11 +68,14 @@ function createTab(states: object[]) {
     settle,
     reachedNavigation,
     /** The resident presses the browser's Back. */
-    back() {
+    async back() {
       win.history.back();
-      settle();
+      await settle();
     },
-    escape: () => dispatch('keydown', { key: 'Escape' }),
+    async escape() {
+      dispatch('keydown', { key: 'Escape' });
+      await settle();
+    },
     get left() {
       return left;
     },
@@ -84,39 +90,55 @@ function createTab(states: object[]) {
 }
 
 describe('overlays in the browser', () => {
+  type Tab = ReturnType<typeof createTab>;
   test.each([
-    ['Back', (tab: ReturnType<typeof createTab>) => tab.back()],
-    ['Escape', (tab: ReturnType<typeof createTab>) => tab.escape()],
-  ])('%s on the first page of the tab closes the overlay and stays', (_key, press) => {
+    ['Back', (tab: Tab) => tab.back()],
+    ['Escape', (tab: Tab) => tab.escape()],
+  ])('%s on the first page of the tab closes the overlay and stays', async (_key, press) => {
     const tab = createTab([{ id: 'start' }]);
     const close = jest.fn();
     const release = tab.stack.hold(close);
-    press(tab);
-    tab.settle();
+    await tab.settle();
+    await press(tab);
     expect(close).toHaveBeenCalledTimes(1);
     expect(tab.left).toBe(false);
     release();
-    tab.settle();
+    await tab.settle();
     // The tab is as before: one entry, the navigation's, which never heard of any of this.
     expect(tab.entries).toEqual([{ id: 'start' }]);
     expect(tab.reachedNavigation).toEqual([]);
     // The next Back is the page's own again.
-    tab.back();
+    await tab.back();
     expect(tab.left).toBe(true);
   });
 
-  test('an overlay without a cancelling choice stays, and Back keeps the page', () => {
+  test('an overlay without a cancelling choice stays, and Back keeps the page', async () => {
     const tab = createTab([{ id: 'start' }]);
     tab.stack.hold();
-    tab.back();
-    tab.back();
-    tab.escape();
+    await tab.settle();
+    await tab.back();
+    await tab.back();
+    await tab.escape();
     expect(tab.left).toBe(false);
     expect(tab.stack.open).toBe(true);
     expect(tab.entries).toHaveLength(2);
   });
 
-  test('nested overlays close newest first, one per Back', () => {
+  test('one overlay giving way to another in the same step keeps Back on the page', async () => {
+    const tab = createTab([{ id: 'start' }]);
+    const releaseWelcome = tab.stack.hold();
+    await tab.settle();
+    // "Découvrir": the welcome dialog closes as the walkthrough opens.
+    releaseWelcome();
+    const endWalkthrough = jest.fn();
+    tab.stack.hold(endWalkthrough);
+    await tab.settle();
+    await tab.back();
+    expect(endWalkthrough).toHaveBeenCalledTimes(1);
+    expect(tab.left).toBe(false);
+  });
+
+  test('nested overlays close newest first, one per key', async () => {
     const tab = createTab([{ id: 'start' }]);
     const closed: string[] = [];
     const releases: Record<string, () => void> = {};
@@ -128,37 +150,39 @@ describe('overlays in the browser', () => {
     };
     open('dialog');
     open('alert');
-    tab.back();
+    await tab.settle();
+    await tab.back();
     expect(closed).toEqual(['alert']);
     expect(tab.stack.open).toBe(true);
-    tab.escape();
-    tab.settle();
+    await tab.escape();
     expect(closed).toEqual(['alert', 'dialog']);
     expect(tab.entries).toEqual([{ id: 'start' }]);
     expect(tab.reachedNavigation).toEqual([]);
   });
 
-  test('a choice that closes the overlay and goes back: the navigation sees only its own move', () => {
+  test('a choice that closes the overlay and goes back: the navigation sees only its own move', async () => {
     const tab = createTab([{ id: 'list' }, { id: 'form' }]);
     const release = tab.stack.hold();
-    // "OK" of a confirmation: the alert goes, then the navigation goes back a screen.
+    await tab.settle();
+    // "OK" of a confirmation: the alert goes, and the navigation goes back a screen at once.
     release();
     tab.win.history.back();
-    tab.settle();
+    await tab.settle();
     expect(tab.entries).toEqual([{ id: 'list' }]);
     expect(tab.reachedNavigation).toEqual([{ id: 'list' }]);
   });
 
-  test('a screen opened from an overlay: its entry stays, and the one left under it is skipped', () => {
+  test('a screen opened from an overlay: its entry stays, and the one left under it is skipped', async () => {
     const tab = createTab([{ id: 'start' }]);
     const release = tab.stack.hold();
+    await tab.settle();
     release();
     // The navigation pushes before the stack's traversal runs.
     tab.navigate({ id: 'city' });
-    tab.settle();
+    await tab.settle();
     expect(tab.win.history.state).toEqual({ id: 'city' });
     expect(tab.reachedNavigation).toEqual([]);
-    tab.back();
+    await tab.back();
     expect(tab.reachedNavigation).toEqual([{ id: 'start' }]);
     expect(tab.win.history.state).toEqual({ id: 'start' });
     expect(tab.entries.some((entry) => OVERLAY_ENTRY in entry)).toBe(false);

@@ -39,8 +39,21 @@ export function createOverlayStack(win: OverlayWindow): OverlayStack {
     return typeof state === 'object' && state !== null && OVERLAY_ENTRY in state;
   };
 
-  /** The extra entry is there exactly while an overlay is open. */
+  /**
+   * The extra entry is there exactly while an overlay is open. Decided once the current task's
+   * changes are in: one overlay closing as another opens (a dialog giving way to the walkthrough)
+   * keeps the entry.
+   */
+  let syncQueued = false;
   const sync = () => {
+    if (syncQueued) return;
+    syncQueued = true;
+    queueMicrotask(() => {
+      syncQueued = false;
+      syncNow();
+    });
+  };
+  const syncNow = () => {
     if (overlays.length > 0 && !onEntry()) {
       const state: unknown = win.history.state;
       win.history.pushState(
@@ -73,7 +86,7 @@ export function createOverlayStack(win: OverlayWindow): OverlayStack {
         if (onEntry() && overlays.length === 0) {
           ownMoves += 1;
           win.history.forward();
-        }
+        } else sync();
         return;
       }
       if (overlays.length > 0) {
