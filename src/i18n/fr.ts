@@ -9,6 +9,9 @@ export const fr = {
   web: {
     /** Shown by a browser that does not run the app's JavaScript. */
     noscript: 'Activez JavaScript dans votre navigateur pour utiliser Quartilo.',
+    /** The page's loading view, when the app's script could not be loaded or never drew. */
+    notStarted: "L'application n'a pas pu démarrer. Vérifiez votre connexion puis réessayez.",
+    retry: 'Réessayer',
   },
   routes: {
     CityList: 'Mes favoris',
