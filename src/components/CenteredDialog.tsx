@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformProvider';
 import { colors } from '../theme/theme';
 
+import { OnSurface } from './HighContrast';
 import { Text } from './Text';
 
 export interface CenteredDialogProps {
@@ -68,7 +69,9 @@ export function DialogButton({ label, onPress, secondary, stretch }: DialogButto
       onPress={onPress}
       style={[styles.button, stretch && styles.stretch, secondary && styles.secondary]}
     >
-      <Text style={[styles.buttonText, secondary && styles.secondaryText]}>{label}</Text>
+      <OnSurface colour={secondary ? colors.white : colors.accentBlue}>
+        <Text style={[styles.buttonText, secondary && styles.secondaryText]}>{label}</Text>
+      </OnSurface>
     </Pressable>
   );
 }

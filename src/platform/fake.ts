@@ -3,6 +3,7 @@ import { createFakeAppInfo, type FakeAppInfo } from './appInfo/fake';
 import { createFakeAppState, type FakeAppState } from './appState/fake';
 import { createFakeBackKey, type FakeBackKey } from './backKey/fake';
 import { createFakeCalendar, type FakeCalendar } from './calendar/fake';
+import { createFakeContrast, type FakeContrast } from './contrast/fake';
 import { createFakeGeocoding, type FakeGeocoding } from './geocoding/fake';
 import { createFakeImages, type FakeImages } from './images/fake';
 import { createFakeLinking, type FakeLinking } from './linking/fake';
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   alerts: FakeAlerts;
   appState: FakeAppState;
   backKey: FakeBackKey;
+  contrast: FakeContrast;
   uuid: FakeUuid;
   MapView: MapViewComponent;
   WebView: WebViewComponent;
@@ -57,6 +59,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     alerts: createFakeAlerts(),
     appState: createFakeAppState(),
     backKey: createFakeBackKey(),
+    contrast: createFakeContrast(),
     uuid: createFakeUuid(),
     MapView: FakeMapView,
     WebView: FakeWebView,
@@ -70,6 +73,7 @@ export type {
   FakeAppState,
   FakeBackKey,
   FakeCalendar,
+  FakeContrast,
   FakeGeocoding,
   FakeImages,
   FakeLinking,

@@ -3,6 +3,7 @@ import { appInfo } from './appInfo';
 import { appState } from './appState';
 import { backKey } from './backKey';
 import { calendar } from './calendar';
+import { contrast } from './contrast';
 import { geocoding } from './geocoding';
 import { images } from './images';
 import { linking } from './linking';
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     alerts,
     appState,
     backKey,
+    contrast,
     uuid,
     MapView,
     WebView,

@@ -3,6 +3,7 @@ import type { AppInfoFacility } from './appInfo/types';
 import type { AppStateFacility } from './appState/types';
 import type { BackKeyFacility } from './backKey/types';
 import type { CalendarFacility } from './calendar/types';
+import type { ContrastFacility } from './contrast/types';
 import type { GeocodingFacility } from './geocoding/types';
 import type { ImagesFacility } from './images/types';
 import type { LinkingFacility } from './linking/types';
@@ -30,6 +31,7 @@ export interface Platform {
   alerts: AlertsFacility;
   appState: AppStateFacility;
   backKey: BackKeyFacility;
+  contrast: ContrastFacility;
   uuid: UuidFacility;
   MapView: MapViewComponent;
   WebView: WebViewComponent;

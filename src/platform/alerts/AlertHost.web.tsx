@@ -1,7 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableText } from '../../theme/contrast';
 import { colors, fontNames } from '../../theme/theme';
+import { useHighContrastSetting } from '../contrast/useHighContrastSetting';
 import { usePlatform } from '../PlatformProvider';
 
 import { alertQueue } from './alertQueue';
@@ -15,7 +17,9 @@ import { alertQueue } from './alertQueue';
 const ignore = () => undefined;
 
 export function AlertHost() {
-  const { backKey } = usePlatform();
+  const { backKey, contrast } = usePlatform();
+  // With more contrast asked for, the buttons' blue gives way to black on the white card.
+  const highContrast = useHighContrastSetting(contrast);
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
 
   const alert = alerts[alerts.length - 1];
@@ -83,6 +87,7 @@ export function AlertHost() {
                     styles.buttonText,
                     button.style === 'cancel' && styles.cancelText,
                     button.style === 'destructive' && styles.destructiveText,
+                    highContrast && button.style !== 'destructive' && styles.readableText,
                   ]}
                 >
                   {button.text}
@@ -138,5 +143,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   cancelText: { fontWeight: '400' },
+  readableText: { color: readableText(colors.accentBlue, colors.white) },
   destructiveText: { color: '#D32F2F' },
 });

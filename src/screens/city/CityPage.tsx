@@ -15,6 +15,7 @@ import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } 
 import backgroundApp from '../../../assets/images/background_app.png';
 import { cityHeaderColors, cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { cityImageSource } from '../../components/cityImageSource';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import { int } from '../../model/decode';
@@ -29,7 +30,6 @@ import { fetchCityNotification } from '../../store/notifications';
 import {
   selectCityFav,
   selectCurrentCity,
-  selectFontTitleColor,
   selectNotificationList,
 } from '../../store/selectors';
 import { DARK_TITLE } from '../../store/titleColor';
@@ -55,7 +55,7 @@ export function CityPage({ navigation, route }: Props) {
   const { backKey } = usePlatform();
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
-  const storeTitleColor = useAppSelector(selectFontTitleColor);
+  const storeTitleColor = useFontTitleColor();
   const notificationList = useAppSelector(selectNotificationList);
   const cityFav = useAppSelector(selectCityFav);
   const [settled, setSettled] = useState(false);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import type { Tile } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
@@ -12,7 +13,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   selectCityTiles,
   selectCurrentCity,
-  selectFontTitleColor,
   selectListStatus,
 } from '../../store/selectors';
 
@@ -30,7 +30,7 @@ export function TilesView() {
   const tiles = useAppSelector(selectCityTiles);
   const status = useAppSelector((state) => selectListStatus(state, 'cityTiles'));
   const currentCity = useAppSelector(selectCurrentCity);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const { linking } = usePlatform();
   const goTo = useGoTo();
 

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { colors, screen, typeScale } from '../../theme/theme';
 
@@ -56,13 +57,15 @@ export function PictureRow({
         onPress={onPress}
         style={[styles.row, { backgroundColor: theme }, style]}
       >
-        <View style={styles.dates}>
-          {dateLines.map((line, index) => (
-            <Text key={index} style={[styles.date, { color: titleColor }]}>
-              {line}
-            </Text>
-          ))}
-        </View>
+        <OnSurface colour={theme}>
+          <View style={styles.dates}>
+            {dateLines.map((line, index) => (
+              <Text key={index} style={[styles.date, { color: titleColor }]}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        </OnSurface>
         <ImageBackground
           source={{ uri: picture }}
           style={styles.picture}

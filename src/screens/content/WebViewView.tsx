@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
-import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
+import { selectCurrentCity } from '../../store/selectors';
 
 import { isFrameableAddress } from './blocks/addresses';
 import { WaitingLoading } from './WaitingLoading';
@@ -26,7 +27,7 @@ export function WebViewView({ navigation, route }: Props) {
   const { WebView } = usePlatform();
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const [ready, setReady] = useState(false);
 
   const address = text(panel?.url);

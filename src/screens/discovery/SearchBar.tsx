@@ -2,6 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/close.png';
 import searchIcon from '../../../assets/images/search.png';
+import { useReadable } from '../../components/HighContrast';
 import { TextInput } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
@@ -16,6 +17,7 @@ export interface SearchBarProps {
 
 /** The search block of the start screen: icon, search field and clear button. */
 export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBarProps) {
+  const readable = useReadable();
   return (
     <View
       accessibilityRole="search"
@@ -24,11 +26,11 @@ export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBar
     >
       <Image source={searchIcon} style={styles.icon} resizeMode="contain" />
       <TextInput
-        style={styles.input}
+        style={[styles.input, { color: readable(colors.white, colors.brandOrange) }]}
         value={text}
         onChangeText={onChangeText}
         placeholder={fr.search.placeholder}
-        placeholderTextColor={colors.white}
+        placeholderTextColor={readable(colors.white, colors.brandOrange)}
         autoCorrect={false}
         returnKeyType="search"
       />

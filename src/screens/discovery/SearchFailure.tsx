@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
@@ -12,7 +13,9 @@ export function SearchFailure({ onRetry }: { onRetry: () => void }) {
         {fr.search.failed}
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>{fr.search.retry}</Text>
+        <OnSurface colour={colors.accentBlue}>
+          <Text style={styles.buttonText}>{fr.search.retry}</Text>
+        </OnSurface>
       </Pressable>
     </View>
   );

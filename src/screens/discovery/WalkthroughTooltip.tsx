@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { colors, screen } from '../../theme/theme';
 
@@ -156,9 +157,11 @@ export function WalkthroughTooltip({
                   onPress={() => onButton(button)}
                   style={styles.button}
                 >
-                  <Text style={styles.buttonText} numberOfLines={1}>
-                    {button.label}
-                  </Text>
+                  <OnSurface colour={colors.accentBlue}>
+                    <Text style={styles.buttonText} numberOfLines={1}>
+                      {button.label}
+                    </Text>
+                  </OnSurface>
                 </Pressable>
               ))}
             </View>

@@ -13,6 +13,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { Text } from '../../components/Text';
 import { UnavailableView } from '../../components/UnavailableView';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import type { City, CityLike } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
@@ -27,7 +28,6 @@ import {
 import {
   selectCategoryReportingList,
   selectCurrentCity,
-  selectFontTitleColor,
   selectListStatus,
   selectReportingConfig,
 } from '../../store/selectors';
@@ -68,7 +68,7 @@ export function ReportForm({ navigation }: Props) {
   const platform = usePlatform();
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const categories = useAppSelector(selectCategoryReportingList);
   const config = useAppSelector(selectReportingConfig);
   const categoriesStatus = useAppSelector((state) =>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { cityImageSource } from '../../components/cityImageSource';
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
@@ -52,6 +53,7 @@ export function ReportItem({ item, city, color }: ReportItemProps) {
       onPress={switchOpen}
       style={[styles.frame, { backgroundColor: color, borderColor: color }]}
     >
+      <OnSurface colour={color}>
       <View style={styles.heading}>
         {city === null ? (
           <Image
@@ -78,6 +80,7 @@ export function ReportItem({ item, city, color }: ReportItemProps) {
           ))}
         </View>
       )}
+      </OnSurface>
       <Text style={styles.created}>{created}</Text>
     </Pressable>
   );

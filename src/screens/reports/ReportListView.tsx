@@ -5,13 +5,14 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import type { City, Reporting } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityCategoryReporting, fetchCityReporting } from '../../store/reports';
-import { selectFontTitleColor, selectListStatus, selectReportingList } from '../../store/selectors';
+import { selectListStatus, selectReportingList } from '../../store/selectors';
 import { DARK_TITLE } from '../../store/titleColor';
 import { colors, typeScale } from '../../theme/theme';
 
@@ -31,7 +32,7 @@ export function ReportListView({ navigation, route }: Props) {
   const status = useAppSelector((state) => selectListStatus(state, 'reportingList'));
   const listed = useAppSelector(selectReportingList);
   const reportingList = status === 'failed' ? NONE : listed;
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const [refreshing, setRefreshing] = useState(false);
 
   const screenColor = city?.colorBackground ?? colors.brandOrange;
