@@ -1,6 +1,13 @@
 import { fr } from '../src/i18n/fr';
 
-import { countShown, heading, openStartScreen, PLACEHOLDER, shoot, waitForCommunePage } from './app';
+import {
+  countShown,
+  heading,
+  openStartScreen,
+  PLACEHOLDER,
+  shoot,
+  waitForCommunePage,
+} from './app';
 import { expect, test } from './fixtures';
 
 // The system asks for more contrast from the first paint on: then every contrast finding of axe
@@ -31,6 +38,9 @@ test('high contrast: with more contrast asked for, the start screen, its results
   await page.goBack();
 
   await page.getByPlaceholder(PLACEHOLDER).fill('Annecy');
-  await page.getByRole('button', { name: 'Annecy', exact: true }).first().click({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: 'Annecy', exact: true })
+    .first()
+    .click({ timeout: 15_000 });
   await waitForCommunePage(page, 'Annecy');
 });
