@@ -5,7 +5,8 @@ import { fr } from '../src/i18n/fr';
 import { cityRow, FIRST_LOAD, PLACEHOLDER, WELCOME } from './app';
 import { expect, test } from './fixtures';
 
-const ANNECY = { latitude: 45.899, longitude: 6.129 };
+// A few kilometres from Annecy: its row shows a distance.
+const NEAR_ANNECY = { latitude: 45.93, longitude: 6.1 };
 /** Another site's page, before the app in the tab's history. */
 const ELSEWHERE =
   'data:text/html,<!doctype html><html lang="fr"><title>Ailleurs</title><main><h1>Ailleurs</h1></main></html>';
@@ -31,7 +32,7 @@ test('overlays: on the start screen, Back and Escape close the walkthrough, the 
 }) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['geolocation'], { origin: baseURL });
-  await context.setGeolocation(ANNECY);
+  await context.setGeolocation(NEAR_ANNECY);
   await openFromElsewhere(page);
   const appAddress = page.url();
   const stays = async (what: string) => {
@@ -75,6 +76,15 @@ test('overlays: on the start screen, Back and Escape close the walkthrough, the 
     await expect(title, `${key} closes the distance dialog`).toBeHidden();
     await stays(`${key} on the distance dialog`);
   }
+
+  // The search itself: a space stands between a commune's name and its distance.
+  await page.getByRole('button', { name: fr.search.locateButton }).click();
+  await page.getByText(fr.distanceDialog.search, { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Annecy', exact: true })).toHaveText(
+    /^Annecy \(\d+(\.\d+)? Km\)$/,
+    { timeout: 15_000 },
+  );
+  await page.getByRole('button', { name: fr.search.clearButton }).click();
 
   // A confirmation alert with a single "OK".
   await page.getByPlaceholder(PLACEHOLDER).fill('Annecy');

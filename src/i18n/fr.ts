@@ -89,6 +89,8 @@ export const fr = {
     reportsCaption: ' Signalements ',
     searchBlock: 'Rechercher une commune',
     placeholder: 'Ville, Code postal, département ...',
+    /** The same hint where the field is too narrow for it (the smallest phones). */
+    placeholderShort: 'Ville, CP, département',
     clearButton: 'Bouton pour effacer la recherche en cours ',
     noResult: ' Aucun résultat ',
     /** A search the service did not answer: not the same as no commune found. */

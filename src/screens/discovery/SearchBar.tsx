@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/close.png';
@@ -15,9 +16,24 @@ export interface SearchBarProps {
   onClear: () => void;
 }
 
+const FONT_SIZE = 16;
+/** A generous width of the app font's average character, in font sizes. */
+const CHARACTER_WIDTH = 0.45;
+
+/**
+ * The field's hint: the whole one where the field is wide enough for it, else its short form
+ * (the smallest phones); the field's name for assistive technology is always the whole one.
+ */
+export function placeholderFor(fieldWidth: number | null): string {
+  const whole = fr.search.placeholder;
+  const fits = fieldWidth === null || fieldWidth >= whole.length * FONT_SIZE * CHARACTER_WIDTH;
+  return fits ? whole : fr.search.placeholderShort;
+}
+
 /** The search block of the start screen: icon, search field and clear button. */
 export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBarProps) {
   const readable = useReadable();
+  const [fieldWidth, setFieldWidth] = useState<number | null>(null);
   return (
     <View
       accessibilityRole="search"
@@ -29,7 +45,9 @@ export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBar
         style={[styles.input, { color: readable(colors.white, colors.brandOrange) }]}
         value={text}
         onChangeText={onChangeText}
-        placeholder={fr.search.placeholder}
+        placeholder={placeholderFor(fieldWidth)}
+        accessibilityLabel={fr.search.placeholder}
+        onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
         placeholderTextColor={readable(colors.white, colors.brandOrange)}
         autoCorrect={false}
         returnKeyType="search"
@@ -64,7 +82,7 @@ const styles = StyleSheet.create({
     // A browser's text field has a width of its own; without this the clear button is pushed out.
     minWidth: 0,
     color: colors.white,
-    fontSize: 16,
+    fontSize: FONT_SIZE,
     marginHorizontal: 10,
     paddingVertical: 0,
     // The field sits inside its own rounded block: no browser focus ring.
