@@ -188,6 +188,8 @@ export const fr = {
     shareOpening: 'Cet événement pourrait vous intérreser : ',
     calendarTitle: (calendar: string) => `Ajoutez au calendrier : ${calendar}`,
     phoneCalendar: 'du Téléphone',
+    noDateTitle: 'Agenda',
+    noDateMessage: "Cet événement n'a pas encore de date : il ne peut pas être ajouté à votre agenda.",
     no: 'NON',
     yes: 'OUI',
   },
