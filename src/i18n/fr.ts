@@ -189,7 +189,8 @@ export const fr = {
     calendarTitle: (calendar: string) => `Ajoutez au calendrier : ${calendar}`,
     phoneCalendar: 'du Téléphone',
     noDateTitle: 'Agenda',
-    noDateMessage: "Cet événement n'a pas encore de date : il ne peut pas être ajouté à votre agenda.",
+    noDateMessage:
+      "Cet événement n'a pas encore de date : il ne peut pas être ajouté à votre agenda.",
     no: 'NON',
     yes: 'OUI',
   },
@@ -377,6 +378,10 @@ export const fr = {
     /** What a screen that failed to draw shows in its place. */
     message: 'Une erreur est survenue.',
     retry: 'Réessayer',
+    /** After a retry that failed the same way: retrying again would change nothing. */
+    failedAgain:
+      "Une erreur est survenue à nouveau : cet écran ne peut pas s'afficher pour le moment.",
+    home: "Retour à l'accueil",
   },
   newsList: {
     back: 'Bouton retour',

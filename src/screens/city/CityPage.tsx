@@ -15,6 +15,7 @@ import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } 
 import backgroundApp from '../../../assets/images/background_app.png';
 import { cityHeaderColors, cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { cityImageSource } from '../../components/cityImageSource';
+import { HeaderPiece } from '../../components/ScreenErrorBoundary';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
@@ -27,11 +28,7 @@ import { fetchCityInfo, fetchCityInfoTiles, fetchCityUsefulInfo } from '../../st
 import { generateColor } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityNotification } from '../../store/notifications';
-import {
-  selectCityFav,
-  selectCurrentCity,
-  selectNotificationList,
-} from '../../store/selectors';
+import { selectCityFav, selectCurrentCity, selectNotificationList } from '../../store/selectors';
 import { DARK_TITLE } from '../../store/titleColor';
 
 import { CityUnavailable } from './CityUnavailable';
@@ -118,11 +115,13 @@ export function CityPage({ navigation, route }: Props) {
       }),
       headerRight: loaded
         ? () => (
-            <NotificationButton
-              color={titleColor}
-              unread={unread}
-              onPress={() => goTo('NotificationListView', currentCity as City)}
-            />
+            <HeaderPiece>
+              <NotificationButton
+                color={titleColor}
+                unread={unread}
+                onPress={() => goTo('NotificationListView', currentCity as City)}
+              />
+            </HeaderPiece>
           )
         : () => null,
     });

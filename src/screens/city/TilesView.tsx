@@ -10,11 +10,7 @@ import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { fetchCityInfoTiles } from '../../store/cityContent';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  selectCityTiles,
-  selectCurrentCity,
-  selectListStatus,
-} from '../../store/selectors';
+import { selectCityTiles, selectCurrentCity, selectListStatus } from '../../store/selectors';
 
 import { clickTiles } from './clickTiles';
 import { GRID_SIZE, tileGrid, tileRows } from './tileGrid';

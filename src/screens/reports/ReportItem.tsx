@@ -54,32 +54,32 @@ export function ReportItem({ item, city, color }: ReportItemProps) {
       style={[styles.frame, { backgroundColor: color, borderColor: color }]}
     >
       <OnSurface colour={color}>
-      <View style={styles.heading}>
-        {city === null ? (
-          <Image
-            accessibilityRole="image"
-            accessibilityLabel={fr.reportList.logo}
-            source={cityImageSource(mediaUrl(item.application?.logo?.path))}
-            style={styles.logo}
-            resizeMode="contain"
-          />
-        ) : null}
-        <Text style={styles.category}>{category}</Text>
-      </View>
-      <Text style={styles.content}>{item.content}</Text>
-      {open ? (
-        <View style={styles.lines}>
-          {stages.map((stage) => (
-            <StageLine key={stage.name} stage={stage} />
-          ))}
+        <View style={styles.heading}>
+          {city === null ? (
+            <Image
+              accessibilityRole="image"
+              accessibilityLabel={fr.reportList.logo}
+              source={cityImageSource(mediaUrl(item.application?.logo?.path))}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          ) : null}
+          <Text style={styles.category}>{category}</Text>
         </View>
-      ) : (
-        <View style={styles.badges}>
-          {stages.map((stage) => (
-            <StageBox key={stage.name} colour={stage.colour} label={stage.label} />
-          ))}
-        </View>
-      )}
+        <Text style={styles.content}>{item.content}</Text>
+        {open ? (
+          <View style={styles.lines}>
+            {stages.map((stage) => (
+              <StageLine key={stage.name} stage={stage} />
+            ))}
+          </View>
+        ) : (
+          <View style={styles.badges}>
+            {stages.map((stage) => (
+              <StageBox key={stage.name} colour={stage.colour} label={stage.label} />
+            ))}
+          </View>
+        )}
       </OnSurface>
       <Text style={styles.created}>{created}</Text>
     </Pressable>
