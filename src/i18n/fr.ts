@@ -336,6 +336,10 @@ export const fr = {
       'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
     retry: 'Réessayer',
     retrying: 'Nouvel essai…',
+    goneTitle: 'Commune plus disponible',
+    goneMessage:
+      "Cette commune n'est plus disponible dans Quartilo. Choisissez une autre commune, par exemple comme commune d'ouverture dans les paramètres.",
+    chooseAnother: 'Choisir une autre commune',
   },
   /** Lists and blocks whose fetch failed: what could not be loaded, and a way to retry. */
   unavailable: {

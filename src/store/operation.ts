@@ -54,6 +54,8 @@ export const byCity = (city: CityLike | null | undefined) => cityIdOf(city);
 export interface Answer {
   /** A request failed: the result is the operation's empty value, or what the others gave. */
   failed: boolean;
+  /** The service answered that what was asked does not exist (404): not a connection fault. */
+  notFound?: boolean;
 }
 
 const createReadThunk = createAsyncThunk.withTypes<{
@@ -66,6 +68,8 @@ const createReadThunk = createAsyncThunk.withTypes<{
 export interface Reading<Result> {
   ok: boolean;
   data?: Result;
+  /** The service's status, when it answered. */
+  status?: number;
 }
 
 interface Tokens {
@@ -120,7 +124,10 @@ export function createReadOperation<Result, Arg, Params>(
         let reading: Reading<Result> = NOTHING_TO_ASK;
         if (plan.device !== 'required') reading = await plan.read(params, { token, deviceToken });
         else if (deviceToken !== null) reading = await plan.read(params, { token, deviceToken });
-        return fulfillWithValue(reading.data ?? plan.empty, { failed: !reading.ok });
+        return fulfillWithValue(reading.data ?? plan.empty, {
+          failed: !reading.ok,
+          notFound: !reading.ok && reading.status === 404,
+        });
       });
     },
   );

@@ -61,6 +61,8 @@ export function CityPage({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [attempts, setAttempts] = useState(0);
+  // The service answered that it no longer knows the commune (not a connection fault).
+  const [gone, setGone] = useState(false);
 
   // The commune asked for (the row's record, or the id of the page's address).
   const asked = route.params?.city;
@@ -76,7 +78,8 @@ export function CityPage({ navigation, route }: Props) {
     if (int(asked?.id) === null) return;
     setRetrying(true);
     try {
-      await dispatch(fetchCityInfo(asked));
+      const done = await dispatch(fetchCityInfo(asked));
+      setGone(fetchCityInfo.fulfilled.match(done) && done.meta.notFound === true);
     } finally {
       setRetrying(false);
       setAttempts((count) => count + 1);
@@ -199,7 +202,12 @@ export function CityPage({ navigation, route }: Props) {
     return (
       <View style={styles.fill}>
         <StatusBar style="dark" />
-        <CityUnavailable retrying={retrying} onRetry={canRetry ? () => void retry() : undefined} />
+        <CityUnavailable
+          retrying={retrying}
+          onRetry={canRetry ? () => void retry() : undefined}
+          gone={gone}
+          onChooseAnother={() => goTo('Params')}
+        />
       </View>
     );
   }
