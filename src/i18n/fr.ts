@@ -58,6 +58,8 @@ export const fr = {
   webPanel: {
     back: "Bouton retour Vers la page d'accueil de la ville",
     loading: 'Chargement de votre Panneau ...',
+    unreachable: "Cette page n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.",
+    retry: 'Réessayer',
   },
   location: {
     alertTitle: 'Localisation',
