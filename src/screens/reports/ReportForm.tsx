@@ -78,7 +78,8 @@ export function ReportForm({ navigation }: Props) {
   const [form, dispatchForm] = useReducer(formReducer, undefined, initialFormState);
   const [photo, setPhoto] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
-  const { position, address, locate, locateOnOpen, moveTo, restore } = useReportPosition();
+  const { position, address, locate, locateOnOpen, moveTo, restore, lookUpAgain } =
+    useReportPosition();
   const themeColor = currentCity.colorBackground ?? colors.brandOrange;
   const city = cityOf(currentCity);
   const commune = centreOf(currentCity);
@@ -91,7 +92,12 @@ export function ReportForm({ navigation }: Props) {
     void dispatch(fetchCityReportingConfig(currentCity));
   }, [dispatch, currentCity]);
   useEffect(loadSetup, [loadSetup]);
-  useRetryOnReturn(setupFailed ? loadSetup : null);
+  // "Réessayer" and a return to the form also look the postal address up again, if missing.
+  const retrySetup = useCallback(() => {
+    loadSetup();
+    lookUpAgain();
+  }, [loadSetup, lookUpAgain]);
+  useRetryOnReturn(setupFailed ? retrySetup : lookUpAgain);
 
   const { textCondition: _fixed, ...typed } = form.values;
   const draft: ReportDraft = { values: typed, category: form.category, position, address, photo };
@@ -181,7 +187,7 @@ export function ReportForm({ navigation }: Props) {
           <UnavailableView
             message={fr.unavailable.reportForm}
             retryLabel={fr.unavailable.retry}
-            onRetry={loadSetup}
+            onRetry={retrySetup}
             style={styles.unavailable}
             testID="report-setup-unavailable"
           />
