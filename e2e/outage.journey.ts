@@ -220,3 +220,25 @@ test('outage: a search during an outage says it failed, keeps its rows on the wa
   await expect(page.getByText(fr.search.failed)).toBeHidden();
   expect(await countShown(page)).toBeGreaterThanOrEqual(1);
 });
+
+test('outage: the icon font that failed to load comes back without a reload', async ({ page }) => {
+  test.setTimeout(90_000);
+  const iconFont = /FontAwesome[^/]*\.ttf/;
+  await page.route(iconFont, (route) => route.abort('connectionfailed'));
+  await openStartScreen(page);
+  await page.getByRole('button', { name: fr.search.reportsButton }).click();
+  await expect(page.getByText(fr.reportList.legendYes)).toBeVisible({ timeout: 15_000 });
+  const iconFontLoaded = () =>
+    page.evaluate(() =>
+      Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+        (face) => face.family.replace(/["']/g, '') === 'FontAwesome' && face.status === 'loaded',
+      ),
+    );
+  // Its load fails (the font loader gives up after a few seconds at most).
+  await expect.poll(iconFontLoaded, { timeout: 5_000 }).toBe(false);
+
+  await page.unroute(iconFont);
+  await expect
+    .poll(iconFontLoaded, { message: 'the icon font loaded again', timeout: 45_000 })
+    .toBe(true);
+});

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { OnSurface, useReadable } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { colors } from '../../theme/theme';
@@ -20,7 +20,7 @@ export function StageBox({ colour, label, style }: StageBoxProps) {
   const readable = useReadable();
   return (
     <View testID={`stage-${colour}`} style={[styles.box, { backgroundColor: look.fill }, style]}>
-      <FontAwesome name={look.icon} size={16} color={readable(colors.white, look.fill)} />
+      <AppIcon name={look.icon} size={16} color={readable(colors.white, look.fill)} />
       {label !== undefined ? (
         <OnSurface colour={look.fill}>
           <Text style={styles.label}>{label}</Text>
