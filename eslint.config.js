@@ -22,6 +22,7 @@ const facilityLibraries = [
   'firebase',
   'firebase/*',
   '@react-native-async-storage/async-storage',
+  '@sentry/*',
 ];
 
 const facilityGlobals = {

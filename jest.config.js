@@ -6,7 +6,7 @@ process.env.TZ = 'Europe/Paris';
 const moduleNameMapper = { '\\.svg$': '<rootDir>/src/test/svgMock.tsx' };
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|htmlparser2|dom(handler|utils|-serializer)|domelementtype|entities|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-reanimated-carousel|@likashefqet/.*|react-leaflet|@react-leaflet/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|immer|@reduxjs/toolkit|htmlparser2|dom(handler|utils|-serializer)|domelementtype|entities|react-native-svg|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-reanimated-carousel|@likashefqet/.*|react-leaflet|@react-leaflet/.*|@sentry/.*))',
 ];
 
 const appProject = {

@@ -1,8 +1,17 @@
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const path = require('node:path');
 
-const config = getDefaultConfig(__dirname);
+// Expo's configuration with Sentry's serializer, which gives every bundle a debug id that its
+// source map carries too, so that a crash report finds its map once the deployer uploads it.
+// The browser SDK goes without its session replay and feedback form (the app uses neither).
+const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  includeWebFeedback: false,
+  // Reports are configured in the app's code, not from a sentry.options.json.
+  optionsFile: false,
+  enableSourceContextInDevelopment: false,
+});
 const { transformer, resolver } = config;
 
 // The bundler's cache stays inside this checkout: builds of other checkouts on the same

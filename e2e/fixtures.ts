@@ -12,6 +12,8 @@ import { journeyAccount, WEB_ROOT } from './webApp';
 /** A fault of the service for later requests (see server/src/faults.ts). */
 export interface Fault {
   delayMs?: number;
+  /** The request is handled (a report is kept), its answer held back this long. */
+  answerDelayMs?: number;
   status?: number;
   body?: 'malformed' | 'truncated' | 'shape';
   pathPrefix?: string;

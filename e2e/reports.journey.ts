@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
 
@@ -216,22 +216,34 @@ test('reports: a report with a photo and its place is sent and heads the commune
   await expect(firstRow.getByText(/^Le /), 'no date before the town hall acts').toHaveCount(0);
 });
 
+/**
+ * Rumilly's form (it asks for no identity field) filled in at the town hall: located and
+ * geocoded, a category chosen by its place in the list, the content, the condition ticked.
+ */
+async function fillRumillyReport(
+  page: Page,
+  context: BrowserContext,
+  content: string,
+  category: number,
+) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 45.8667, longitude: 5.9442 });
+  await openForm(page, 'Rumilly');
+  await expect(page.getByPlaceholder(/^Prénom/), 'Rumilly asks for no name').toHaveCount(0);
+  await expect(page.getByTestId(ADDRESS)).toContainText('Rumilly', { timeout: 15_000 });
+  await page.getByLabel(form.categoryLabel).selectOption({ index: category });
+  await page.getByPlaceholder(form.contentPlaceholder).fill(content);
+  await page.getByRole('checkbox').click();
+}
+
 test('reports: a refused report offers "Réessayer", which sends the same values once the service is back', async ({
   page,
   context,
   service,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 45.8667, longitude: 5.9442 });
   const sent = watchReports(page);
-  // Rumilly asks for no identity field.
-  await openForm(page, 'Rumilly');
-  await expect(page.getByPlaceholder(/^Prénom/), 'Rumilly asks for no name').toHaveCount(0);
-  await expect(page.getByTestId(ADDRESS)).toContainText('Rumilly', { timeout: 15_000 });
-  await page.getByLabel(form.categoryLabel).selectOption({ index: 2 });
   const content = 'Poubelle renversée place d’Armes';
-  await page.getByPlaceholder(form.contentPlaceholder).fill(content);
-  await page.getByRole('checkbox').click();
+  await fillRumillyReport(page, context, content, 2);
 
   await service.setFault({ status: 500, pathPrefix: '/api/reportings' });
   await page.getByRole('button', { name: form.send }).click();
@@ -258,11 +270,44 @@ test('reports: a refused report offers "Réessayer", which sends the same values
   await retry.click();
   await pressAlertButton(page, form.sentMessage, form.ok);
 
-  expect(sent.reports, 'three sendings').toHaveLength(3);
+  // The second "Envoyer" first looks for the report among the device's, and that list is refused
+  // too: nothing is posted until it can be read.
+  expect(sent.reports, 'two postings').toHaveLength(2);
   expect(new Set(sent.reports).size, 'the same values are sent again').toBe(1);
-  const body = JSON.parse(sent.reports[2]) as Record<string, unknown>;
+  const body = JSON.parse(sent.reports[1]) as Record<string, unknown>;
   expect(body).toMatchObject({ content, firstname: '' });
   await expect(page.getByText(content).first()).toBeVisible();
+});
+
+test('reports: an answer later than the time limit offers "Réessayer", which finds the report kept: listed once', async ({
+  page,
+  context,
+  service,
+}) => {
+  const sent = watchReports(page);
+  const keys: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/reportings'))
+      keys.push(request.headers()['idempotency-key'] ?? null);
+  });
+  const content = 'Lampadaire clignotant avenue Gantin';
+  await fillRumillyReport(page, context, content, 1);
+
+  // The service keeps the report at once and answers a second after the app's 30 s limit.
+  await service.setFault({ answerDelayMs: 31_000, pathPrefix: '/api/reportings' });
+  await page.getByRole('button', { name: form.send }).click();
+  const failure = page.getByRole('alert').filter({ hasText: "Problème lors de l'envoi" });
+  await expect(failure).toBeVisible(SENDING);
+  await service.setFault(null);
+  await failure.getByRole('button', { name: form.retry, exact: true }).click();
+  await pressAlertButton(page, form.sentMessage, form.ok);
+
+  expect(sent.reports, 'posted once: the retry found it among the device’s reports').toHaveLength(
+    1,
+  );
+  expect(keys[0], 'the posting names its sending').toMatch(/^[0-9a-f-]{36}$/);
+  await expect(page.getByText(list.legend)).toBeVisible();
+  await expect(page.getByText(content), 'the list shows the report once').toHaveCount(1);
 });
 
 test('reports: with the location refused, the report is placed on the commune’s map, sent and listed', async ({

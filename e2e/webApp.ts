@@ -19,6 +19,10 @@ export function journeyAccount() {
   };
 }
 
+/** The crash-report project of the journeys' build, and its DSN. */
+export const JOURNEY_CRASH_REPORT_PROJECT = '1';
+export const JOURNEY_CRASH_REPORT_DSN = `http://journeys@crash-reports.invalid/${JOURNEY_CRASH_REPORT_PROJECT}`;
+
 /**
  * Builds the web app once for every worker. Its addresses are relative, so the page calls the
  * service that served it, whichever port a worker's service listens on. The journeys hand push
@@ -38,6 +42,10 @@ export async function buildJourneyApp(): Promise<void> {
     SERVICE_PASSWORD: account.password,
     PUSH_TEST_HOOK: '1',
     EXPO_PUBLIC_RENDER_COUNTS: '',
+    // Crash reports on, posted to the stand-in every journey's service has on the page's own
+    // origin (the DSN's host is never called; the DSN travels in each envelope's header).
+    SENTRY_DSN: JOURNEY_CRASH_REPORT_DSN,
+    SENTRY_TUNNEL: `/__crash_reports/api/${JOURNEY_CRASH_REPORT_PROJECT}/envelope/`,
   };
   await buildWebApp(settings, { outDir: WEB_ROOT, quiet: true });
 }

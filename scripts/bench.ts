@@ -1,6 +1,6 @@
 /**
  * Performance figures, each beside what it is measured against, in one run:
- * - the web app's initial JavaScript (gzip) against a blank Expo SDK 56 app exported the same way;
+ * - the web app's initial JavaScript (gzip) against a blank Expo SDK 57 app exported the same way;
  * - in Chromium with the CPU slowed down four times, CPU only and on Slow 4G, the app against a
  *   plain page on the same service and the blank app (navigation → first contentful paint,
  *   navigation → search field, last keystroke → results, tap → tiles, the fixed waits of the

@@ -1,12 +1,13 @@
 /**
  * Builds the Android and iOS JavaScript bundles (Hermes bytecode) the way a phone build does,
- * offline, into a temporary folder, and fails on any error: a module that only resolves for the
- * web, or an import the phones lack, shows here rather than on a phone.
+ * offline, into a temporary folder, with their source maps (each naming its bundle's debug id),
+ * and fails on any error: a module that only resolves for the web, or an import the phones
+ * lack, shows here rather than on a phone.
  *
  *   npm run bundle:native          (part of npm test)
  */
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -45,8 +46,9 @@ async function main(): Promise<void> {
   const started = Date.now();
   const outDir = await mkdtemp(join(tmpdir(), 'quartilo-native-bundles-'));
   try {
-    // Minified, as a release build is: the sizes below are those of a phone's bundle.
-    const args = ['expo', 'export', '--output-dir', outDir];
+    // Minified, as a release build is: the sizes below are those of a phone's bundle. With their
+    // source maps, which a release build writes too for the crash reports.
+    const args = ['expo', 'export', '--output-dir', outDir, '--source-maps'];
     for (const platform of PLATFORMS) args.push('--platform', platform);
     const { code, output } = await run('npx', args);
     if (code !== 0) {
@@ -61,7 +63,17 @@ async function main(): Promise<void> {
         throw new Error(`expo export wrote no ${platform} bundle`);
       }
       for (const { name, size } of found) {
-        lines.push(`  ✓ ${platform}: ${name} (${(size / 1024 / 1024).toFixed(1)} MB)`);
+        // The map must name the debug id the crash reports will give for this bundle.
+        const map = await readFile(
+          join(outDir, '_expo', 'static', 'js', platform, `${name}.map`),
+          'utf8',
+        ).catch(() => '');
+        const debugId = /"debugId":"([0-9a-f-]{36})"/.exec(map)?.[1];
+        if (!debugId)
+          throw new Error(`expo export wrote no source map with a debug id for ${name}`);
+        lines.push(
+          `  ✓ ${platform}: ${name} (${(size / 1024 / 1024).toFixed(1)} MB), source map ${(map.length / 1024 / 1024).toFixed(1)} MB, debug id ${debugId}`,
+        );
       }
     }
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -32,6 +32,9 @@ export interface WebBuildSettings {
    * (src/lib/renderCount.ts). Written into the code at build time; "" leaves the counting out.
    */
   EXPO_PUBLIC_RENDER_COUNTS: '' | '1';
+  /** Where the build's crash reports go (empty: none are sent), and the address they are posted to. */
+  SENTRY_DSN: string;
+  SENTRY_TUNNEL: string;
 }
 
 interface LocalSecrets {
@@ -78,6 +81,9 @@ export function localBuildSettings(
     MAP_TILE_URL: account.mapTileUrl || `${base}/map-tiles/{z}/{x}/{y}.png`,
     PUSH_TEST_HOOK: '',
     EXPO_PUBLIC_RENDER_COUNTS: '',
+    // Reports only when the environment gives where to send them.
+    SENTRY_DSN: process.env.SENTRY_DSN?.trim() ?? '',
+    SENTRY_TUNNEL: process.env.SENTRY_TUNNEL?.trim() ?? '',
   };
 }
 
@@ -134,7 +140,18 @@ export async function exportWeb(
   const { quiet = false } = options;
   await new Promise<void>((done, fail) => {
     // --clear: the bundler's cache does not know that the settings changed and would keep the old ones.
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    // --source-maps: kept beside the served folder (webOutput.ts) for the crash reports.
+    const args = [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      '--source-maps',
+    ];
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
       stdio: quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],

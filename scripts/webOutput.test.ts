@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishWebBuild, inFrench } from './webOutput';
+import { finishWebBuild, inFrench, sourceMapsDir } from './webOutput';
 
 const HASH = '77f8944e5a3366e1840f14d9391fb886';
 const FONT_DIR = 'assets/node_modules/@expo-google-fonts/mulish';
@@ -33,7 +33,10 @@ beforeEach(() => {
   put(`${LOAD}@2x.gif`, randomBytes(300));
   put(`${LOAD}@3x.gif`, randomBytes(400));
 });
-afterEach(() => rmSync(out, { recursive: true, force: true }));
+afterEach(() => {
+  rmSync(out, { recursive: true, force: true });
+  rmSync(sourceMapsDir(out), { recursive: true, force: true });
+});
 
 describe('finishing a web export', () => {
   test('text and fonts get .br and .gz copies equal to them; pictures, tiny files and noise none', () => {
@@ -55,6 +58,23 @@ describe('finishing a web export', () => {
       expect(existsSync(join(out, `${file}.br`))).toBe(false);
       expect(existsSync(join(out, `${file}.gz`))).toBe(false);
     }
+  });
+
+  test('source maps leave the served folder for the one beside it; the scripts keep their debug id only', () => {
+    const script = '_expo/static/js/web/entry-abc.js';
+    const code = 'run();\n//# debugId=3f2b8c1e-9a4d-4e6f-b1c2-7d8e9f0a1b2c';
+    put(script, `${code}\n//# sourceMappingURL=/_expo/static/js/web/entry-abc.js.map\n`);
+    put(`${script}.map`, '{"version":3,"debugId":"3f2b8c1e-9a4d-4e6f-b1c2-7d8e9f0a1b2c"}');
+    // What an earlier build left there is not kept.
+    mkdirSync(sourceMapsDir(out), { recursive: true });
+    writeFileSync(join(sourceMapsDir(out), 'stale.js.map'), '{}');
+
+    finishWebBuild(out);
+    expect(readFileSync(join(out, script), 'utf8')).toBe(`${code}\n`);
+    expect(existsSync(join(out, `${script}.map`))).toBe(false);
+    expect(existsSync(join(out, `${script}.map.gz`))).toBe(false);
+    expect(readFileSync(join(sourceMapsDir(out), `${script}.map`), 'utf8')).toContain('debugId');
+    expect(existsSync(join(sourceMapsDir(out), 'stale.js.map'))).toBe(false);
   });
 
   test('the page declares both fonts for the font loader, drawn at once, without preloading them', () => {

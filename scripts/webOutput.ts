@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
@@ -267,10 +275,40 @@ export function withSplash(
  * Finishes a web export in place: the page in French with its fonts and the loading view (and any change of the
  * caller's), then the compressed copies.
  */
+/** Where the source maps of the web export in `outDir` are kept: beside it, never served. */
+export const sourceMapsDir = (outDir: string) => `${outDir.replace(/[\\/]+$/, '')}-sourcemaps`;
+
+/**
+ * Moves the export's source maps out of the served folder into `sourceMapsDir(outDir)` (same
+ * relative paths), for the deployer's upload to the crash reports, and takes the scripts'
+ * `sourceMappingURL` lines out, so that a browser asks for no map the service does not have.
+ * The `debugId` each script and its map share stays: it is how the reports find the map.
+ * Returns the maps moved, relative to the maps folder.
+ */
+export function keepSourceMapsApart(outDir: string): string[] {
+  const mapsDir = sourceMapsDir(outDir);
+  rmSync(mapsDir, { recursive: true, force: true });
+  const moved: string[] = [];
+  for (const file of filesUnder(outDir)) {
+    const path = relative(outDir, file);
+    if (file.endsWith('.map')) {
+      mkdirSync(dirname(join(mapsDir, path)), { recursive: true });
+      renameSync(file, join(mapsDir, path));
+      moved.push(path.split(sep).join('/'));
+    } else if (file.endsWith('.js')) {
+      const code = readFileSync(file, 'utf8');
+      const stripped = code.replace(/\n\/\/# sourceMappingURL=[^\n]*\n?/g, '\n');
+      if (stripped !== code) writeFileSync(file, stripped);
+    }
+  }
+  return moved.sort();
+}
+
 export function finishWebBuild(
   outDir: string,
   page: (html: string) => string = (html) => html,
 ): Compressed[] {
+  keepSourceMapsApart(outDir);
   const index = join(outDir, 'index.html');
   const fonts = inFrench(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir)));
   const { html, starter } = withSplash(fonts, findSplashPicture(outDir));

@@ -8,7 +8,7 @@ import { exportWeb, ROOT } from '../webBuild';
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
 /**
- * Exports for the web, exactly as the app is exported, the blank app of Expo SDK 56's template
+ * Exports for the web, exactly as the app is exported, the blank app of Expo SDK 57's template
  * (the devDependency expo-template-blank-typescript): a copy of the template beside this
  * project's node_modules, so nothing is fetched. Its page refers to its files under `base` (it
  * is served beside the app).

@@ -113,18 +113,31 @@ const RES = 'android/app/src/main/res';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /** The files of a project that passes every check (without Firebase). */
+/** The build phases the Sentry plugin leaves, uploads off, the bundle's source map written. */
+const SENTRY_PHASES =
+  'shellScript = "export SOURCEMAP_FILE=\\"$PROJECT_DIR/../ios/build/main.jsbundle.map\\"\\nexport SENTRY_DISABLE_AUTO_UPLOAD=true\\n/bin/sh sentry-xcode.sh react-native-xcode.sh\\n";\n' +
+  'shellScript = "export SENTRY_DISABLE_AUTO_UPLOAD=true\n/bin/sh sentry-xcode-debug-files.sh";\n';
+const SENTRY_GRADLE =
+  'apply from: new File(sentryRoot, "sentry.gradle.kts")\nproject.ext.shouldSentryAutoUploadGeneral = { -> return false }\n';
+const SENTRY_PROPERTIES =
+  'defaults.url=https://sentry.io/\n# Using SENTRY_AUTH_TOKEN environment variable\n';
+
 function goodFiles(): Record<string, string | Buffer> {
   const files: Record<string, string | Buffer> = {
     'ios/Example/Info.plist': plistOf(infoPlist),
     'ios/Example.xcodeproj/project.pbxproj':
-      'PRODUCT_BUNDLE_IDENTIFIER = "fr.example.app";\nPRODUCT_BUNDLE_IDENTIFIER = fr.example.app;\n',
+      'PRODUCT_BUNDLE_IDENTIFIER = "fr.example.app";\nPRODUCT_BUNDLE_IDENTIFIER = fr.example.app;\n' +
+      SENTRY_PHASES,
     'ios/Example/AppDelegate.swift': 'class AppDelegate: ExpoAppDelegate {}',
+    'ios/sentry.properties': SENTRY_PROPERTIES,
+    'android/sentry.properties': SENTRY_PROPERTIES,
     'ios/Example/Images.xcassets/SplashScreenLogo.imageset/image.png': whiteDisc,
     'android/build.gradle':
       "buildscript { dependencies { classpath('com.android.tools.build:gradle') } }",
     'android/app/build.gradle':
       "android {\n    namespace 'fr.example.app'\n    defaultConfig {\n        applicationId 'fr.example.app'\n" +
-      '        versionCode 17\n        versionName "2.3.0"\n    }\n}\n',
+      '        versionCode 17\n        versionName "2.3.0"\n    }\n}\n' +
+      SENTRY_GRADLE,
     'android/app/src/main/AndroidManifest.xml': manifest(permissions),
     [`${RES}/values/colors.xml`]:
       '<resources><color name="splashscreen_background">#FFFFFF</color><color name="iconBackground">#F19623</color>' +
@@ -171,7 +184,8 @@ const firebaseFiles = (): Record<string, string | Buffer> => ({
   'android/app/google-services.json': '{}',
   'ios/Example/GoogleService-Info.plist': plistOf({}),
   'ios/Example.xcodeproj/project.pbxproj':
-    'PRODUCT_BUNDLE_IDENTIFIER = "fr.example.app";\n/* GoogleService-Info.plist in Resources */\n',
+    'PRODUCT_BUNDLE_IDENTIFIER = "fr.example.app";\n/* GoogleService-Info.plist in Resources */\n' +
+    SENTRY_PHASES,
   'ios/Example/AppDelegate.swift': 'FirebaseApp.configure()',
 });
 
@@ -251,10 +265,43 @@ describe('checks of the generated projects', () => {
       'a build configuration with another bundle identifier',
       {
         'ios/Example.xcodeproj/project.pbxproj':
-          'PRODUCT_BUNDLE_IDENTIFIER = "fr.example.app";\nPRODUCT_BUNDLE_IDENTIFIER = org.reactjs.native.example;\n',
+          'PRODUCT_BUNDLE_IDENTIFIER = "fr.example.app";\nPRODUCT_BUNDLE_IDENTIFIER = org.reactjs.native.example;\n' +
+          SENTRY_PHASES,
       },
       {},
       /bundle identifier fr\.example\.app, org\.reactjs\.native\.example, expected fr\.example\.app/,
+    ],
+    [
+      'an iOS build that would upload its source maps',
+      {
+        'ios/Example.xcodeproj/project.pbxproj': `PRODUCT_BUNDLE_IDENTIFIER = fr.example.app;\n${SENTRY_PHASES.replace('\\nexport SENTRY_DISABLE_AUTO_UPLOAD=true', '')}`,
+      },
+      {},
+      /the bundle phase would upload to Sentry/,
+    ],
+    [
+      'an iOS build that writes no source map',
+      {
+        'ios/Example.xcodeproj/project.pbxproj': `PRODUCT_BUNDLE_IDENTIFIER = fr.example.app;\n${SENTRY_PHASES.replace(/export SOURCEMAP_FILE=\S*?\\n/, '')}`,
+      },
+      {},
+      /the bundle phase writes no source map/,
+    ],
+    [
+      'an Android build that would upload',
+      {
+        'android/app/build.gradle': goodFiles()
+          ['android/app/build.gradle'].toString()
+          .replace('project.ext.shouldSentryAutoUploadGeneral = { -> return false }', ''),
+      },
+      {},
+      /android\/app\/build\.gradle: Sentry's upload is not switched off/,
+    ],
+    [
+      'an upload key written into the project',
+      { 'android/sentry.properties': `${SENTRY_PROPERTIES}auth.token=sntrys_abc\n` },
+      {},
+      /android\/sentry\.properties holds an upload key/,
     ],
     [
       'a build number not taken from the version file',

@@ -355,6 +355,47 @@ export const mapsApiKey: Check = async (project, expected) => {
       ];
 };
 
+/**
+ * Crash reports: no build uploads anything (iOS: both Sentry build phases skip their upload;
+ * Android: the upload tasks are switched off; no upload key in sentry.properties), and iOS
+ * release builds write their bundle's source map for the deployer's upload.
+ */
+export const crashReports: Check = async (project, expected) => {
+  const problems: string[] = [];
+  const pbxPath = `ios/${expected.iosName}.xcodeproj/project.pbxproj`;
+  const pbx = project.text(pbxPath);
+  if (pbx === null) return [missing(pbxPath)];
+  // The build phases' scripts, as the project file writes them (escaped, on one line or more).
+  const scripts = [...pbx.matchAll(/shellScript = "(.*?)(?<!\\)";/gs)].map((m) => m[1]);
+  const bundle = scripts.find((script) => script.includes('react-native-xcode.sh'));
+  const debugFiles = scripts.find((script) => script.includes('sentry-xcode-debug-files.sh'));
+  if (!bundle?.includes('sentry-xcode.sh'))
+    problems.push(`${pbxPath}: the bundle phase does not run Sentry's script`);
+  for (const [name, script] of [
+    ['bundle', bundle],
+    ['debug files', debugFiles],
+  ] as const) {
+    if (!script?.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true'))
+      problems.push(`${pbxPath}: the ${name} phase would upload to Sentry`);
+  }
+  if (!bundle?.includes('export SOURCEMAP_FILE='))
+    problems.push(`${pbxPath}: the bundle phase writes no source map`);
+  const gradlePath = 'android/app/build.gradle';
+  const gradle = project.text(gradlePath);
+  if (gradle === null) problems.push(missing(gradlePath));
+  else if (
+    !/sentry\.gradle/.test(gradle) ||
+    !gradle.includes('shouldSentryAutoUploadGeneral = { -> return false }')
+  )
+    problems.push(`${gradlePath}: Sentry's upload is not switched off`);
+  for (const path of ['android/sentry.properties', 'ios/sentry.properties']) {
+    const properties = project.text(path);
+    if (properties === null) problems.push(missing(path));
+    else if (/^auth\.token=/m.test(properties)) problems.push(`${path} holds an upload key`);
+  }
+  return problems;
+};
+
 export const checks: Record<string, Check> = {
   'permission texts (iOS)': iosPermissions,
   'permissions (Android)': androidPermissions,
@@ -363,6 +404,7 @@ export const checks: Record<string, Check> = {
   'Google Maps key (Android)': mapsApiKey,
   'notification icon and colour': notificationIcon,
   'splash screen and adaptive icon': splashAndIcon,
+  'crash reports': crashReports,
 };
 
 /** Warnings prebuild printed: whatever went to stderr, and flagged lines of its progress output. */

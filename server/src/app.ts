@@ -157,7 +157,10 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
   // Security headers on every answer: the app's page gets a policy that lets its bundle, fonts,
   // map tiles, media and panels load (uploads get one that lets nothing run, web.ts).
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: pageSecurityPolicy(origins) },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: pageSecurityPolicy(origins, settings.crashReportOrigins),
+    },
     // Media and pictures are public and shown by pages of the listed origins too.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // Served over plain HTTP on the loopback: a transport policy would mean nothing here.
@@ -195,7 +198,9 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     allowedHeaders: [
       'Authorization',
       'Content-Type',
+      'Idempotency-Key',
       'X-Fault-Delay',
+      'X-Fault-Answer-Delay',
       'X-Fault-Status',
       'X-Fault-Body',
     ],

@@ -214,6 +214,15 @@ CREATE UNIQUE INDEX reportings_image ON reportings(image_id);
 `;
 
 /**
+ * A report may carry the key its sender made for it (the `Idempotency-Key` header): a request
+ * sent again with the same key, by the same device, finds the report already kept.
+ */
+const REPORT_CLIENT_KEYS = `
+ALTER TABLE reportings ADD COLUMN client_key TEXT;
+CREATE UNIQUE INDEX reportings_client_key ON reportings(token_device_id, client_key);
+`;
+
+/**
  * The schema's history: migration n brings a database from version n - 1 to n (SQLite's
  * `user_version`). Add a new migration at the end; never change one that has shipped.
  */
@@ -221,6 +230,7 @@ export const MIGRATIONS: readonly ((db: Db) => void)[] = [
   (db) => db.exec(FIRST_SCHEMA),
   (db) => db.exec(CITY_SEARCH_INDEXES),
   (db) => db.exec(RANDOM_RECORD_IDS),
+  (db) => db.exec(REPORT_CLIENT_KEYS),
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

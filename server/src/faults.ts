@@ -3,14 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Type } from 'typebox';
 
+import { crashReportRoutes } from './crashReports';
 import { decodedPath } from './paths';
 import { problem } from './problem';
 import { pushMessageRoutes } from './pushMessages';
 import type { Repository } from './repository';
 
-/** Faults a test can ask for: a delay, an error status, a broken body. */
+/** Faults a test can ask for: a delay, an error status, a broken body, a late answer. */
 export interface Fault {
   delayMs?: number;
+  /** The request is handled as usual (a write is kept), and its answer held back this long. */
+  answerDelayMs?: number;
   status?: number;
   /** "malformed": not JSON at all; "truncated": the real answer cut short; "shape": valid JSON of the wrong kind. */
   body?: 'malformed' | 'truncated' | 'shape';
@@ -33,6 +36,7 @@ function int(value: unknown, min: number, max: number): number | undefined {
 /** Reads a fault from untrusted values; unknown or out-of-range parts are dropped. */
 export function parseFault(input: {
   delay?: unknown;
+  answerDelay?: unknown;
   status?: unknown;
   body?: unknown;
   pathPrefix?: unknown;
@@ -40,6 +44,8 @@ export function parseFault(input: {
   const fault: Fault = {};
   const delayMs = int(input.delay, 0, 60_000);
   if (delayMs !== undefined) fault.delayMs = delayMs;
+  const answerDelayMs = int(input.answerDelay, 0, 60_000);
+  if (answerDelayMs !== undefined) fault.answerDelayMs = answerDelayMs;
   const status = int(input.status, 400, 599);
   if (status !== undefined) fault.status = status;
   if (typeof input.body === 'string' && BODIES.has(input.body))
@@ -50,7 +56,12 @@ export function parseFault(input: {
 }
 
 export function isEmptyFault(f: Fault): boolean {
-  return f.delayMs === undefined && f.status === undefined && f.body === undefined;
+  return (
+    f.delayMs === undefined &&
+    f.answerDelayMs === undefined &&
+    f.status === undefined &&
+    f.body === undefined
+  );
 }
 
 /** The broken form of an answer's body. */
@@ -77,6 +88,9 @@ const FaultBody = Type.Object({
   delayMs: Type.Optional(
     Type.Integer({ minimum: 0, maximum: 60_000, description: 'ms (60,000 at most)' }),
   ),
+  answerDelayMs: Type.Optional(
+    Type.Integer({ minimum: 0, maximum: 60_000, description: 'ms (60,000 at most)' }),
+  ),
   status: Type.Optional(
     Type.Integer({ minimum: 400, maximum: 599, description: 'an error status' }),
   ),
@@ -89,9 +103,9 @@ const FaultBody = Type.Object({
 /**
  * The test controls of a service started with ENABLE_FAULTS, added to the root so that their
  * hooks see every request: faults on demand, per request by
- * header (X-Fault-Delay, X-Fault-Status, X-Fault-Body) or for every request under a path
- * through `POST /__faults` (cleared by `DELETE /__faults`), and the push messages of
- * pushMessages.ts. Paths are compared decoded.
+ * header (X-Fault-Delay, X-Fault-Answer-Delay, X-Fault-Status, X-Fault-Body) or for every request under a path
+ * through `POST /__faults` (cleared by `DELETE /__faults`), the push messages of
+ * pushMessages.ts and the crash-report stand-in of crashReports.ts. Paths are compared decoded.
  */
 export async function testControls(
   app: FastifyInstance,
@@ -108,6 +122,7 @@ export async function testControls(
     };
     let fault = parseFault({
       delay: header('x-fault-delay'),
+      answerDelay: header('x-fault-answer-delay'),
       status: header('x-fault-status'),
       body: header('x-fault-body'),
     });
@@ -122,6 +137,8 @@ export async function testControls(
     if (fault.status) return problem(reply, fault.status, 'Injected fault.');
   });
   app.addHook('onSend', async (request, _reply, payload) => {
+    // Held back even when the client has gone: what the request did stays done.
+    if (request.fault?.answerDelayMs) await sleep(request.fault.answerDelayMs);
     const kind = request.fault?.body;
     if (!kind || typeof payload !== 'string') return payload;
     return breakBody(kind, payload);
@@ -129,7 +146,7 @@ export async function testControls(
 
   const controls = app.withTypeProvider<TypeBoxTypeProvider>();
   controls.post('/__faults', { schema: { body: FaultBody } }, async ({ body }) => {
-    const fault = parseFault({ ...body, delay: body.delayMs });
+    const fault = parseFault({ ...body, delay: body.delayMs, answerDelay: body.answerDelayMs });
     globalFault = isEmptyFault(fault) ? null : fault;
     return { fault: globalFault };
   });
@@ -138,4 +155,5 @@ export async function testControls(
     return { fault: null };
   });
   pushMessageRoutes(app, repo, clock);
+  await crashReportRoutes(app);
 }

@@ -52,6 +52,38 @@ describe('security headers', () => {
     expect(csp.has('upgrade-insecure-requests')).toBe(false);
   });
 
+  test.each([
+    ['no reports', {}, ["'self'", 'https:', 'http://127.0.0.1:8080']],
+    [
+      'reports to a plain-HTTP host',
+      { SENTRY_DSN: 'http://key@10.0.0.5:9000/3' },
+      ["'self'", 'https:', 'http://127.0.0.1:8080', 'http://10.0.0.5:9000'],
+    ],
+    [
+      'reports through a relay on the page origin',
+      { SENTRY_DSN: 'http://key@10.0.0.5:9000/3', SENTRY_TUNNEL: '/relay' },
+      ["'self'", 'https:', 'http://127.0.0.1:8080'],
+    ],
+    [
+      'reports through a relay elsewhere',
+      { SENTRY_DSN: 'http://key@10.0.0.5:9000/3', SENTRY_TUNNEL: 'http://relay.lan:81/e' },
+      ["'self'", 'https:', 'http://127.0.0.1:8080', 'http://relay.lan:81'],
+    ],
+  ])(
+    'the page may send its crash reports where the build does: %s',
+    async (_name, env, sources) => {
+      const service = await startTestService({ webRoot, env });
+      try {
+        const res = await service.app.inject({ method: 'GET', url: '/' });
+        expect(directives(res.headers['content-security-policy']).get('connect-src')).toEqual(
+          sources,
+        );
+      } finally {
+        await service.close();
+      }
+    },
+  );
+
   test('an uploaded picture is served as what it is, and nothing in it may run', async () => {
     const upload = await web.call({
       method: 'POST',
@@ -107,6 +139,22 @@ describe('cross-origin calls', () => {
     const res = await preflight(origin);
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  test('a report’s client key may be sent from an allowed page', async () => {
+    const res = await web.app.inject({
+      method: 'OPTIONS',
+      url: '/api/reportings',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'idempotency-key',
+    );
   });
 
   test.each([

@@ -44,9 +44,13 @@ export class OriginList {
 /**
  * The policy of the app's page: its bundle and fonts from the service; styles inline (the web
  * renderer writes them at run time); pictures, map tiles and media from the website or any
- * HTTPS site; web panels from the website or HTTPS sites; framed only by the listed origins.
+ * HTTPS site; web panels from the website or HTTPS sites; crash reports to their own
+ * address; framed only by the listed origins.
  */
-export function pageSecurityPolicy(origins: OriginList): Record<string, string[]> {
+export function pageSecurityPolicy(
+  origins: OriginList,
+  crashReportOrigins: string[] = [],
+): Record<string, string[]> {
   const site = origins.site ? [origins.site] : [];
   return {
     defaultSrc: ["'self'"],
@@ -56,7 +60,7 @@ export function pageSecurityPolicy(origins: OriginList): Record<string, string[]
     fontSrc: ["'self'", 'data:', ...site],
     imgSrc: ["'self'", 'data:', 'blob:', 'https:', ...site],
     mediaSrc: ["'self'", 'https:', ...site],
-    connectSrc: ["'self'", 'https:', ...site],
+    connectSrc: ["'self'", 'https:', ...site, ...crashReportOrigins],
     frameSrc: ["'self'", 'https:', ...site],
     objectSrc: ["'none'"],
     formAction: ["'self'"],

@@ -49,6 +49,28 @@ export const ReportBody = Type.Object({
   image: Type.Optional(nullable(Reference('image_applications'))),
 });
 
+/**
+ * The optional `Idempotency-Key` of a new report: the sender's own name for it, printable ASCII,
+ * bare or as a quoted string.
+ */
+export const ClientKeyHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      minLength: 1,
+      maxLength: 257,
+      pattern: '^("[\\x21\\x23-\\x7e]{1,255}"|[\\x21-\\x7e]{1,255})$',
+      description: 'a key of 255 printable characters at most',
+    }),
+  ),
+});
+
+/** The client key of a report's headers (checked by `ClientKeyHeaders`), or null. */
+export function clientKeyOf(header: string | string[] | undefined): string | null {
+  const value = Array.isArray(header) ? header[0] : header;
+  if (value === undefined) return null;
+  return value.startsWith('"') ? value.slice(1, -1) : value;
+}
+
 /** The fields the form fills in, in its order; the others are references. */
 const FORM_FIELDS = [
   'firstname',

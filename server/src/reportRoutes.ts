@@ -11,7 +11,14 @@ import { isoLocal } from './dates';
 import { imageKind } from './images';
 import { pageOf } from './paging';
 import { HttpError, problem } from './problem';
-import { ReportBody, reportOf, reportSchemaProblem } from './reportBody';
+import { referencedDevice } from './references';
+import {
+  ClientKeyHeaders,
+  clientKeyOf,
+  ReportBody,
+  reportOf,
+  reportSchemaProblem,
+} from './reportBody';
 import { filterId, ListQuery } from './schemas';
 
 /** Text fields an upload may carry besides its file (the form sends two: `name`, `type`). */
@@ -87,15 +94,28 @@ export async function reportRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     },
   );
 
+  // A report sent with an Idempotency-Key is kept once per device and key: the same request sent
+  // again (its first answer lost on the way) is answered the report kept the first time.
   api.post(
     '/reportings',
-    { schema: { body: ReportBody }, schemaErrorFormatter: reportSchemaProblem },
+    {
+      schema: { body: ReportBody, headers: ClientKeyHeaders },
+      schemaErrorFormatter: reportSchemaProblem,
+    },
     async (request, reply) => {
       // A photo is taken within the time its upload is kept for.
       const imagesSince =
         settings.orphanUploadSeconds > 0 ? ctx.clock() - settings.orphanUploadSeconds * 1000 : 0;
+      const clientKey = clientKeyOf(request.headers['idempotency-key']);
+      // Looked up before the body's references: the photo of a kept report is no longer free.
+      const deviceId = referencedDevice(repo, request.body.tokenDevice);
+      const kept =
+        clientKey === null || deviceId === null ? null : repo.reportSentAs(deviceId, clientKey);
+      if (kept !== null) return reply.code(201).header('Idempotent-Replayed', 'true').send(kept);
       const report = reportOf(request.body, repo, imagesSince);
-      return reply.code(201).send(repo.addReport({ ...report, created: now() }));
+      const { record, repeated } = repo.addReport({ ...report, created: now(), clientKey });
+      if (repeated) reply.header('Idempotent-Replayed', 'true');
+      return reply.code(201).send(record);
     },
   );
 

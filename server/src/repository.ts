@@ -614,7 +614,18 @@ export class Repository {
     return row ? this.reportRecord(row) : null;
   }
 
-  /** Stores a report; `imageId` is the public id of a photo it takes. */
+  /** The report a device sent under a client key, or null. */
+  reportSentAs(deviceId: number, clientKey: string): Json | null {
+    const kept = this.sql(
+      'SELECT id FROM reportings WHERE token_device_id = ? AND client_key = ?',
+    ).get(deviceId, clientKey) as { id: number } | undefined;
+    return kept ? this.report(kept.id) : null;
+  }
+
+  /**
+   * Stores a report; `imageId` is the public id of a photo it takes. With a `clientKey`, a report
+   * the same device already sent under that key is given back instead (`repeated`), unchanged.
+   */
   addReport(input: {
     deviceId: number;
     applicationId: number;
@@ -622,12 +633,20 @@ export class Repository {
     imageId: number | null;
     created: string;
     data: Json;
-  }): Json {
+    clientKey?: string | null;
+  }): { record: Json; repeated: boolean } {
     return this.db.transaction(() => {
+      const clientKey = input.clientKey ?? null;
+      if (clientKey !== null) {
+        const kept = this.sql(
+          'SELECT id FROM reportings WHERE token_device_id = ? AND client_key = ?',
+        ).get(input.deviceId, clientKey) as { id: number } | undefined;
+        if (kept) return { record: this.report(kept.id)!, repeated: true };
+      }
       const id = this.issueId();
       this.sql(
-        `INSERT INTO reportings (id, token_device_id, application_id, category_link_id, image_id, created, data)
-           VALUES (?, ?, ?, ?, (SELECT seq FROM image_applications WHERE id = ?), ?, ?)`,
+        `INSERT INTO reportings (id, token_device_id, application_id, category_link_id, image_id, created, data, client_key)
+           VALUES (?, ?, ?, ?, (SELECT seq FROM image_applications WHERE id = ?), ?, ?, ?)`,
       ).run(
         id,
         input.deviceId,
@@ -636,8 +655,9 @@ export class Repository {
         input.imageId,
         input.created,
         JSON.stringify(input.data),
+        clientKey,
       );
-      return this.report(id)!;
+      return { record: this.report(id)!, repeated: false };
     })();
   }
 }

@@ -40,6 +40,11 @@ export interface ServerSettings {
    * ":*" for any port. The website's own origin is always allowed.
    */
   allowedOrigins: string[];
+  /**
+   * Where the app's page sends its crash reports (SENTRY_TUNNEL's origin, else SENTRY_DSN's),
+   * added to the page's connect-src; empty when reports are off or stay on the page's origin.
+   */
+  crashReportOrigins: string[];
   /** Time for a request's headers to arrive, in ms. */
   headersTimeoutMs: number;
   /** Time for a whole request (headers and body) to arrive, in ms. */
@@ -55,6 +60,20 @@ export interface ServerSettings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/**
+ * The origin the app's page posts its crash reports to: the relay's (SENTRY_TUNNEL) when the
+ * build has one, else the DSN's; none when that address is relative or reports are off.
+ */
+function crashReportOrigins(env: Env): string[] {
+  const address = env.SENTRY_TUNNEL?.trim() || env.SENTRY_DSN?.trim() || '';
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
 
 function intSetting(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -121,6 +140,7 @@ export function readSettings(
     maxSearchResults: intSetting(env.MAX_SEARCH_RESULTS, 100),
     itemsPerPage: Math.max(1, intSetting(env.ITEMS_PER_PAGE, 500)),
     maxItemsPerPage: Math.max(1, intSetting(env.MAX_ITEMS_PER_PAGE, 1000)),
+    crashReportOrigins: crashReportOrigins(env),
     loginRateLimit: intSetting(env.LOGIN_RATE_LIMIT, 60),
     writeRateLimit: intSetting(env.WRITE_RATE_LIMIT, 300),
     orphanUploadSeconds: intSetting(env.ORPHAN_UPLOAD_SECONDS, 24 * 3600),

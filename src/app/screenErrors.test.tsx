@@ -54,6 +54,13 @@ test('a screen that throws shows the French message, keeps its header and the sc
     'a screen failed to draw',
     expect.objectContaining({ error: 'Error: cannot draw' }),
   );
+  // The crash reports get the error itself, with the components it was drawn in.
+  expect(platform.crashReports.captured).toEqual([
+    {
+      error: expect.objectContaining({ message: 'cannot draw' }),
+      details: { componentStack: expect.stringContaining('Params') },
+    },
+  ]);
 
   mockBroken = false;
   fireEvent.press(screen.getByText(fr.screenError.retry));
@@ -115,8 +122,11 @@ test('the navigator has a boundary of its own', async () => {
     if (broken) throw new Error('cannot draw the stack');
     return <Text>Pile prête</Text>;
   }
-  renderWithApp(<Shell />);
+  const { platform } = renderWithApp(<Shell />);
   expect(await screen.findByText(fr.screenError.message)).toBeTruthy();
+  expect(platform.crashReports.captured.map(({ error }) => (error as Error).message)).toEqual([
+    'cannot draw the stack',
+  ]);
   broken = false;
   fireEvent.press(screen.getByText(fr.screenError.retry));
   expect(await screen.findByText('Pile prête')).toBeTruthy();

@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { fr } from '../i18n/fr';
 import { debugLog } from '../lib/log';
 import { navigateTo, navigationRef } from '../navigation/navigation';
+import { usePlatform } from '../platform/PlatformProvider';
 
 import { UnavailableView } from './UnavailableView';
 
@@ -14,11 +15,20 @@ function goHome(): void {
   else navigationRef.resetRoot({ index: 0, routes: [{ name: 'SearchForm' }] });
 }
 
-function logError(error: unknown, info: { componentStack?: string | null }): void {
-  debugLog('a screen failed to draw', {
-    error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
-    componentStack: info.componentStack ?? undefined,
-  });
+/** Notes what threw in the debug log and sends it to the crash reports. */
+function useOnError() {
+  const { crashReports } = usePlatform();
+  return useCallback(
+    (error: unknown, info: { componentStack?: string | null }) => {
+      const componentStack = info.componentStack ?? undefined;
+      debugLog('a screen failed to draw', {
+        error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+        componentStack,
+      });
+      crashReports.captureError(error, { componentStack });
+    },
+    [crashReports],
+  );
 }
 
 /**
@@ -26,8 +36,9 @@ function logError(error: unknown, info: { componentStack?: string | null }): voi
  * its title and the screen under it stay.
  */
 export function HeaderPiece({ children }: { children: ReactNode }) {
+  const onError = useOnError();
   return (
-    <ErrorBoundary fallbackRender={() => null} onError={logError}>
+    <ErrorBoundary fallbackRender={() => null} onError={onError}>
       {children}
     </ErrorBoundary>
   );
@@ -43,12 +54,13 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
 
 /**
  * Draws "Une erreur est survenue." in place of what threw while drawing, with "Réessayer" (draw
- * it again) and the way back to the start screen, and notes the error in the debug log. A retry
- * that fails again offers no further retry (it would fail the same way): only the way back. Only
- * the part below the boundary is replaced: the other screens of the stack, their header and the
- * address, and what was typed in them, stay as they were.
+ * it again) and the way back to the start screen; notes the error in the debug log and sends it
+ * to the crash reports. A retry that fails again offers no further retry (it would fail the same
+ * way): only the way back. Only the part below the boundary is replaced: the other screens of the
+ * stack, their header and the address, and what was typed in them, stay as they were.
  */
 export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
+  const onError = useOnError();
   // Retries in a row that failed again; back to none once the children draw.
   const retries = useRef(0);
   const fallback = ({ resetErrorBoundary }: FallbackProps) => {
@@ -78,7 +90,7 @@ export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
     );
   };
   return (
-    <ErrorBoundary fallbackRender={fallback} onError={logError}>
+    <ErrorBoundary fallbackRender={fallback} onError={onError}>
       {children}
       <Drawn
         onDrawn={() => {

@@ -20,6 +20,15 @@ export interface Settings {
   mapTileUrl: string;
   /** Test builds of the web app only: lets a test hand in push messages (see platform/push). */
   pushTestHook: boolean;
+  /** Where crash and error reports go (a Sentry DSN); empty: no report ever leaves the app. */
+  crashReportDsn: string;
+  /**
+   * The web app's reports are posted here instead of the DSN's own host (a relay of the
+   * deployer's, a relative address on the page's origin); empty: to the DSN's host.
+   */
+  crashReportTunnel: string;
+  /** The build's environment in the reports ("development", "preview", "production"). */
+  crashReportEnvironment: string;
 }
 
 const DEFAULT_USERNAME = 'appquartilo';
@@ -46,6 +55,22 @@ export function resolveAgainstOrigin(url: string, origin: string | null = browse
   return origin.replace(/\/+$/, '') + url;
 }
 
+/**
+ * Whether a request to `url` is free of the browser's cross-origin rules: always on phones, and in
+ * a browser when `url` is on the page's own origin.
+ */
+export function outsideCrossOriginRules(
+  url: string,
+  origin: string | null = browserOrigin(),
+): boolean {
+  if (origin === null) return true;
+  try {
+    return new URL(url, origin).origin === new URL(origin).origin;
+  } catch {
+    return false;
+  }
+}
+
 function readSettings(): Settings {
   let extra: Record<string, unknown> = {};
   try {
@@ -66,6 +91,9 @@ function readSettings(): Settings {
     geocodingBaseUrl: text(extra.geocodingBaseUrl),
     mapTileUrl: resolveAgainstOrigin(text(extra.mapTileUrl).trim() || DEFAULT_MAP_TILE_URL),
     pushTestHook: extra.pushTestHook === true,
+    crashReportDsn: text(extra.crashReportDsn).trim(),
+    crashReportTunnel: resolveAgainstOrigin(text(extra.crashReportTunnel).trim()),
+    crashReportEnvironment: text(extra.crashReportEnvironment).trim() || 'development',
   };
 }
 

@@ -20,7 +20,7 @@ import {
 } from './records';
 import { or } from './schema';
 
-export { decodeList, int, isObject, num, type Decoder } from './schema';
+export { decodeList, int, isObject, jsonObject, num, type Decoder } from './schema';
 
 /**
  * The decoders of the service's answers, one per record of records.ts: each gives null when the

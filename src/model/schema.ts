@@ -22,6 +22,18 @@ export function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A kept text read as a JSON object; null when there is none, or it is not JSON, or no object. */
+export function jsonObject(text: string | null): Json | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isObject(value) ? value : null;
+}
+
 /**
  * A finite number, or its decimal text ("12", "-4.5"). A text too long to be a finite number
  * (400 digits give Infinity) is no number.

@@ -4,6 +4,7 @@ import { createFakeAppState, type FakeAppState } from './appState/fake';
 import { createFakeBackKey, type FakeBackKey } from './backKey/fake';
 import { createFakeCalendar, type FakeCalendar } from './calendar/fake';
 import { createFakeContrast, type FakeContrast } from './contrast/fake';
+import { createFakeCrashReports, type FakeCrashReports } from './crashReports/fake';
 import { createFakeGeocoding, type FakeGeocoding } from './geocoding/fake';
 import { createFakeImages, type FakeImages } from './images/fake';
 import { createFakeLinking, type FakeLinking } from './linking/fake';
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   backKey: FakeBackKey;
   contrast: FakeContrast;
   uuid: FakeUuid;
+  crashReports: FakeCrashReports;
   MapView: MapViewComponent;
   WebView: WebViewComponent;
 }
@@ -61,6 +63,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     backKey: createFakeBackKey(),
     contrast: createFakeContrast(),
     uuid: createFakeUuid(),
+    crashReports: createFakeCrashReports(),
     MapView: FakeMapView,
     WebView: FakeWebView,
   };
@@ -74,6 +77,7 @@ export type {
   FakeBackKey,
   FakeCalendar,
   FakeContrast,
+  FakeCrashReports,
   FakeGeocoding,
   FakeImages,
   FakeLinking,

@@ -4,6 +4,7 @@ import { appState } from './appState';
 import { backKey } from './backKey';
 import { calendar } from './calendar';
 import { contrast } from './contrast';
+import { crashReports } from './crashReports';
 import { geocoding } from './geocoding';
 import { images } from './images';
 import { linking } from './linking';
@@ -35,6 +36,7 @@ export function createPlatform(): Platform {
     backKey,
     contrast,
     uuid,
+    crashReports,
     MapView,
     WebView,
   };

@@ -4,6 +4,7 @@ import type { AppStateFacility } from './appState/types';
 import type { BackKeyFacility } from './backKey/types';
 import type { CalendarFacility } from './calendar/types';
 import type { ContrastFacility } from './contrast/types';
+import type { CrashReportsFacility } from './crashReports/types';
 import type { GeocodingFacility } from './geocoding/types';
 import type { ImagesFacility } from './images/types';
 import type { LinkingFacility } from './linking/types';
@@ -33,6 +34,7 @@ export interface Platform {
   backKey: BackKeyFacility;
   contrast: ContrastFacility;
   uuid: UuidFacility;
+  crashReports: CrashReportsFacility;
   MapView: MapViewComponent;
   WebView: WebViewComponent;
 }

@@ -1,3 +1,4 @@
+import { outsideCrossOriginRules, settings } from '../config/settings';
 import { decimalText } from '../lib/decimal';
 import { debugLog } from '../lib/log';
 import {
@@ -350,6 +351,16 @@ export function getReportings(
     query: { 'tokenDevice.token': deviceToken, application: cityId ?? undefined },
     ...call,
   });
+}
+
+/**
+ * The header naming a report's sending (`Idempotency-Key`), so that a service that honours it
+ * keeps the report once however often it is sent. A page calling a service of another origin
+ * leaves it out: a back office whose CORS answer does not list that header would have the
+ * browser refuse the whole request.
+ */
+export function clientKeyHeaders(clientKey: string): Record<string, string> {
+  return outsideCrossOriginRules(settings.baseApi) ? { 'Idempotency-Key': clientKey } : {};
 }
 
 /** Sends a report. */

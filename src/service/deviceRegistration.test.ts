@@ -20,6 +20,8 @@ interface Launch {
   lookup?: FakeAnswer;
   /** Answer of PUT /token_devices/<token>. */
   put?: FakeAnswer;
+  /** Answer of POST /token_devices. */
+  post?: FakeAnswer;
   /** The service token the start-up has just obtained. */
   justObtained?: string;
 }
@@ -32,12 +34,13 @@ async function launch({
   stored,
   lookup,
   put,
+  post = { status: 201, json: {} },
   justObtained,
 }: Launch) {
   let storedAtLookup: string | undefined;
   service = installFakeService({
     'POST /login_check': { json: { token: 'jwt-new' } },
-    'POST /token_devices': { status: 201, json: {} },
+    'POST /token_devices': post,
     '*': (request) => {
       if (request.method === 'GET' && request.path.startsWith('/token_devices/')) {
         storedAtLookup = platform.storage.data.get('TOKEN');
@@ -195,6 +198,33 @@ describe('a phone the push service gives no token (no Google services, offline f
       ['POST', '/token_devices', { token: uuid, android: true }],
     ]);
     expect(platform.storage.data.get('TOKEN')).toBe(uuid);
+  });
+});
+
+describe('a stored UUID the service never knew (its registration failed offline)', () => {
+  const uuid = fakeUuid(1);
+  test.each<[string, FakeAnswer, string]>([
+    ['created: the push token is kept', { status: 201, json: {} }, PUSH_TOKEN],
+    ['already known (409): the push token is kept', { status: 409, json: {} }, PUSH_TOKEN],
+    ['refused (500): the UUID stays for the next launch', { status: 500, json: {} }, uuid],
+    ['without connection: the UUID stays', { networkError: true }, uuid],
+  ])('PUT 404, then the push token is registered once, %s', async (_label, post, kept) => {
+    const { sequence } = await launch({
+      os: 'ios',
+      stored: uuid,
+      put: { status: 404, json: {} },
+      post,
+    });
+    expect(sequence).toEqual([
+      login,
+      [
+        'PUT',
+        `/token_devices/${uuid}`,
+        { updated: expect.stringMatching(UPDATED), token: PUSH_TOKEN },
+      ],
+      ['POST', '/token_devices', { token: PUSH_TOKEN, android: false }],
+    ]);
+    expect(platform.storage.data.get('TOKEN')).toBe(kept);
   });
 });
 

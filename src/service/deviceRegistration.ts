@@ -70,7 +70,12 @@ export async function onPushRegistered(
   await check;
 }
 
-/** Moves the service's device record from `oldToken` to `newToken`, then keeps the new one. */
+/**
+ * Moves the service's device record from `oldToken` to `newToken`, then keeps the new one. A
+ * service that does not know the old token (its registration never went through, or the record
+ * was lost) answers 404: the new token is then registered in its own right, once, and kept when
+ * the service has a record for it (created now, or already there: 409).
+ */
 export async function updateToken(
   platform: RegistrationPlatform,
   oldToken: string,
@@ -83,7 +88,15 @@ export async function updateToken(
       updated: nowWithOffset(),
       token: newToken,
     });
-    if (moved.ok) await platform.storage.setItem('TOKEN', newToken);
+    if (moved.ok) {
+      await platform.storage.setItem('TOKEN', newToken);
+      return;
+    }
+    if (moved.status !== 404) return;
+    const android = platform.appInfo.os === 'android';
+    const created = await postTokenDevice(jwt, { token: newToken, android });
+    if (created.ok || created.status === 409) await platform.storage.setItem('TOKEN', newToken);
+    else debugLog('device not registered under its new token', { status: created.status });
   } catch (error) {
     debugLog('updateToken failed', error instanceof Error ? error.message : undefined);
   }

@@ -13,6 +13,8 @@ export interface ReceivedRequest {
   /** Parsed JSON body, the FormData of an upload, or undefined. */
   body: unknown;
   rawBody?: string;
+  /** The request's abort signal, when it had one. */
+  signal?: AbortSignal;
 }
 
 /** How the fake service answers: a JSON body, a raw text, or no connection at all. */
@@ -52,6 +54,7 @@ export function installFakeService(routes: FakeRoutes = {}) {
       headers: { ...(init.headers as Record<string, string>) },
       body: rawBody !== undefined ? JSON.parse(rawBody) : init.body,
       rawBody,
+      signal: init.signal ?? undefined,
     };
     requests.push(received);
     const route = routes[`${method} ${received.path}`] ?? routes['*'];

@@ -1,5 +1,5 @@
 // Library contracts:
-// - expo-application 56.0.3: nativeApplicationVersion is the version name (iOS
+// - expo-application 57.0.3: nativeApplicationVersion is the version name (iOS
 //   CFBundleShortVersionString, Android versionName), nativeBuildVersion the build number (iOS
 //   CFBundleVersion, Android versionCode), applicationId the bundle id / package; null if unknown.
 // - expo-in-app-updates 0.12.0 checkForUpdate() (used on Android): asks Google Play's in-app

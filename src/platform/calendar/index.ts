@@ -1,4 +1,4 @@
-// Library contract (expo-calendar 56.0.10, its legacy API), on iOS and Android alike:
+// Library contract (expo-calendar 57.0.6, its legacy API), on iOS and Android alike:
 // - requestCalendarPermissionsAsync(): resolves { granted } (iOS: full access to the calendars;
 //   Android: READ_CALENDAR and WRITE_CALENDAR); the system asks only while undetermined.
 // - getCalendarsAsync(EntityTypes.EVENT): resolves the calendars with id, title and

@@ -1,9 +1,9 @@
 // Library contracts, on iOS and Android alike:
-// - expo-image-picker 56.0.25 launchImageLibraryAsync(options) / launchCameraAsync(options):
+// - expo-image-picker 57.0.22 launchImageLibraryAsync(options) / launchCameraAsync(options):
 //   resolve { canceled, assets: [{ uri, width, height, mimeType }] } (assets null when canceled);
 //   base64 and exif false keep those copies out of the answer; the camera needs the camera
 //   permission asked beforehand (requestCameraPermissionsAsync), else it rejects.
-// - expo-image-manipulator 56.0.26 ImageManipulator.manipulate(uri).resize(size).renderAsync()
+// - expo-image-manipulator 57.0.22 ImageManipulator.manipulate(uri).resize(size).renderAsync()
 //   then saveAsync({ compress, format, base64 }): a new file holding the pixels only.
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';

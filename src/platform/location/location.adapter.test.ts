@@ -29,36 +29,70 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe(`location on ${Platform.OS}`, () => {
-  test('asks for the permission, then checks the services, then takes one precise fix', async () => {
+  test('checks the services, then asks for the permission, then takes one precise fix', async () => {
     await expect(location.getCurrentPosition(OPTIONS)).resolves.toEqual({
       ok: true,
       position: { latitude: 45.75, longitude: 4.85 },
     });
     expect(calls).toEqual([
-      'requestForegroundPermissionsAsync',
       'hasServicesEnabledAsync',
+      'requestForegroundPermissionsAsync',
       'getCurrentPositionAsync',
     ]);
     // 5 is the library's Accuracy.Highest (the best accuracy short of navigation, 6).
     expect(native.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 5 });
   });
 
-  test('a refused permission gives UNAUTHORIZED and no fix is asked for', async () => {
-    native.requestForegroundPermissionsAsync.mockResolvedValue(DENIED);
+  // iOS answers the permission "denied" at once while the phone's location services are off.
+  test.each([
+    ['services off, no permission asked', 'UNAVAILABLE', [false], GRANTED],
+    ['services off, the permission denied as iOS then answers', 'UNAVAILABLE', [false], DENIED],
+    ['services switched off while the prompt was open', 'UNAVAILABLE', [true, false], DENIED],
+    ['services on, the permission refused', 'UNAUTHORIZED', [true, true], DENIED],
+  ])('%s: %s, no fix asked for', async (_label, code, services, permission) => {
+    for (const on of services) native.hasServicesEnabledAsync.mockResolvedValueOnce(on);
+    native.requestForegroundPermissionsAsync.mockResolvedValue(permission);
     await expect(location.getCurrentPosition(OPTIONS)).resolves.toMatchObject({
       ok: false,
-      code: 'UNAUTHORIZED',
+      code,
     });
     expect(native.getCurrentPositionAsync).not.toHaveBeenCalled();
+    if (services[0] === false)
+      expect(native.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  test('services switched off give UNAVAILABLE and no fix is asked for', async () => {
-    native.hasServicesEnabledAsync.mockResolvedValue(false);
-    await expect(location.getCurrentPosition(OPTIONS)).resolves.toMatchObject({
-      ok: false,
-      code: 'UNAVAILABLE',
+  describe('the 15 s limit counts from the permission’s answer', () => {
+    /** The system prompt answered after `promptMs`, the fix given `fixMs` after it is asked for. */
+    function slowPrompt(promptMs: number, fixMs: number | null) {
+      jest.useFakeTimers();
+      native.requestForegroundPermissionsAsync.mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve(GRANTED), promptMs)),
+      );
+      native.getCurrentPositionAsync.mockImplementation(() =>
+        fixMs === null
+          ? new Promise(() => undefined)
+          : new Promise((resolve) => setTimeout(() => resolve(FIX), fixMs)),
+      );
+      let result: unknown;
+      void location.getCurrentPosition(OPTIONS).then((r) => (result = r));
+      return () => result;
+    }
+
+    test('a prompt answered after 20 s, then a fix 5 s later: the position is kept', async () => {
+      const result = slowPrompt(20_000, 5_000);
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(result()).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(result()).toEqual({ ok: true, position: { latitude: 45.75, longitude: 4.85 } });
     });
-    expect(native.getCurrentPositionAsync).not.toHaveBeenCalled();
+
+    test('a prompt answered after 20 s, then no fix: TIMEOUT 15 s after the answer', async () => {
+      const result = slowPrompt(20_000, null);
+      await jest.advanceTimersByTimeAsync(20_000 + 14_999);
+      expect(result()).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result()).toMatchObject({ ok: false, code: 'TIMEOUT' });
+    });
   });
 
   // The codes each system's native module rejects a fix with.

@@ -3,8 +3,8 @@
 //   rationale then the system prompt; resolves "granted", "denied" or "never_ask_again"; the
 //   permission exists from Android 13 (API 33), earlier systems need none.
 // - iOS notifications: the push facility's requestPermission (@react-native-firebase/messaging).
-// - expo-image-picker 56.0.25 requestCameraPermissionsAsync(): resolves { granted }.
-// - expo-calendar 56.0.10 (legacy) requestCalendarPermissionsAsync(): resolves { granted }.
+// - expo-image-picker 57.0.22 requestCameraPermissionsAsync(): resolves { granted }.
+// - expo-calendar 57.0.6 (legacy) requestCalendarPermissionsAsync(): resolves { granted }.
 import * as Calendar from 'expo-calendar/legacy';
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform as RNPlatform, type Permission } from 'react-native';

@@ -1,5 +1,5 @@
 // Library contracts, on iOS and Android alike:
-// - expo-secure-store 56.0.4 getItemAsync(key) / setItemAsync(key, value) / deleteItemAsync(key):
+// - expo-secure-store 57.0.4 getItemAsync(key) / setItemAsync(key, value) / deleteItemAsync(key):
 //   keys of letters, digits, ".", "-" and "_" only, values texts only (else they reject); an absent
 //   key reads as null; the keychain (iOS) or the Keystore-encrypted preferences (Android) hold them.
 // - @react-native-async-storage/async-storage 2.2.0 getItem / setItem / removeItem: texts by key;

@@ -1,4 +1,4 @@
-// Library contract (expo-crypto 56.0.5 randomUUID()): a random version-4 UUID, 36 characters.
+// Library contract (expo-crypto 57.0.4 randomUUID()): a random version-4 UUID, 36 characters.
 import * as Crypto from 'expo-crypto';
 
 import type { UuidFacility } from './types';

@@ -74,6 +74,11 @@ describe('buildCalendarEntry', () => {
       '<h2>Programme</h2><p>Jeux&nbsp;&amp; <b>goûter</b></p>',
       'Programme\nJeux\u00a0& goûter',
     ],
+    [
+      'references without their semicolon',
+      '<p>Dupont &amp co &copy 2024</p>',
+      'Dupont & co © 2024',
+    ],
     ['no description', null, ''],
     ['a lone "<" stays', 'Enfants < 12 ans', 'Enfants < 12 ans'],
   ])('notes: %s', (_label, content, notes) => {

@@ -40,5 +40,8 @@ describe('notification row texts', () => {
     expect(
       rowLabel(notif({ text: '<p>Coupure d&rsquo;eau</p><p>Rue <b>Carnot</b></p>' }), true),
     ).toBe('Alerte neige reçu le 05/03/2025 08:07. Description : Coupure d’eau Rue Carnot');
+    expect(rowLabel(notif({ text: 'Dupont &amp co &copy 2024' }), true)).toBe(
+      'Alerte neige reçu le 05/03/2025 08:07. Description : Dupont & co © 2024',
+    );
   });
 });

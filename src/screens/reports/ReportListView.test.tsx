@@ -7,6 +7,7 @@ import { createFakePlatform } from '../../platform/fake';
 import { createAppStore } from '../../store/store';
 import { FAKE_WEBSITE, installFakeService, type FakeService } from '../../test/fetchFake';
 import { renderWithApp, topHeader } from '../../test/renderWithApp';
+import { reportRecord } from '../../test/reportRecord';
 
 const annecy: City = {
   id: 7,
@@ -24,22 +25,7 @@ const faverges: City = {
 };
 
 function report(id: number, fields: Partial<Reporting>): Reporting {
-  return {
-    id,
-    content: `Signalement ${id}`,
-    created: '2024-03-05T14:07:00+01:00',
-    viewed: false,
-    viewedAt: null,
-    approved: null,
-    approvedAt: null,
-    contentApproved: null,
-    done: null,
-    doneAt: null,
-    contentDone: null,
-    application: annecy,
-    categoryReportingLinkToApplication: { id: 31, categoryReporting: { name: 'Éclairage public' } },
-    ...fields,
-  };
+  return reportRecord({ id, content: `Signalement ${id}`, application: annecy, ...fields });
 }
 
 const approvedPending = report(1, {

@@ -7,14 +7,20 @@ import { colors, typeScale } from '../../theme/theme';
 /** Covers the whole form while a report is being sent. */
 export function SendingDialog({ visible, color }: { visible: boolean; color: string }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      aria-label={fr.reportForm.sending}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.overlay}>
         <View
           style={styles.card}
           accessibilityRole="alert"
           accessibilityLabel={fr.reportForm.sending}
         >
-          <ActivityIndicator size="large" color={color} />
+          <ActivityIndicator size="large" color={color} aria-label={fr.reportForm.sending} />
           <Text style={[styles.text, { color }]}>{fr.reportForm.sending}</Text>
         </View>
       </View>

@@ -1,6 +1,7 @@
-import { int, isObject, num } from '../../model/decode';
+import { int, isObject, jsonObject, num } from '../../model/decode';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
+import { clearAttempt } from './reportAttempt';
 import type { Position } from './reportBody';
 import { CONTENT_MAX_LENGTH, IDENTITY_FIELDS, type FormValues } from './reportFormState';
 
@@ -58,14 +59,8 @@ function positionOf(value: unknown): Position | null {
  * wrong kind takes its empty value.
  */
 export function decodeDraft(text: string | null, photo: string | null): ReportDraft | null {
-  if (text === null) return null;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(stored)) return null;
+  const stored = jsonObject(text);
+  if (stored === null) return null;
   const values = isObject(stored.values) ? stored.values : {};
   return {
     values: {
@@ -117,7 +112,11 @@ export function writeDraftPhoto(
     : storage.setItem(photoKey(cityId), photo);
 }
 
-/** Forgets the commune's draft: the report was taken. */
+/** Forgets the commune's draft and its sending: the report was taken. */
 export async function clearDraft(storage: KeyValueStorage, cityId: number): Promise<void> {
-  await Promise.all([storage.removeItem(draftKey(cityId)), storage.removeItem(photoKey(cityId))]);
+  await Promise.all([
+    storage.removeItem(draftKey(cityId)),
+    storage.removeItem(photoKey(cityId)),
+    clearAttempt(storage, cityId),
+  ]);
 }

@@ -17,7 +17,7 @@ import {
 } from '../../test/contractService';
 
 import { formReducer, initialFormState } from './reportFormState';
-import { sendReport, submissionServices } from './submission';
+import { sendReport, submissionServices, type SubmissionServices } from './submission';
 
 jest.setTimeout(30_000);
 
@@ -39,19 +39,8 @@ beforeAll(async () => {
   categoryId = ok(await api.getCategoryReportingLinks(jwt, annecy.id))[1].id;
 });
 
-async function submission(
-  device: string,
-  overrides: { categoryId?: number; timeLimitMs?: number } = {},
-) {
-  const platform = createFakePlatform();
-  platform.storage.data.set('TOKEN', device);
-  const services = {
-    ...submissionServices(
-      { ...platform, images: images as ImagesFacility },
-      createAppStore(platform).dispatch,
-    ),
-    timeLimitMs: overrides.timeLimitMs,
-  };
+/** A filled form of Annecy, with a photo. */
+function filledInput(categoryOverride?: number) {
   let form = initialFormState();
   for (const [field, text] of [
     ['firstname', 'Camille'],
@@ -61,18 +50,34 @@ async function submission(
   ] as const)
     form = formReducer(form, { type: 'identity', field, text });
   form = formReducer(form, { type: 'content', text: 'Banc cassé au bord du lac' });
-  const sent = await sendReport(
-    {
-      form,
-      config,
-      position: { latitude: 45.8992, longitude: 6.1294 },
-      photo: 'file:///cache/ImageManipulator/a1.png',
-      cityId: annecy.id,
-      categoryId: overrides.categoryId ?? categoryId,
-    },
-    services,
-  );
-  return sent;
+  return {
+    form,
+    config,
+    position: { latitude: 45.8992, longitude: 6.1294 },
+    photo: 'file:///cache/ImageManipulator/a1.png',
+    cityId: annecy.id,
+    categoryId: categoryOverride ?? categoryId,
+  };
+}
+
+/** The app's submission services for a device, on a phone of their own. */
+function servicesOf(device: string, timeLimitMs?: number): SubmissionServices {
+  const platform = createFakePlatform();
+  platform.storage.data.set('TOKEN', device);
+  return {
+    ...submissionServices(
+      { ...platform, images: images as ImagesFacility },
+      createAppStore(platform).dispatch,
+    ),
+    timeLimitMs,
+  };
+}
+
+async function submission(
+  device: string,
+  overrides: { categoryId?: number; timeLimitMs?: number } = {},
+) {
+  return sendReport(filledInput(overrides.categoryId), servicesOf(device, overrides.timeLimitMs));
 }
 
 test('the form’s upload and report are taken and listed for the device, with the picture', async () => {
@@ -120,4 +125,42 @@ test('a service slower than the time limit ends the submission; the next one goe
   expect(slow).toBe(false);
   await expect(submission(device, { timeLimitMs: 5000 })).resolves.toBe(true);
   expect(ok(await api.getReportings(jwt, device, annecy.id))).toHaveLength(1);
+});
+
+describe('a report whose answer comes after the time limit is stored once', () => {
+  // The service keeps the report at once and holds its answer back past the app's limit.
+  test.each([
+    ['the key and the lookup together, as the app sends', true, true, 1],
+    ['the lookup alone (a back office that ignores the key)', false, true, 1],
+    ['the key alone (the list not showing it yet)', true, false, 1],
+    ['neither: the report would be doubled', false, false, 2],
+  ])('%s', async (_label, sendsKey, listShows, stored) => {
+    const device = await registeredDevice();
+    const services = servicesOf(device, 1000);
+    let posts = 0;
+    const sending: SubmissionServices = {
+      ...services,
+      postReport: (token, body, clientKey, signal) => {
+        posts += 1;
+        return api.postReporting(token, body, {
+          signal,
+          extraHeaders: {
+            ...(sendsKey ? { 'Idempotency-Key': clientKey } : {}),
+            ...(posts === 1 ? { 'X-Fault-Answer-Delay': '3000' } : {}),
+          },
+        });
+      },
+      listReports: async (...args) => {
+        const listed = await services.listReports(...args);
+        return listShows || !listed.ok ? listed : { ...listed, data: [] };
+      },
+    };
+    await expect(sendReport(filledInput(), sending)).resolves.toBe(false);
+    // "Réessayer".
+    await expect(sendReport(filledInput(), sending)).resolves.toBe(true);
+    const reports = ok(await api.getReportings(jwt, device, annecy.id));
+    expect(reports.map((report) => report.content)).toEqual(
+      Array(stored).fill('Banc cassé au bord du lac'),
+    );
+  });
 });

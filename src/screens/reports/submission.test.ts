@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { fr } from '../../i18n/fr';
 import { builtInReportingConfig } from '../../model/records';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { createFakePlatform, fakeUuid, type FakePlatform } from '../../platform/fake';
 import { createAppStore } from '../../store/store';
 import {
   formParts,
@@ -11,6 +11,7 @@ import {
   type FakeService,
 } from '../../test/fetchFake';
 
+import { clearDraft } from './reportDraft';
 import {
   formReducer,
   initialFormState,
@@ -73,6 +74,7 @@ const routes = (upload: FakeAnswer, report: FakeAnswer = { status: 201, json: { 
   'POST /login_check': { json: { token: 'jwt-new' } },
   'POST /image_applications': upload,
   'POST /reportings': report,
+  'GET /reportings': { json: [] },
 });
 
 beforeEach(() => {
@@ -106,7 +108,8 @@ afterEach(() => {
 const submit = () =>
   handleSubmit(screen, submissionServices(platform, createAppStore(platform).dispatch));
 
-const posted = (path: string) => service.requests.filter((r) => r.path === path);
+const posted = (path: string) =>
+  service.requests.filter((r) => r.method === 'POST' && r.path === path);
 
 describe('checks before anything is sent', () => {
   test('everything wrong: every message, "Information manquante"; once fixed, the condition alert', async () => {
@@ -243,34 +246,41 @@ describe('sending', () => {
 });
 
 describe('failures end in "Réessayer", which sends the same values again', () => {
-  const failures: [string, FakeAnswer, FakeAnswer | undefined, string[]][] = [
+  const SENT = ['POST /login_check', 'POST /image_applications', 'POST /reportings'];
+  // A report once posted is first looked for among the device's reports.
+  const CHECKED_THEN_SENT = ['POST /login_check', 'GET /reportings', ...SENT.slice(1)];
+  const failures: [string, FakeAnswer, FakeAnswer | undefined, string[], string[]][] = [
     [
       'the upload fails',
       { status: 500, json: {} },
       undefined,
       ['POST /login_check', 'POST /image_applications'],
+      SENT,
     ],
     [
       'the upload answer has no id',
       { status: 201, json: { path: 'uploads/x.png' } },
       undefined,
       ['POST /login_check', 'POST /image_applications'],
+      SENT,
     ],
     [
       'the report is refused with 500',
       { status: 201, json: { id: 58 } },
       { status: 500, json: {} },
-      ['POST /login_check', 'POST /image_applications', 'POST /reportings'],
+      SENT,
+      CHECKED_THEN_SENT,
     ],
     [
       'there is no network',
       { networkError: true },
       undefined,
       ['POST /login_check', 'POST /image_applications'],
+      SENT,
     ],
   ];
 
-  test.each(failures)('%s', async (_label, upload, report, calls) => {
+  test.each(failures)('%s', async (_label, upload, report, calls, retryCalls) => {
     service.setRoute('POST /image_applications', upload);
     if (report) service.setRoute('POST /reportings', report);
     await submit();
@@ -295,11 +305,7 @@ describe('failures end in "Réessayer", which sends the same values again', () =
     platform.alerts.press('Réessayer');
     // The submission it starts has shown its outcome.
     await waitFor(() => expect(sending).toEqual([true, false, true, false]));
-    expect(service.calls()).toEqual([
-      'POST /login_check',
-      'POST /image_applications',
-      'POST /reportings',
-    ]);
+    expect(service.calls()).toEqual(retryCalls);
     expect(posted('/reportings')[0].rawBody).toBe(
       JSON.stringify({ ...EXPECTED_BODY, image: '/api/image_applications/59' }),
     );
@@ -328,5 +334,88 @@ describe('failures end in "Réessayer", which sends the same values again', () =
       JSON.stringify({ ...EXPECTED_BODY, image: '/api/image_applications/60' }),
     );
     expect(sending).toEqual([true, false, true, false]);
+  });
+});
+
+describe('a report whose answer came too late is stored once', () => {
+  /**
+   * A back office that keeps every report it is sent and answers only once the app has given
+   * up, knowing nothing of client keys; its list shows the device's reports.
+   */
+  function lateService(list: 'shown' | 'not yet shown' | 'unreadable') {
+    const stored: unknown[] = [];
+    service.setRoute('POST /reportings', (request) => {
+      const body = request.body as { content: string };
+      stored.push({
+        id: 900 + stored.length,
+        content: body.content,
+        created: new Date(Date.now() + 1000).toISOString(),
+        viewed: false,
+        categoryReportingLinkToApplication: { id: 31, categoryReporting: { name: 'Voirie' } },
+      });
+      return stored.length === 1 ? { hang: true } : { status: 201, json: stored.at(-1) };
+    });
+    service.setRoute('GET /reportings', () =>
+      list === 'unreadable' ? { status: 503, json: {} } : { json: list === 'shown' ? stored : [] },
+    );
+    return stored;
+  }
+
+  const reportPosts = () => posted('/reportings');
+
+  test.each([
+    ['the retry finds it in the device’s list and posts nothing', 'shown', 1, text.sentMessage],
+    [
+      'the list does not show it: posted again under the same key',
+      'not yet shown',
+      2,
+      text.sentMessage,
+    ],
+    [
+      'the list cannot be read: nothing posted, "Réessayer" again',
+      'unreadable',
+      1,
+      text.failedMessage,
+    ],
+  ] as const)('%s', async (_label, list, posts, outcome) => {
+    jest.useFakeTimers();
+    const stored = lateService(list);
+    const done = submit();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await done;
+    // The request was given up at its limit, not left running.
+    const [first] = reportPosts();
+    expect(first.signal?.aborted).toBe(true);
+    expect(platform.alerts.last()?.message).toBe(text.failedMessage);
+    expect(first.headers['Idempotency-Key']).toBe(fakeUuid(1));
+
+    service.requests.length = 0;
+    platform.alerts.press('Réessayer');
+    await waitFor(() => expect(sending).toEqual([true, false, true, false]));
+    expect(service.calls().slice(0, 2)).toEqual(['POST /login_check', 'GET /reportings']);
+    expect(reportPosts().length + 1).toBe(posts);
+    for (const again of reportPosts()) expect(again.headers['Idempotency-Key']).toBe(fakeUuid(1));
+    expect(platform.alerts.last()?.message).toBe(outcome);
+    if (list === 'shown') {
+      expect(stored).toHaveLength(1);
+      expect(posted('/image_applications')).toEqual([]);
+      expect(screen.onAccepted).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('the key is kept until the report is taken; the next report has a new one', async () => {
+    service.setRoute('POST /reportings', { status: 500, json: {} });
+    await submit();
+    // The app is started again: a new sending of the kept draft.
+    const restarted = createFakePlatform();
+    restarted.storage.data = platform.storage.data;
+    restarted.uuid.randomUUID(); // a new key there would not be the first one
+    service.setRoute('POST /reportings', { status: 201, json: { id: 901 } });
+    await handleSubmit(screen, submissionServices(restarted, createAppStore(restarted).dispatch));
+    const keys = reportPosts().map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([fakeUuid(1), fakeUuid(1)]);
+    await clearDraft(platform.storage, 7);
+    await submit();
+    expect(reportPosts().at(-1)?.headers['Idempotency-Key']).toBe(fakeUuid(2));
   });
 });

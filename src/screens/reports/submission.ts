@@ -1,16 +1,30 @@
 import { fr } from '../../i18n/fr';
 import { debugLog } from '../../lib/log';
-import type { ImageApplication, NewReporting, ReportingConfig } from '../../model/records';
+import type {
+  ImageApplication,
+  NewReporting,
+  Reporting,
+  ReportingConfig,
+} from '../../model/records';
 import type { AlertsFacility } from '../../platform/alerts/types';
 import type { ImagesFacility } from '../../platform/images/types';
+import type { KeyValueStorage } from '../../platform/storage/types';
 import type { Platform } from '../../platform/types';
-import { postImageApplication, postReporting, type ApiResult } from '../../service/api';
+import {
+  clientKeyHeaders,
+  getReportings,
+  postImageApplication,
+  postReporting,
+  type ApiResult,
+} from '../../service/api';
 import { readDeviceToken } from '../../service/tokens';
 import { generateToken } from '../../store/favourites';
 import type { AppDispatch } from '../../store/store';
 
+import { beginAttempt, bodyFingerprint, writeAttempt } from './reportAttempt';
 import { buildPhotoForm, buildReportBody, withImage, type Position } from './reportBody';
 import { allValid, validateForm, type ReportFormState, type Validation } from './reportFormState';
+import { findSentReport, type SentReport } from './sentReport';
 
 /** How long one request of a submission may take before the submission counts as failed. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -25,19 +39,32 @@ export interface SubmissionServices {
     form: FormData,
     signal: AbortSignal,
   ): Promise<ApiResult<ImageApplication>>;
+  /** Posts the report under its client key (sent as `Idempotency-Key`). */
   postReport(
     token: string | null,
     body: NewReporting,
+    clientKey: string,
     signal: AbortSignal,
   ): Promise<ApiResult<unknown>>;
+  /** The device's reports of a commune. */
+  listReports(
+    token: string | null,
+    deviceToken: string,
+    cityId: number,
+    signal: AbortSignal,
+  ): Promise<ApiResult<Reporting[]>>;
   images: Pick<ImagesFacility, 'appendFile'>;
+  /** Where the sending of each commune's report is kept (`reportAttempt.ts`). */
+  storage: KeyValueStorage;
+  /** A new client key: a random UUID. */
+  newKey(): string;
   now(): Date;
   timeLimitMs?: number;
 }
 
 /** The services of the app: the stored device token, the store's `generateToken`, the REST service. */
 export function submissionServices(
-  platform: Pick<Platform, 'storage' | 'images'>,
+  platform: Pick<Platform, 'storage' | 'images' | 'uuid'>,
   dispatch: AppDispatch,
 ): SubmissionServices {
   return {
@@ -47,8 +74,13 @@ export function submissionServices(
       return generateToken.fulfilled.match(action) ? action.payload : null;
     },
     uploadPhoto: (token, form, signal) => postImageApplication(token, form, { signal }),
-    postReport: (token, body, signal) => postReporting(token, body, { signal }),
+    postReport: (token, body, clientKey, signal) =>
+      postReporting(token, body, { signal, extraHeaders: clientKeyHeaders(clientKey) }),
+    listReports: (token, deviceToken, cityId, signal) =>
+      getReportings(token, deviceToken, cityId, { signal }),
     images: platform.images,
+    storage: platform.storage,
+    newKey: () => platform.uuid.randomUUID(),
     now: () => new Date(),
   };
 }
@@ -87,8 +119,40 @@ async function limited<T>(
 }
 
 /**
+ * Whether an earlier sending of this report, posted at `postedAt`, was kept by the service
+ * although its answer never came: looked for among the device's reports of the commune. Null
+ * when that list cannot be read.
+ */
+async function takenEarlier(
+  services: SubmissionServices,
+  request: { token: string | null; deviceToken: string; cityId: number; ms: number },
+  sent: SentReport,
+): Promise<boolean | null> {
+  const { token, deviceToken, cityId, ms } = request;
+  const listed = await limited(
+    (signal) => services.listReports(token, deviceToken, cityId, signal),
+    ms,
+  );
+  if (listed === TIMED_OUT || !listed.ok) {
+    debugLog(
+      'report: earlier sending not checked',
+      listed === TIMED_OUT ? 'time limit' : listed.error,
+    );
+    return null;
+  }
+  return findSentReport(listed.data, sent) !== null;
+}
+
+/**
  * Sends a checked report: device token, a new service token, the photo (when there is one),
  * then the report. Gives whether the service took it; never throws.
+ *
+ * A report is stored once however often it is sent. Every request for it carries the same
+ * client key, kept with its draft until it is taken (a report edited since is another one, under
+ * a new key): a service that honours `Idempotency-Key` answers a repeat with the report it kept.
+ * Once the report has been posted, a later sending first looks for it among the device's
+ * reports of the commune, so that a service that knows no key does not store it twice either;
+ * when that list cannot be read, nothing is posted.
  */
 export async function sendReport(
   input: SubmissionInput & { position: Position; categoryId: number; cityId: number },
@@ -105,10 +169,34 @@ export async function sendReport(
       cityId: input.cityId,
       categoryId: input.categoryId,
     });
+    const attempt = await beginAttempt(
+      services.storage,
+      input.cityId,
+      bodyFingerprint(body),
+      services.newKey,
+    );
     const token = await limited(() => services.generateToken(), ms);
     if (token === TIMED_OUT) {
       debugLog('report: no service token in time');
       return false;
+    }
+    if (attempt.postedAt !== null) {
+      const sent = {
+        content: body.content,
+        categoryId: input.categoryId,
+        postedAt: attempt.postedAt,
+      };
+      const taken = await takenEarlier(
+        services,
+        { token, deviceToken, cityId: input.cityId, ms },
+        sent,
+      );
+      // Unknown (the list could not be read): nothing is posted.
+      if (taken === null) return false;
+      if (taken) {
+        debugLog('report: taken by an earlier sending');
+        return true;
+      }
     }
     if (input.photo !== null) {
       const form = await buildPhotoForm(services.images, input.photo, services.now());
@@ -119,7 +207,16 @@ export async function sendReport(
       }
       body = withImage(body, upload.data.id);
     }
-    const sent = await limited((signal) => services.postReport(token, body, signal), ms);
+    // From here on the service may keep the report whatever reaches the phone.
+    if (attempt.postedAt === null)
+      await writeAttempt(services.storage, input.cityId, {
+        ...attempt,
+        postedAt: services.now().getTime(),
+      });
+    const sent = await limited(
+      (signal) => services.postReport(token, body, attempt.key, signal),
+      ms,
+    );
     if (sent === TIMED_OUT || !sent.ok) {
       debugLog('report: not taken', sent === TIMED_OUT ? 'time limit' : sent.error);
       return false;

@@ -9,11 +9,19 @@ describe('htmlToText', () => {
       'Caf&eacute; &laquo;&nbsp;d&rsquo;eau&nbsp;&raquo; &#38; th&#xE9;',
       'Café «\u00a0d’eau\u00a0» & thé',
     ],
+    // As HTML decodes a text: the legacy references also without ";", the others only with it.
+    ['"&amp co" without its ";"', 'Dupont &amp co', 'Dupont & co'],
+    ['"&copy 2024" without its ";"', '&copy 2024 Mairie', '© 2024 Mairie'],
     [
-      'a reference without its ";" stays as written',
-      'Tom &amp Jerry &copy2026',
-      'Tom &amp Jerry &copy2026',
+      'a legacy reference followed by letters',
+      'Tom &amp;Jerry &copy2026 &eacutete',
+      'Tom &Jerry ©2026 éte',
     ],
+    ['a longest legacy name wins', '&notin; &notit', '∉ ¬it'],
+    ['a name that is not legacy needs its ";"', '&hellip &rsquo &hellip;', '&hellip &rsquo …'],
+    ['a numeric reference without ";"', '&#233t&#xE9', 'été'],
+    ['an unknown name stays as written', '&nimportequoi; &', '&nimportequoi; &'],
+    ['a reference is not joined across tags', '&am<b>p;</b> &copy<i>2026</i>', '&amp; ©2026'],
     ['a lone "<" is text', 'Enfants < 12 ans', 'Enfants < 12 ans'],
     ['escaped tags are text, not tags', '&lt;b&gt;gras&lt;/b&gt;', '<b>gras</b>'],
     [

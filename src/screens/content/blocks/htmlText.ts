@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from 'entities';
+import { decodeHTML } from 'entities';
 import { Parser } from 'htmlparser2';
 
 import { BLOCK_TAGS } from './htmlBlocks';
@@ -13,8 +13,9 @@ const HTML_SPACE = /[ \t\n\r\f]+/g;
 
 /**
  * A back-office HTML text as the plain text a reader sees: the calendar entry's description,
- * share messages and accessibility labels. Character references are decoded (only complete
- * ones, ending in ";"), white space is collapsed as a page draws it (kept inside `pre`), what the
+ * share messages and accessibility labels. Character references are decoded as HTML decodes a
+ * text: the legacy ones without ";" included ("&amp co", "&copy 2024"), each text between tags on
+ * its own, as the page renderer's parser does; white space is collapsed as a page draws it (kept inside `pre`), what the
  * screens do not draw (scripts, styles, forms…) is left out, and every block (paragraph, heading,
  * list item, table row, `br`) ends a line; list items start with "• " or their number. Lines are
  * joined by `lineBreak`: a line feed, or a space for a label read in one go.
@@ -30,7 +31,7 @@ export function htmlToText(html: string | null | undefined, lineBreak = '\n'): s
 
   const flushText = () => {
     if (raw === '') return;
-    const text = decodeHTMLStrict(raw);
+    const text = raw;
     raw = '';
     line += inPre > 0 ? text : text.replace(HTML_SPACE, ' ');
   };
@@ -66,7 +67,7 @@ export function htmlToText(html: string | null | undefined, lineBreak = '\n'): s
         }
       },
       ontext(text) {
-        if (dropping === 0) raw += text;
+        if (dropping === 0) raw += decodeHTML(text);
       },
       onclosetag(name) {
         if (dropping > 0) {

@@ -49,7 +49,11 @@ describe('buildShareMessage', () => {
       '&lt;b&gt;gras&lt;/b&gt;',
       '<b>gras</b>',
     ],
-    ['a reference without its semicolon stays', 'Tom &amp Jerry', 'Tom &amp Jerry'],
+    [
+      'references without their semicolon, as HTML reads them',
+      'Dupont &amp co, &copy 2024',
+      'Dupont & co, © 2024',
+    ],
   ])('%s', (_label, content, text) => {
     expect(shareDescription(content)).toBe(text);
   });
