@@ -18,6 +18,8 @@ test('high contrast: with more contrast asked for, the start screen, its results
   page,
 }) => {
   test.setTimeout(120_000);
+  // As the demo device: its favourites, reports and notifications are on the screens visited.
+  await page.goto('/appareil-demo');
   expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(true);
   await openStartScreen(page);
   await shoot(page, 'high-contrast-start');
@@ -34,6 +36,12 @@ test('high contrast: with more contrast asked for, the start screen, its results
   await page.getByRole('button', { name: fr.search.reportsButton }).click();
   await expect(heading(page, fr.routes.ReportListView)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(fr.reportList.legend.trim())).toBeVisible();
+  // The demo device's reports, on their communes' colours.
+  await expect(page.getByRole('button', { expanded: false }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { expanded: false }).first().click();
+  await expect(page.getByRole('button', { expanded: true }).first()).toBeVisible();
   await shoot(page, 'high-contrast-reports');
   await page.goBack();
 
@@ -43,4 +51,6 @@ test('high contrast: with more contrast asked for, the start screen, its results
     .first()
     .click({ timeout: 15_000 });
   await waitForCommunePage(page, 'Annecy');
+  await page.getByRole('button', { name: fr.cityPage.notifications }).click();
+  await expect(heading(page, fr.routes.NotificationListView)).toBeVisible({ timeout: 15_000 });
 });

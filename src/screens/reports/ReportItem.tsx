@@ -80,8 +80,8 @@ export function ReportItem({ item, city, color }: ReportItemProps) {
             ))}
           </View>
         )}
+        <Text style={styles.created}>{created}</Text>
       </OnSurface>
-      <Text style={styles.created}>{created}</Text>
     </Pressable>
   );
 }
