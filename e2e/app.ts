@@ -9,7 +9,11 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const SMALL_VIEWPORT = { width: 320, height: 568 };
 
 /** Texts of the start screen that the journeys wait for. */
-export const PLACEHOLDER = fr.search.placeholder;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The search field's hint: whole, or its short form on the smallest screens. */
+export const PLACEHOLDER = new RegExp(
+  `^(${escaped(fr.search.placeholder)}|${escaped(fr.search.placeholderShort)})$`,
+);
 export const WELCOME = fr.search.welcomeTitle;
 
 /** The line that counts the results of a search. */

@@ -19,6 +19,8 @@ test('discovery: a postcode search counts its communes', async ({ page }) => {
   await openStartScreen(page);
   await expect(page.getByRole('button', { name: fr.search.favouritesButton })).toBeVisible();
   await shoot(page, 'start-home');
+  // On a phone's width the field's hint is the whole one.
+  await expect(page.getByPlaceholder(fr.search.placeholder, { exact: true })).toBeVisible();
   await page.getByPlaceholder(PLACEHOLDER).fill('74000');
   const found = await countShown(page);
   expect(found, 'communes for "74000"').toBeGreaterThanOrEqual(1);

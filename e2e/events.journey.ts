@@ -86,7 +86,7 @@ test("events: the week-end's events of a commune, one event's page, its calendar
     .click();
   await expect(heading(page, fr.routes.EventView)).toBeVisible();
   const dates = eventDatesLine(market);
-  const day = present('on' in dates ? dates.on : null, 'the market lasts one day');
+  const day = present(dates && 'on' in dates ? dates.on : null, 'the market lasts one day');
   await expect(page.getByText(day, { exact: true })).toBeVisible();
   await expect(page.getByText(market.title, { exact: true }).last()).toBeVisible();
   await expect(page.getByText(fr.contentDetail.description, { exact: true })).toBeVisible();

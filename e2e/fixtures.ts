@@ -141,6 +141,14 @@ export const test = base.extend<JourneyFixtures, WorkerFixtures>({
     expect([...outside], 'the page loaded outside addresses').toEqual([]);
     expect(refusedByPolicy, "the page's security policy refused").toEqual([]);
     const checked = await accessibility.finish(page);
+    // With more contrast asked for, every text must read: a contrast finding is a fault there.
+    const highContrast = await page
+      .evaluate(() => matchMedia('(prefers-contrast: more)').matches)
+      .catch(() => false);
+    if (highContrast) {
+      checked.failures.push(...checked.reported);
+      checked.reported = [];
+    }
     await testInfo.attach('accessibility', {
       body: JSON.stringify(checked),
       contentType: 'application/json',

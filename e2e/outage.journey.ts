@@ -187,3 +187,58 @@ test('outage: after the service restarts with a new secret, a search finds commu
   });
   expect(await countShown(page), 'the search finds Annecy again').toBeGreaterThanOrEqual(1);
 });
+
+test('outage: a search during an outage says it failed, keeps its rows on the way back, and "Réessayer" answers once the service is back', async ({
+  page,
+  service,
+}) => {
+  await openStartScreen(page);
+  const field = page.getByPlaceholder(PLACEHOLDER);
+  await field.fill('Annecy');
+  const annecy = page.getByRole('button', { name: 'Annecy', exact: true });
+  await expect(annecy).toBeVisible({ timeout: 15_000 });
+
+  await service.stop();
+  // Opening Annecy and coming back searches "Annecy" again: its rows stay under the failure line.
+  await annecy.click();
+  await waitForCommunePage(page, 'Annecy').catch(() => undefined);
+  await page.goBack();
+  await expect(page.getByText(fr.search.failed)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Annecy', exact: true })).toBeVisible();
+
+  await field.fill('Thônes');
+  await expect(page.getByText(fr.search.failed)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(fr.search.noResult.trim())).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Annecy', exact: true })).toBeHidden();
+  await shoot(page, 'search-failure');
+
+  await service.start();
+  await page.getByRole('button', { name: fr.search.retry }).click();
+  await expect(page.getByRole('button', { name: 'Thônes', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText(fr.search.failed)).toBeHidden();
+  expect(await countShown(page)).toBeGreaterThanOrEqual(1);
+});
+
+test('outage: the icon font that failed to load comes back without a reload', async ({ page }) => {
+  test.setTimeout(90_000);
+  const iconFont = /FontAwesome[^/]*\.ttf/;
+  await page.route(iconFont, (route) => route.abort('connectionfailed'));
+  await openStartScreen(page);
+  await page.getByRole('button', { name: fr.search.reportsButton }).click();
+  await expect(page.getByText(fr.reportList.legendYes)).toBeVisible({ timeout: 15_000 });
+  const iconFontLoaded = () =>
+    page.evaluate(() =>
+      Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+        (face) => face.family.replace(/["']/g, '') === 'FontAwesome' && face.status === 'loaded',
+      ),
+    );
+  // Its load fails (the font loader gives up after a few seconds at most).
+  await expect.poll(iconFontLoaded, { timeout: 5_000 }).toBe(false);
+
+  await page.unroute(iconFont);
+  await expect
+    .poll(iconFontLoaded, { message: 'the icon font loaded again', timeout: 45_000 })
+    .toBe(true);
+});

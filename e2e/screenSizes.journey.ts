@@ -114,6 +114,22 @@ test('small screen: the results and the start screen fit 320×568, the slider ta
     `the captions are aligned: ${tops.join(', ')}`,
   ).toBeLessThan(1);
 
+  // The field's hint is shown whole (its short form here), in the app's font.
+  const hint = await page.getByPlaceholder(PLACEHOLDER).evaluate((input) => {
+    const field = input as HTMLInputElement;
+    const style = getComputedStyle(field);
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) return null;
+    context.font = `${style.fontSize} ${style.fontFamily}`;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { text: field.placeholder, width: context.measureText(field.placeholder).width, room };
+  });
+  expect(hint?.text).toBe(fr.search.placeholderShort);
+  expect(hint?.width ?? Infinity, `"${hint?.text}" fits its field`).toBeLessThanOrEqual(
+    hint?.room ?? 0,
+  );
+  await expect(page.getByRole('textbox', { name: fr.search.placeholder })).toBeVisible();
+
   await page.getByPlaceholder(PLACEHOLDER).fill('74');
   await expect(page.getByText(RESULT_COUNT).first()).toBeVisible();
   const field = await box(page.getByRole('search', { name: fr.search.searchBlock }));

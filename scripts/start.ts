@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { createServer } from '../server/src/app';
+import { DEMO_DEVICE_PAGE } from '../server/src/web';
 
 import { buildWebApp, LOCAL_DATA_DIR, localBuildSettings, localSecrets, ROOT } from './webBuild';
 
@@ -53,6 +54,9 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   console.log(
     `Quartilo is served on http://${host}:${port}/ (service under /api, data in ${dataDir}${reset ? ', started again from the demo data' : ''}).`,
+  );
+  console.log(
+    `To see the demo device's favourites, read marks and reports, open http://${host}:${port}${DEMO_DEVICE_PAGE} once in the browser (it makes that browser the demo device).`,
   );
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

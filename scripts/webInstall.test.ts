@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { CATALOGUE_READS, RUNTIME_CACHING, withManifest, writeWorker } from './webInstall';
+import {
+  CATALOGUE_READS,
+  NOT_APP_SCREENS,
+  RUNTIME_CACHING,
+  withManifest,
+  writeWorker,
+} from './webInstall';
 
 describe('what the worker stores', () => {
   test.each([
@@ -53,6 +59,19 @@ describe('what the worker stores', () => {
     expect(given.headers.get('x-cached-at')).toBe('2027-01-03T13:05:00.000Z');
     expect(given.headers.get('content-type')).toBe('application/json');
     expect(await given.text()).toBe('[{"id":1}]');
+  });
+});
+
+describe('navigations the worker answers with the app page', () => {
+  test.each([
+    ['a screen address', '/commune/12/evenements', true],
+    ['the start screen', '/', true],
+    ["the demo device's page", '/appareil-demo', false],
+    ['the API', '/api/applications', false],
+    ['an upload', '/uploads/photo.jpg', false],
+    ['a test control', '/__faults', false],
+  ])('%s: %s', (_name, path, app) => {
+    expect(NOT_APP_SCREENS.test(path)).toBe(!app);
   });
 });
 

@@ -164,6 +164,12 @@ export interface WorkerBuild {
 }
 
 /**
+ * Addresses the service answers itself (API, uploads, its own pages such as the demo device's):
+ * a navigation to them goes to the network, never to the app's page from the cache.
+ */
+export const NOT_APP_SCREENS = /^\/(api|uploads|geocode|map-tiles|accessibility|appareil-demo|__)/;
+
+/**
  * Generates the service worker over the finished build (before its compressed copies exist):
  * it precaches the app's files, serves the app's page for every screen address, and waits,
  * once installed over an older build, until the page asks it to take over (the older build's
@@ -179,7 +185,7 @@ export async function writeWorker(outDir: string): Promise<WorkerBuild> {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.[a-z0-9]+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/(api|uploads|geocode|map-tiles|accessibility|__)/],
+    navigateFallbackDenylist: [NOT_APP_SCREENS],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: false,

@@ -141,8 +141,12 @@ describe('finishing a web export', () => {
     const page = {
       document: {
         visibilityState: 'visible',
-        createElement: () => ({ src: '', async: true }),
-        head: { appendChild: (script: { src: string; async: boolean }) => appended.push(script) },
+        createElement: () => ({ src: '', async: true, addEventListener: () => undefined }),
+        getElementById: () => null,
+        head: {
+          appendChild: ({ src, async }: { src: string; async: boolean }) =>
+            appended.push({ src, async }),
+        },
       },
       requestAnimationFrame: (run: () => void) => frames.push(run),
       setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
@@ -159,6 +163,90 @@ describe('finishing a web export', () => {
     page.document.visibilityState = 'hidden';
     new Function(...Object.keys(page), starter)(...Object.values(page));
     expect(appended.map((script) => script.src)).toEqual(sources);
+  });
+
+  describe('the loading view gives up honestly', () => {
+    /** A page for the starter: its loading view, its scripts, its timers and reloads. */
+    function startPage() {
+      finishWebBuild(out);
+      const html = readFileSync(join(out, 'index.html'), 'utf8');
+      const src = /<script src="([^"]+)"/.exec(html)?.[1] ?? '';
+      const starter = readFileSync(join(out, src), 'utf8');
+      type Node = {
+        tag: string;
+        attributes: Record<string, string>;
+        children: Node[];
+        textContent: string;
+        listeners: Record<string, () => void>;
+        [key: string]: unknown;
+      };
+      const node = (tag: string): Node => ({
+        tag,
+        attributes: {},
+        children: [],
+        textContent: '',
+        listeners: {},
+        setAttribute(name: string, value: string) {
+          this.attributes[name] = value;
+        },
+        removeAttribute(name: string) {
+          delete this.attributes[name];
+        },
+        appendChild(child: Node) {
+          this.children.push(child);
+        },
+        addEventListener(type: string, listener: () => void) {
+          this.listeners[type] = listener;
+        },
+        focus: () => undefined,
+      });
+      const splash: Node | null = node('div');
+      const scripts: Node[] = [];
+      const timers: { run: () => void; ms: number }[] = [];
+      const state = { splash: splash as Node | null, reloads: 0 };
+      const page = {
+        document: {
+          visibilityState: 'hidden',
+          createElement: node,
+          getElementById: (id: string) => (id === 'splash' ? state.splash : null),
+          head: { appendChild: (script: Node) => scripts.push(script) },
+        },
+        location: { reload: () => (state.reloads += 1) },
+        requestAnimationFrame: () => undefined,
+        setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+      };
+      new Function(...Object.keys(page), starter)(...Object.values(page));
+      const texts = (from: Node | null): string[] =>
+        from ? [from.textContent, ...from.children.flatMap(texts)].filter(Boolean) : [];
+      const button = () => splash.children[0]?.children.find((child) => child.tag === 'button');
+      return { splash, scripts, timers, state, texts: () => texts(splash), button };
+    }
+    const shown = [
+      "L'application n'a pas pu démarrer. Vérifiez votre connexion puis réessayez.",
+      'Réessayer',
+    ];
+
+    test('a script that cannot be loaded: the French message and "Réessayer", which reloads', () => {
+      const page = startPage();
+      expect(page.texts()).toEqual([]);
+      page.scripts[1].listeners.error();
+      page.scripts[0].listeners.error();
+      expect(page.texts()).toEqual(shown);
+      expect(page.splash.attributes.role).toBe('alert');
+      page.button()?.listeners.click();
+      expect(page.state.reloads).toBe(1);
+    });
+
+    test.each([
+      ['still up', true, shown],
+      ['taken away by the app', false, []],
+    ])('after 20 s with the loading view %s', (_what, stillUp, texts) => {
+      const page = startPage();
+      const limit = page.timers.find((timer) => timer.ms === 20_000);
+      if (!stillUp) page.state.splash = null;
+      limit?.run();
+      expect(page.texts()).toEqual(texts);
+    });
   });
 
   test('a build without the loading picture (the bench blank app) keeps its page as it was', () => {

@@ -170,11 +170,39 @@ export function inFrench(html: string): string {
  * fetched at once (preloaded), but a page whose scripts are in before its first paint would
  * otherwise run them first and paint only after the whole first script. A hidden page paints
  * nothing and runs them at once; a paint that never comes lets them run after a second.
+ * The loading view gives up honestly: when a script cannot be loaded, or the app has not taken
+ * the view away within `giveUpMs`, it says so in French with a "Réessayer" button that loads
+ * the page again (built here, with a listener: the page's policy refuses inline handlers).
  */
-function starterScript(sources: string[]): string {
+function starterScript(sources: string[], giveUpMs = SPLASH_GIVE_UP_MS): string {
   return `(function () {
   var sources = ${JSON.stringify(sources)};
+  var texts = ${JSON.stringify({ message: fr.web.notStarted, retry: fr.web.retry })};
   var started = false;
+  var gaveUp = false;
+  function giveUp() {
+    var splash = document.getElementById(${JSON.stringify(STATIC_SPLASH_ID)});
+    if (gaveUp || !splash) return;
+    gaveUp = true;
+    splash.setAttribute('role', 'alert');
+    splash.removeAttribute('aria-label');
+    var box = document.createElement('div');
+    box.setAttribute('style', ${JSON.stringify(FAILURE_BOX_STYLE)});
+    var message = document.createElement('p');
+    message.setAttribute('style', 'margin:0 0 16px');
+    message.textContent = texts.message;
+    var button = document.createElement('button');
+    button.type = 'button';
+    button.setAttribute('style', ${JSON.stringify(FAILURE_BUTTON_STYLE)});
+    button.textContent = texts.retry;
+    button.addEventListener('click', function () {
+      location.reload();
+    });
+    box.appendChild(message);
+    box.appendChild(button);
+    splash.appendChild(box);
+    button.focus();
+  }
   function run() {
     if (started) return;
     started = true;
@@ -182,8 +210,10 @@ function starterScript(sources: string[]): string {
       var script = document.createElement('script');
       script.src = source;
       script.async = false;
+      script.addEventListener('error', giveUp);
       document.head.appendChild(script);
     });
+    setTimeout(giveUp, ${giveUpMs});
   }
   if (document.visibilityState === 'hidden') return run();
   requestAnimationFrame(function () {
@@ -193,6 +223,15 @@ function starterScript(sources: string[]): string {
 })();
 `;
 }
+
+/** How long the page's loading view waits for the app before it says the app did not start. */
+export const SPLASH_GIVE_UP_MS = 20_000;
+const FAILURE_BOX_STYLE =
+  'position:absolute;left:0;right:0;bottom:12%;margin:0 auto;max-width:340px;padding:20px;' +
+  'background:#fff;color:#000;font:16px/1.4 sans-serif;text-align:center;border-radius:12px';
+const FAILURE_BUTTON_STYLE =
+  'font:inherit;color:#fff;background:#005a87;border:0;border-radius:20px;padding:10px 28px;' +
+  'cursor:pointer';
 
 /**
  * The start screen's loading view written into the page, so that it paints as soon as the page

@@ -270,6 +270,7 @@ export async function createServer(options: CreateServerOptions = {}): Promise<F
     mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR,
     publicDir: PUBLIC_DIR,
     uploadsDir,
+    demoDeviceToken: settings.demoDeviceToken,
   });
   return app;
 }

@@ -756,6 +756,29 @@ describe('media, pages and faults', () => {
     },
   );
 
+  test('/appareil-demo makes the browser the demo device: its page loads a script that stores only that token', async () => {
+    const page = await service.app.inject({ method: 'GET', url: '/appareil-demo' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('<script src="/appareil-demo.js"></script>');
+    expect(page.body).not.toMatch(/<script>|on\w+=/);
+    const { demoDeviceToken } = service.app.quartilo.settings;
+    // A query cannot choose the token.
+    const script = await service.app.inject({
+      method: 'GET',
+      url: '/appareil-demo.js?token=other',
+    });
+    expect(script.headers['content-type']).toContain('javascript');
+    const stored = new Map<string, string>();
+    let openedAt = '';
+    new Function('localStorage', 'location', script.body)(
+      { setItem: (key: string, value: string) => stored.set(key, value) },
+      { replace: (to: string) => (openedAt = to) },
+    );
+    expect([...stored]).toEqual([['TOKEN', demoDeviceToken]]);
+    expect(openedAt).toBe('/');
+  });
+
   test.each(['/logo/event.png', '//logo/news.png'])(
     'the fallback picture %s is served',
     async (url) => {

@@ -16,7 +16,29 @@ export interface WebOptions {
   /** The service's own pages (accessibility statement, panels, fallback pictures). */
   publicDir: string;
   uploadsDir: string;
+  /** The seeded demo device's token, which `/appareil-demo` hands to the browser. */
+  demoDeviceToken?: string;
 }
+
+/** Where a browser becomes the demo device (printed by `npm start`, told in the README). */
+export const DEMO_DEVICE_PAGE = '/appareil-demo';
+
+/**
+ * The demo device page's script: the app keeps its device token under "TOKEN" in the page's
+ * local storage (its web storage); writing the seeded device's token there makes the next start
+ * of the app that device, with its favourites, read marks and reports. Only that one token, set
+ * from the service's own setting: nothing of the request reaches it.
+ */
+export function demoDeviceScript(token: string): string {
+  return `try { localStorage.setItem('TOKEN', ${JSON.stringify(token)}); } catch (e) {}\nlocation.replace('/');\n`;
+}
+
+const DEMO_DEVICE_HTML =
+  '<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Appareil de démonstration</title>' +
+  `<script src="${DEMO_DEVICE_PAGE}.js"></script></head><body><main><h1>Appareil de démonstration</h1>` +
+  "<p>Ouverture de l'application en tant qu'appareil de démonstration…</p>" +
+  '<noscript>Activez JavaScript dans votre navigateur pour utiliser Quartilo.</noscript>' +
+  '</main></body></html>';
 
 /** Top-level folders that are never pages of the app: a missing file there is a 404. */
 const NOT_PAGES = [
@@ -54,6 +76,21 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
     if (isBookkeeping(decodedPath(request.url))) return problem(reply, 404, 'Not Found');
   });
 
+  const { demoDeviceToken } = options;
+  if (demoDeviceToken) {
+    app.get(DEMO_DEVICE_PAGE, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(DEMO_DEVICE_HTML),
+    );
+    app.get(`${DEMO_DEVICE_PAGE}.js`, async (_request, reply) =>
+      reply
+        .type('text/javascript; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(demoDeviceScript(demoDeviceToken)),
+    );
+  }
   app.get('/accessibility', async (_request, reply) =>
     reply.sendFile('accessibility.html', publicDir),
   );

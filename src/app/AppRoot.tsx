@@ -8,6 +8,8 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { IconFontProvider } from '../components/AppIcon';
+import { HighContrastProvider } from '../components/HighContrast';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { useStaticSplashGivesWay } from '../components/staticSplash';
 import { fr } from '../i18n/fr';
@@ -83,24 +85,28 @@ export function AppRoot({
   return (
     <Provider store={store}>
       <PlatformProvider platform={platform}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          {/* The whole app is the page's main content (one landmark for assistive technology). */}
-          <GestureRoot style={styles.root} role="main">
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={documentTitle}
-              initialState={
-                initialRoute ? { routes: [initialRoute] } : children ? undefined : START
-              }
-            >
-              {/* Screens have their own boundaries; this one takes what throws outside them (headers). */}
-              <ScreenErrorBoundary>{children ?? <RootStack />}</ScreenErrorBoundary>
-            </NavigationContainer>
-            <UpdatePrompt />
-            <AlertHost />
-          </GestureRoot>
-        </SafeAreaProvider>
+        <HighContrastProvider>
+          <IconFontProvider>
+            <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+              {/* The whole app is the page's main content (one landmark for assistive technology). */}
+              <GestureRoot style={styles.root} role="main">
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={documentTitle}
+                  initialState={
+                    initialRoute ? { routes: [initialRoute] } : children ? undefined : START
+                  }
+                >
+                  {/* Screens have their own boundaries; this one takes what throws outside them (headers). */}
+                  <ScreenErrorBoundary>{children ?? <RootStack />}</ScreenErrorBoundary>
+                </NavigationContainer>
+                <UpdatePrompt />
+                <AlertHost />
+              </GestureRoot>
+            </SafeAreaProvider>
+          </IconFontProvider>
+        </HighContrastProvider>
       </PlatformProvider>
     </Provider>
   );

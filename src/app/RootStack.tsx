@@ -8,6 +8,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { HeaderBackButton } from '../components/HeaderBackButton';
+import { useHighContrast } from '../components/HighContrast';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { fr } from '../i18n/fr';
 import { browserBackListeners } from '../navigation/browserBack';
@@ -18,6 +19,7 @@ import {
   type RouteName,
 } from '../navigation/routes';
 import { usePlatform } from '../platform/PlatformProvider';
+import { readableOn } from '../theme/contrast';
 import { colors, headerTitleStyle } from '../theme/theme';
 
 import { screens } from './screens';
@@ -64,6 +66,19 @@ export function webScreenOptions({
 
 const screenOptions = Platform.OS === 'web' ? webScreenOptions : headerDefaults;
 
+/** With more contrast asked for, the header's title and arrow read on its orange. */
+const readableHeader: NativeStackNavigationOptions = {
+  headerTintColor: readableOn(colors.brandOrange),
+  headerTitleStyle: { ...headerTitleStyle, color: readableOn(colors.brandOrange) },
+};
+const highContrastOptions =
+  Platform.OS === 'web'
+    ? (props: Parameters<typeof webScreenOptions>[0]) => ({
+        ...webScreenOptions(props),
+        ...readableHeader,
+      })
+    : { ...headerDefaults, ...readableHeader };
+
 function optionsFor(name: RouteName): NativeStackNavigationOptions {
   return name === 'SearchForm' ? searchFormOptions : { title: routeTitles[name] };
 }
@@ -81,10 +96,11 @@ export interface RootStackProps {
 export function RootStack({ initialRouteName = 'SearchForm' }: RootStackProps) {
   const { backKey } = usePlatform();
   const screenListeners = useMemo(() => browserBackListeners(backKey), [backKey]);
+  const highContrast = useHighContrast();
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={screenOptions}
+      screenOptions={highContrast ? highContrastOptions : screenOptions}
       screenListeners={screenListeners}
       screenLayout={screenLayout}
     >

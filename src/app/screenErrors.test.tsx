@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { HeaderPiece } from '../components/ScreenErrorBoundary';
 import { fr } from '../i18n/fr';
 import { navigationRef } from '../navigation/navigation';
 import { createFakePlatform } from '../platform/fake';
@@ -69,6 +70,50 @@ test('a screen that throws shows the French message, keeps its header and the sc
   // The start screen under it kept what was typed.
   act(() => navigationRef.goBack());
   expect(screen.getByPlaceholderText(fr.search.placeholder).props.value).toBe('Ann');
+});
+
+test('a retry that fails again offers only the way back to the start screen, which keeps what was typed', async () => {
+  const platform = createFakePlatform({
+    storage: createFakeStorage({ INTRO_LAUNCH: 'disable', TOKEN: 'device-1' }),
+  });
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  renderWithApp({ name: 'SearchForm' }, { platform });
+  const field = await screen.findByPlaceholderText(fr.search.placeholder, {}, { timeout: 4000 });
+  fireEvent.changeText(field, 'Ann');
+  act(() => navigationRef.navigate('Params'));
+  fireEvent.press(await screen.findByText(fr.screenError.retry));
+  // The same fault again: no endless "Réessayer".
+  expect(await screen.findByText(fr.screenError.failedAgain)).toBeTruthy();
+  expect(screen.queryByText(fr.screenError.retry)).toBeNull();
+  expect(topHeader().title).toBe('Paramètres');
+
+  fireEvent.press(screen.getByText(fr.screenError.home));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
+  expect(screen.getByPlaceholderText(fr.search.placeholder).props.value).toBe('Ann');
+
+  // Opened again later, the screen gets its retry again; drawn, it is fine.
+  act(() => navigationRef.navigate('Params'));
+  expect(await screen.findByText(fr.screenError.retry)).toBeTruthy();
+  mockBroken = false;
+  fireEvent.press(screen.getByText(fr.screenError.retry));
+  expect(await screen.findByText('Réglages prêts')).toBeTruthy();
+});
+
+test('a header button that throws is left out: the header and the screen stay', async () => {
+  function Broken(): never {
+    throw new Error('cannot draw the button');
+  }
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  renderWithApp(
+    <>
+      <HeaderPiece>
+        <Broken />
+      </HeaderPiece>
+      <Text>Écran prêt</Text>
+    </>,
+  );
+  expect(await screen.findByText('Écran prêt')).toBeTruthy();
+  expect(screen.queryByText(fr.screenError.message)).toBeNull();
 });
 
 test('the navigator has a boundary of its own', async () => {

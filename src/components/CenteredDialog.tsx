@@ -1,9 +1,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { colors } from '../theme/theme';
 
+import { OnSurface } from './HighContrast';
 import { Text } from './Text';
 
 export interface CenteredDialogProps {
@@ -19,8 +20,9 @@ const ignore = () => undefined;
 
 /**
  * A white card centred over a dimmed screen: the app's modal dialogs. While one shows, the
- * browser's Back does what the phone's back key does to it (closes it, or nothing for a dialog
- * the key does not close) and stays on the screen.
+ * browser's Back and Escape do what the phone's back key does to it (close it, or nothing for a
+ * dialog the key does not close) and stay on the screen; Escape counts from the moment the
+ * dialog starts to fade in.
  */
 export function CenteredDialog({ visible, label, onRequestClose, children }: CenteredDialogProps) {
   const { backKey } = usePlatform();
@@ -30,10 +32,8 @@ export function CenteredDialog({ visible, label, onRequestClose, children }: Cen
   });
   useEffect(() => {
     if (!visible) return;
-    return backKey.subscribe(() => {
-      close.current?.();
-      return true;
-    });
+    const closes = close.current !== undefined;
+    return backKey.holdOverlay(closes ? () => close.current?.() : undefined);
   }, [backKey, visible]);
 
   return (
@@ -42,7 +42,8 @@ export function CenteredDialog({ visible, label, onRequestClose, children }: Cen
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onRequestClose ?? ignore}
+      // In a browser, Escape reaches the dialog through the back key's overlays.
+      onRequestClose={Platform.OS === 'web' ? ignore : (onRequestClose ?? ignore)}
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>{children}</View>
@@ -68,7 +69,9 @@ export function DialogButton({ label, onPress, secondary, stretch }: DialogButto
       onPress={onPress}
       style={[styles.button, stretch && styles.stretch, secondary && styles.secondary]}
     >
-      <Text style={[styles.buttonText, secondary && styles.secondaryText]}>{label}</Text>
+      <OnSurface colour={secondary ? colors.white : colors.accentBlue}>
+        <Text style={[styles.buttonText, secondary && styles.secondaryText]}>{label}</Text>
+      </OnSurface>
     </Pressable>
   );
 }

@@ -21,6 +21,8 @@ export interface UnavailableViewProps {
   /** Tries again; absent when there is nothing to try again. */
   onRetry?: () => void;
   retrying?: boolean;
+  /** Another way out under "Réessayer" (the way back to the start screen). */
+  secondary?: { label: string; onPress: () => void };
   testID?: string;
   /** In place of the whole screen by default; a block within a screen gives its own frame. */
   style?: StyleProp<ViewStyle>;
@@ -34,6 +36,7 @@ export function UnavailableView({
   retryingLabel = retryLabel,
   onRetry,
   retrying = false,
+  secondary,
   testID,
   style,
 }: UnavailableViewProps) {
@@ -55,6 +58,11 @@ export function UnavailableView({
         >
           {retrying ? <ActivityIndicator color={colors.black} style={styles.spinner} /> : null}
           <Text style={styles.retryText}>{retrying ? retryingLabel : retryLabel}</Text>
+        </Pressable>
+      ) : null}
+      {secondary ? (
+        <Pressable accessibilityRole="button" onPress={secondary.onPress} style={styles.secondary}>
+          <Text style={styles.secondaryText}>{secondary.label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -82,4 +90,6 @@ const styles = StyleSheet.create({
   },
   spinner: { marginRight: 8 },
   retryText: { fontSize: 16, color: colors.black },
+  secondary: { marginTop: 14, paddingHorizontal: 16, paddingVertical: 10 },
+  secondaryText: { fontSize: 16, color: colors.black, textDecorationLine: 'underline' },
 });

@@ -12,6 +12,9 @@ export const fr = {
     /** The installed web app's description (its manifest). */
     description:
       'Les informations de votre commune : événements, actualités, infos utiles et signalements.',
+    /** The page's loading view, when the app's script could not be loaded or never drew. */
+    notStarted: "L'application n'a pas pu démarrer. Vérifiez votre connexion puis réessayez.",
+    retry: 'Réessayer',
   },
   routes: {
     CityList: 'Mes favoris',
@@ -58,6 +61,8 @@ export const fr = {
   webPanel: {
     back: "Bouton retour Vers la page d'accueil de la ville",
     loading: 'Chargement de votre Panneau ...',
+    unreachable: "Cette page n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.",
+    retry: 'Réessayer',
   },
   location: {
     alertTitle: 'Localisation',
@@ -89,8 +94,13 @@ export const fr = {
     reportsCaption: ' Signalements ',
     searchBlock: 'Rechercher une commune',
     placeholder: 'Ville, Code postal, département ...',
+    /** The same hint where the field is too narrow for it (the smallest phones). */
+    placeholderShort: 'Ville, CP, département',
     clearButton: 'Bouton pour effacer la recherche en cours ',
     noResult: ' Aucun résultat ',
+    /** A search the service did not answer: not the same as no commune found. */
+    failed: "La recherche n'a pas abouti. Vérifiez votre connexion puis réessayez.",
+    retry: 'Réessayer',
     countBefore: ' Il y a ',
     countAfter: ' résultat(s) ',
     helpButton: 'Bouton Aide ',
@@ -183,6 +193,9 @@ export const fr = {
     shareOpening: 'Cet événement pourrait vous intérreser : ',
     calendarTitle: (calendar: string) => `Ajoutez au calendrier : ${calendar}`,
     phoneCalendar: 'du Téléphone',
+    noDateTitle: 'Agenda',
+    noDateMessage:
+      "Cet événement n'a pas encore de date : il ne peut pas être ajouté à votre agenda.",
     no: 'NON',
     yes: 'OUI',
   },
@@ -341,6 +354,10 @@ export const fr = {
       'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
     retry: 'Réessayer',
     retrying: 'Nouvel essai…',
+    goneTitle: 'Commune plus disponible',
+    goneMessage:
+      "Cette commune n'est plus disponible dans Quartilo. Choisissez une autre commune, par exemple comme commune d'ouverture dans les paramètres.",
+    chooseAnother: 'Choisir une autre commune',
   },
   /** Lists and blocks whose fetch failed: what could not be loaded, and a way to retry. */
   unavailable: {
@@ -383,6 +400,10 @@ export const fr = {
     /** What a screen that failed to draw shows in its place. */
     message: 'Une erreur est survenue.',
     retry: 'Réessayer',
+    /** After a retry that failed the same way: retrying again would change nothing. */
+    failedAgain:
+      "Une erreur est survenue à nouveau : cet écran ne peut pas s'afficher pour le moment.",
+    home: "Retour à l'accueil",
   },
   newsList: {
     back: 'Bouton retour',

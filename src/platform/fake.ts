@@ -4,6 +4,7 @@ import { createFakeAppState, type FakeAppState } from './appState/fake';
 import { createFakeAppUpdate, type FakeAppUpdate } from './appUpdate/fake';
 import { createFakeBackKey, type FakeBackKey } from './backKey/fake';
 import { createFakeCalendar, type FakeCalendar } from './calendar/fake';
+import { createFakeContrast, type FakeContrast } from './contrast/fake';
 import { createFakeCrashReports, type FakeCrashReports } from './crashReports/fake';
 import { createFakeGeocoding, type FakeGeocoding } from './geocoding/fake';
 import { createFakeImages, type FakeImages } from './images/fake';
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   appUpdate: FakeAppUpdate;
   network: FakeNetwork;
   backKey: FakeBackKey;
+  contrast: FakeContrast;
   uuid: FakeUuid;
   crashReports: FakeCrashReports;
   MapView: MapViewComponent;
@@ -65,6 +67,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     appUpdate: createFakeAppUpdate(),
     network: createFakeNetwork(),
     backKey: createFakeBackKey(),
+    contrast: createFakeContrast(),
     uuid: createFakeUuid(),
     crashReports: createFakeCrashReports(),
     MapView: FakeMapView,
@@ -80,6 +83,7 @@ export type {
   FakeAppUpdate,
   FakeBackKey,
   FakeCalendar,
+  FakeContrast,
   FakeCrashReports,
   FakeGeocoding,
   FakeImages,

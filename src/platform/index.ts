@@ -4,6 +4,7 @@ import { appState } from './appState';
 import { appUpdate } from './appUpdate';
 import { backKey } from './backKey';
 import { calendar } from './calendar';
+import { contrast } from './contrast';
 import { crashReports } from './crashReports';
 import { geocoding } from './geocoding';
 import { images } from './images';
@@ -37,6 +38,7 @@ export function createPlatform(): Platform {
     appUpdate,
     network,
     backKey,
+    contrast,
     uuid,
     crashReports,
     MapView,

@@ -4,6 +4,7 @@ import type { AppStateFacility } from './appState/types';
 import type { AppUpdateFacility } from './appUpdate/types';
 import type { BackKeyFacility } from './backKey/types';
 import type { CalendarFacility } from './calendar/types';
+import type { ContrastFacility } from './contrast/types';
 import type { CrashReportsFacility } from './crashReports/types';
 import type { GeocodingFacility } from './geocoding/types';
 import type { ImagesFacility } from './images/types';
@@ -35,6 +36,7 @@ export interface Platform {
   appUpdate: AppUpdateFacility;
   network: NetworkFacility;
   backKey: BackKeyFacility;
+  contrast: ContrastFacility;
   uuid: UuidFacility;
   crashReports: CrashReportsFacility;
   MapView: MapViewComponent;

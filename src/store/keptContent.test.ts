@@ -6,6 +6,7 @@ import { installFakeService, type FakeRoutes, type FakeService } from '../test/f
 
 import {
   fetchCityEvent,
+  fetchCityInfo,
   fetchCityInfoTiles,
   fetchCityNews,
   fetchCityUsefulInfo,
@@ -166,6 +167,18 @@ describe('a read while the service cannot be reached', () => {
     await offline.dispatch(fetchCityInfoTiles(annecy));
     expect(offline.getState().cityReducer.listStatus.cityTiles).toBe('failed');
     expect(offline.getState().cityReducer.keptAt.cityTiles).toBeNull();
+  });
+
+  test('a commune the service says is gone (404) is not drawn from what was kept', async () => {
+    platform.storage.data.set('TOKEN', 'device-1');
+    const online = storeWith({ 'GET /applications/7': { json: { id: 7, name: 'Annecy' } } });
+    await online.dispatch(fetchCityInfo(annecy));
+    expect(platform.storage.data.has('KEPT_city_7')).toBe(true);
+
+    const gone = storeWith({ '*': { status: 404, json: {} } });
+    const done = await gone.dispatch(fetchCityInfo(annecy));
+    expect(done.meta).toMatchObject({ failed: true, notFound: true });
+    expect(gone.getState().cityReducer.currentCity).not.toMatchObject({ name: 'Annecy' });
   });
 
   test.each([

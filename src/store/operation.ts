@@ -58,6 +58,8 @@ export interface Answer {
   failed: boolean;
   /** The service could not be reached and the result is the commune's kept content of then. */
   keptAt?: string;
+  /** The service answered that what was asked does not exist (404): not a connection fault. */
+  notFound?: boolean;
 }
 
 const createReadThunk = createAsyncThunk.withTypes<{
@@ -72,6 +74,8 @@ export interface Reading<Result> {
   data?: Result;
   /** Given from the web app's cache while the service could not be reached: when it was fetched. */
   cachedAt?: string;
+  /** The service's status, when it answered. */
+  status?: number;
 }
 
 interface Tokens {
@@ -135,14 +139,19 @@ export function createReadOperation<Result, Arg, Params>(
           const keeping = contentKeeping(extra.storage);
           if (reading.ok && reading.data !== undefined && reading.cachedAt === undefined) {
             await keeping.save(plan.keep, params, reading.data as KeptData<KeptKind>);
-          } else if (!reading.ok) {
+          } else if (!reading.ok && reading.status !== 404) {
+            // Kept content stands in only for a service that could not be reached, never for one
+            // that answered that the record is gone.
             const kept = await keeping.load(plan.keep, params);
             if (kept !== null) {
               return fulfillWithValue(kept.data as Result, { failed: false, keptAt: kept.savedAt });
             }
           }
         }
-        const answer: Answer = { failed: !reading.ok };
+        const answer: Answer = {
+          failed: !reading.ok,
+          notFound: !reading.ok && reading.status === 404,
+        };
         if (reading.ok && reading.cachedAt !== undefined) answer.keptAt = reading.cachedAt;
         return fulfillWithValue(reading.data ?? plan.empty, answer);
       });

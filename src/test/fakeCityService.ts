@@ -4,7 +4,8 @@
  */
 
 export interface FakeCityServiceData {
-  city: object;
+  /** The commune's record; null: the service answers 404 (it no longer knows it). */
+  city: object | null;
   tiles: unknown[];
   notifications: unknown[];
   views: unknown[];
@@ -67,7 +68,12 @@ export function createFakeCityService(data: FakeCityServiceData): FakeCityServic
       }
       if (url.pathname.endsWith('.svg')) return svg;
       if (path === '/login_check') return json({ token: 'service-token' });
-      if (path.startsWith('/applications/')) return json(service.data.city);
+      if (path.startsWith('/applications/')) {
+        // No record: the service no longer knows the commune.
+        return service.data.city === null
+          ? json({ title: 'Not Found', status: 404 }, 404)
+          : json(service.data.city);
+      }
       if (path === '/tiles') return json(service.data.tiles);
       if (path === '/push_notifications') return json(service.data.notifications);
       if (path === '/token_device_view_push_notifications') return json(service.data.views);

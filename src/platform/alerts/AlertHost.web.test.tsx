@@ -73,9 +73,9 @@ describe('browser alert dialog', () => {
     expect(screen.getByText('Deux')).toBeTruthy();
   });
 
+  // Both reach the alert through the back key's overlays (whose browser side has its own tests).
   describe('Escape and the browser’s Back', () => {
-    const escape = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    /** Presses Back; gives whether a handler took it. */
+    /** Presses Back (or Escape); gives whether a handler took it. */
     const back = () => {
       let taken = false;
       act(() => {
@@ -84,10 +84,18 @@ describe('browser alert dialog', () => {
       return taken;
     };
 
-    test.each([
-      ['Escape', escape],
-      ['Back', back],
-    ])('%s presses the cancelling button', (_key, press) => {
+    test('the Modal’s own Escape does nothing: the overlays deliver it once', () => {
+      const onCancel = jest.fn();
+      render(<AlertHost />);
+      act(() =>
+        alerts.alert('Titre', undefined, [{ text: 'Non', style: 'cancel', onPress: onCancel }]),
+      );
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(onCancel).not.toHaveBeenCalled();
+    });
+
+    test('Back presses the cancelling button', () => {
+      const press = back;
       const onCancel = jest.fn();
       const onRetry = jest.fn();
       render(<AlertHost />);
@@ -103,24 +111,41 @@ describe('browser alert dialog', () => {
       expect(screen.queryByText('Problème')).toBeNull();
     });
 
-    test('without a cancelling button: a cancelable alert is dismissed, another stays', () => {
+    test('without a cancelling button: a cancelable alert is dismissed, a lone plain "OK" pressed, another stays', () => {
       const onDismiss = jest.fn();
       render(<AlertHost />);
       act(() =>
-        alerts.alert('Localisation', 'Activez', [{ text: 'OK' }], { cancelable: true, onDismiss }),
+        alerts.alert('Localisation', 'Activez', [{ text: 'OK', onPress: jest.fn() }], {
+          cancelable: true,
+          onDismiss,
+        }),
       );
-      escape();
+      back();
       expect(onDismiss).toHaveBeenCalledTimes(1);
-      act(() => alerts.alert('Mise à jour', 'Nouvelle version', [{ text: 'Mettre à jour' }]));
-      escape();
+      // A confirmation whose only button acknowledges it.
+      act(() => alerts.alert('Partage', 'Le lien a été partagé'));
+      back();
+      expect(screen.queryByText('Le lien a été partagé')).toBeNull();
+      const update = jest.fn();
+      act(() =>
+        alerts.alert('Mise à jour', 'Nouvelle version', [
+          { text: 'Mettre à jour', onPress: update },
+        ]),
+      );
+      back();
       expect(screen.getByText('Nouvelle version')).toBeTruthy();
+      expect(update).not.toHaveBeenCalled();
     });
 
     test('Back is taken while an alert shows, so the screen under it stays', () => {
       const screenHandler = jest.fn(() => true);
       platform.backKey.subscribe(screenHandler);
       render(<AlertHost />);
-      act(() => alerts.alert('Mise à jour', 'Nouvelle version', [{ text: 'Mettre à jour' }]));
+      act(() =>
+        alerts.alert('Mise à jour', 'Nouvelle version', [
+          { text: 'Mettre à jour', onPress: jest.fn() },
+        ]),
+      );
       expect(back()).toBe(true);
       expect(screenHandler).not.toHaveBeenCalled();
       expect(screen.getByText('Nouvelle version')).toBeTruthy();

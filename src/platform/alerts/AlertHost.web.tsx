@@ -1,7 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableText } from '../../theme/contrast';
 import { colors, fontNames } from '../../theme/theme';
+import { useHighContrastSetting } from '../contrast/useHighContrastSetting';
 import { usePlatform } from '../PlatformProvider';
 
 import { alertQueue } from './alertQueue';
@@ -12,19 +14,21 @@ import { alertQueue } from './alertQueue';
  * its cancelling button where it has one (else dismiss it when it may be dismissed), and Back
  * never leaves the screen under it, as the phone's back key cannot while an alert shows.
  */
+const ignore = () => undefined;
+
 export function AlertHost() {
-  const { backKey } = usePlatform();
+  const { backKey, contrast } = usePlatform();
+  // With more contrast asked for, the buttons' blue gives way to black on the white card.
+  const highContrast = useHighContrastSetting(contrast);
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
 
   const alert = alerts[alerts.length - 1];
   const shownId = alert?.id;
+  const closes = alert ? alertQueue.cancels(alert) : false;
   useEffect(() => {
     if (shownId === undefined) return;
-    return backKey.subscribe(() => {
-      alertQueue.cancel(shownId);
-      return true;
-    });
-  }, [backKey, shownId]);
+    return backKey.holdOverlay(closes ? () => alertQueue.cancel(shownId) : undefined);
+  }, [backKey, shownId, closes]);
 
   // The first button takes the focus once the dialog is drawn, and again until the resident
   // moves it: a dialog fading out under this one gives its focus back to the page late.
@@ -60,7 +64,8 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={() => alertQueue.cancel(alert.id)}
+      // Escape reaches the alert through the back key's overlays.
+      onRequestClose={ignore}
     >
       <View style={styles.overlay}>
         {/* The card comes first, so that the dialog's focus lands on its first button. */}
@@ -82,6 +87,7 @@ export function AlertHost() {
                     styles.buttonText,
                     button.style === 'cancel' && styles.cancelText,
                     button.style === 'destructive' && styles.destructiveText,
+                    highContrast && button.style !== 'destructive' && styles.readableText,
                   ]}
                 >
                   {button.text}
@@ -137,5 +143,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   cancelText: { fontWeight: '400' },
+  readableText: { color: readableText(colors.accentBlue, colors.white) },
   destructiveText: { color: '#D32F2F' },
 });

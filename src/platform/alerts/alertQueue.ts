@@ -20,6 +20,13 @@ function emit() {
   listeners.forEach((l) => l(alerts));
 }
 
+function cancellingButton(alert: QueuedAlert): number {
+  const cancelling = alert.buttons.findIndex((button) => button.style === 'cancel');
+  if (cancelling >= 0) return cancelling;
+  const [only, ...others] = alert.buttons;
+  return only && others.length === 0 && !only.onPress ? 0 : -1;
+}
+
 /** The alerts waiting to be answered, oldest first: the host draws the newest on top. */
 export const alertQueue = {
   current: (): readonly QueuedAlert[] => alerts,
@@ -47,14 +54,19 @@ export const alertQueue = {
     alertQueue.remove(id);
     alert.options.onDismiss?.();
   },
+  /** Whether Escape or Back closes the alert (see `cancel`). */
+  cancels(alert: QueuedAlert): boolean {
+    return cancellingButton(alert) >= 0 || Boolean(alert.options.cancelable);
+  },
   /**
-   * Escape or Back: presses the alert's cancelling button where it has one, else dismisses it
-   * when it is cancelable; an alert with neither stays.
+   * Escape or Back: presses the alert's cancelling button where it has one — a lone button
+   * without an action (a plain "OK") counts as one — else dismisses it when it is cancelable; an
+   * alert with neither stays.
    */
   cancel(id: number) {
     const alert = alerts.find((a) => a.id === id);
     if (!alert) return;
-    const cancelling = alert.buttons.findIndex((button) => button.style === 'cancel');
+    const cancelling = cancellingButton(alert);
     if (cancelling >= 0) alertQueue.press(id, cancelling);
     else alertQueue.dismiss(id);
   },

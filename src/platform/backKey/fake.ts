@@ -34,6 +34,12 @@ export function createFakeBackKey(): FakeBackKey {
         if (index >= 0) fake.handlers.splice(index, 1);
       };
     },
+    holdOverlay(close) {
+      return fake.subscribe(() => {
+        close?.();
+        return true;
+      });
+    },
     exitApp() {
       fake.exited = true;
       fake.exitCalls += 1;

@@ -14,4 +14,10 @@ export const backKey: BackKeyFacility = {
   canExitApp: true,
   // The system gives the key to the handlers itself.
   takeBrowserBack: () => false,
+  holdOverlay(close) {
+    return backKey.subscribe(() => {
+      close?.();
+      return true;
+    });
+  },
 } satisfies BackKeyFacility;

@@ -1,3 +1,4 @@
+import { createOverlayStack, type OverlayStack } from './overlayStack';
 import type { BackKeyFacility } from './types';
 
 /**
@@ -8,8 +9,11 @@ import type { BackKeyFacility } from './types';
  */
 const handlers: (() => boolean)[] = [];
 let backPressed = false;
+let overlays: OverlayStack | undefined;
 
 if (typeof window !== 'undefined') {
+  // Registered first: an overlay's Back never reaches the navigation.
+  overlays = createOverlayStack(window);
   // Capture: this runs before the navigation's own listener on the same event.
   window.addEventListener(
     'popstate',
@@ -33,6 +37,7 @@ export const backKey: BackKeyFacility = {
   },
   exitApp: () => undefined,
   canExitApp: false,
+  holdOverlay: (close) => overlays?.hold(close) ?? (() => undefined),
   takeBrowserBack() {
     if (!backPressed) return false;
     for (let i = handlers.length - 1; i >= 0; i -= 1) {

@@ -14,4 +14,11 @@ export interface BackKeyFacility {
    * key to the handlers itself) and any other moment: false.
    */
   takeBrowserBack(): boolean;
+  /**
+   * An overlay (dialog, alert, walkthrough) opened: until the returned function is called, the
+   * back key — and in a browser its Back button and Escape — goes to `close` (its cancelling
+   * choice) and never to the screen under it; without `close` the key is taken and nothing
+   * happens.
+   */
+  holdOverlay(close?: () => void): () => void;
 }

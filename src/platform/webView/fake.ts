@@ -17,5 +17,6 @@ export const FakeWebView: WebViewComponent = (props: WebViewProps) =>
     title: props.title,
     javaScriptEnabled: props.javaScriptEnabled ?? true,
     onOpenLink: props.onOpenLink,
+    onLoadError: props.onLoadError,
     backgroundColor: props.backgroundColor,
   } as object);

@@ -3,7 +3,8 @@
 // each navigation and its boolean decides whether it loads (addresses outside originWhitelist go
 // to the phone instead); onOpenWindow gets the target of links that open a new window;
 // textZoom, mixedContentMode and domStorageEnabled are Android's, allowsInlineMediaPlayback and
-// scalesPageToFit iOS's; javaScriptEnabled both.
+// scalesPageToFit iOS's; javaScriptEnabled both. onError is called when the page cannot be
+// loaded at all (no connection, unknown host); an HTTP error status is onHttpError's, not used.
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewProps } from './types';
@@ -37,6 +38,7 @@ export function WebView({
   title,
   javaScriptEnabled = true,
   onOpenLink,
+  onLoadError,
 }: WebViewProps) {
   const { WebView: RNWebView } = webViewModule();
   const handOver = onOpenLink
@@ -62,6 +64,7 @@ export function WebView({
       javaScriptEnabled={javaScriptEnabled}
       domStorageEnabled={javaScriptEnabled}
       accessibilityLabel={title}
+      onError={onLoadError ? () => onLoadError() : undefined}
       {...handOver}
     />
   );

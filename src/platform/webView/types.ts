@@ -21,6 +21,12 @@ export interface WebViewProps {
    * The web's sandboxed frame opens links in a new browser tab and cannot report them.
    */
   onOpenLink?: (url: string) => void;
+  /**
+   * The page at `url` could not be reached (no connection, the site down): phones report the
+   * view's own load error; the web, whose frames say nothing of a failed load, probes the
+   * address itself. Not called for a page that answered, whatever its status.
+   */
+  onLoadError?: () => void;
 }
 
 /** A web page inside the app (react-native-webview on phones, an iframe on the web). */

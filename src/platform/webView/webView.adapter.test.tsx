@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { NativeModules, Platform, StyleSheet } from 'react-native';
 
 import { WebView } from './index';
@@ -42,6 +42,20 @@ describe(`WebView on ${Platform.OS}`, () => {
         : { allowsInlineMediaPlayback: true, scalesPageToFit: false }),
     });
     expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe('#EEEEEE');
+  });
+
+  it("reports the view's own load error, and only when asked", () => {
+    const onLoadError = jest.fn();
+    render(<WebView url={url} onLoadError={onLoadError} />);
+    // The native side's event, as React Native hands it to the library, which passes it to onError.
+    act(() =>
+      nativeView().props.onLoadingError({
+        persist: () => undefined,
+        isDefaultPrevented: () => false,
+        nativeEvent: { url, code: -1009, description: 'offline', domain: 'NSURLErrorDomain' },
+      }),
+    );
+    expect(onLoadError).toHaveBeenCalledTimes(1);
   });
 
   it('draws an HTML text when given one', () => {

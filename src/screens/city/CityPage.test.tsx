@@ -280,6 +280,17 @@ describe('CityPage', () => {
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
     });
 
+    it('a commune the service no longer knows is said as such, with the way to choose another', async () => {
+      service.data.city = null;
+      openUnloaded();
+      // The connection is fine: the service answers, with "not found".
+      service.down = false;
+      expect(await screen.findByText(fr.cityUnavailable.goneMessage)).toBeTruthy();
+      expect(screen.queryByText(fr.cityUnavailable.message)).toBeNull();
+      fireEvent.press(screen.getByText(fr.cityUnavailable.chooseAnother));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Params'));
+    });
+
     it('retries on demand and shows the page once the service answers', async () => {
       openUnloaded();
       fireEvent.press(await screen.findByText(fr.cityUnavailable.retry));

@@ -15,6 +15,8 @@ import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } 
 import backgroundApp from '../../../assets/images/background_app.png';
 import { cityHeaderColors, cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { cityImageSource } from '../../components/cityImageSource';
+import { HeaderPiece } from '../../components/ScreenErrorBoundary';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import { int } from '../../model/decode';
@@ -26,12 +28,7 @@ import { fetchCityInfo, fetchCityInfoTiles, fetchCityUsefulInfo } from '../../st
 import { generateColor } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityNotification } from '../../store/notifications';
-import {
-  selectCityFav,
-  selectCurrentCity,
-  selectFontTitleColor,
-  selectNotificationList,
-} from '../../store/selectors';
+import { selectCityFav, selectCurrentCity, selectNotificationList } from '../../store/selectors';
 import { DARK_TITLE } from '../../store/titleColor';
 
 import { CityUnavailable } from './CityUnavailable';
@@ -55,7 +52,7 @@ export function CityPage({ navigation, route }: Props) {
   const { backKey } = usePlatform();
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
-  const storeTitleColor = useAppSelector(selectFontTitleColor);
+  const storeTitleColor = useFontTitleColor();
   const notificationList = useAppSelector(selectNotificationList);
   const cityFav = useAppSelector(selectCityFav);
   const [settled, setSettled] = useState(false);
@@ -64,6 +61,8 @@ export function CityPage({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [attempts, setAttempts] = useState(0);
+  // The service answered that it no longer knows the commune (not a connection fault).
+  const [gone, setGone] = useState(false);
 
   // The commune asked for (the row's record, or the id of the page's address).
   const asked = route.params?.city;
@@ -79,7 +78,8 @@ export function CityPage({ navigation, route }: Props) {
     if (int(asked?.id) === null) return;
     setRetrying(true);
     try {
-      await dispatch(fetchCityInfo(asked));
+      const done = await dispatch(fetchCityInfo(asked));
+      setGone(fetchCityInfo.fulfilled.match(done) && done.meta.notFound === true);
     } finally {
       setRetrying(false);
       setAttempts((count) => count + 1);
@@ -118,11 +118,13 @@ export function CityPage({ navigation, route }: Props) {
       }),
       headerRight: loaded
         ? () => (
-            <NotificationButton
-              color={titleColor}
-              unread={unread}
-              onPress={() => goTo('NotificationListView', currentCity as City)}
-            />
+            <HeaderPiece>
+              <NotificationButton
+                color={titleColor}
+                unread={unread}
+                onPress={() => goTo('NotificationListView', currentCity as City)}
+              />
+            </HeaderPiece>
           )
         : () => null,
     });
@@ -200,7 +202,12 @@ export function CityPage({ navigation, route }: Props) {
     return (
       <View style={styles.fill}>
         <StatusBar style="dark" />
-        <CityUnavailable retrying={retrying} onRetry={canRetry ? () => void retry() : undefined} />
+        <CityUnavailable
+          retrying={retrying}
+          onRetry={canRetry ? () => void retry() : undefined}
+          gone={gone}
+          onChooseAnother={() => goTo('Params')}
+        />
       </View>
     );
   }

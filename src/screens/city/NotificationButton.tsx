@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import NotificationIcon from '../../../assets/svg/notification.svg';
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
+
+const BADGE = '#E53935';
 
 export interface NotificationButtonProps {
   color: string;
@@ -35,7 +38,9 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Text style={styles.badgeText}>{unread}</Text>
+          <OnSurface colour={BADGE}>
+            <Text style={styles.badgeText}>{unread}</Text>
+          </OnSurface>
         </View>
       ) : null}
     </Pressable>
@@ -53,7 +58,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#E53935',
+    backgroundColor: BADGE,
     alignItems: 'center',
     justifyContent: 'center',
   },

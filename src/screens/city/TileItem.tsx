@@ -3,12 +3,11 @@ import { SvgUri } from 'react-native-svg';
 
 import notificationWhite from '../../../assets/images/notification_white.png';
 import { Text } from '../../components/Text';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import { debugLog } from '../../lib/log';
 import type { Tile } from '../../model/records';
-import { useAppSelector } from '../../store/hooks';
-import { selectFontTitleColor } from '../../store/selectors';
 import { fontNames } from '../../theme/theme';
 
 /** Side of the square box the tile's icon is drawn in. */
@@ -60,7 +59,7 @@ function TileIcon({ tile, color }: { tile: Tile; color: string }) {
 
 /** One tile of the home grid: its icon over its caption, the whole area pressable. */
 export function TileItem({ tile, onPress }: TileItemProps) {
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const name = typeof tile.name === 'string' ? tile.name : '';
   return (
     <Pressable

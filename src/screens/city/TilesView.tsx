@@ -4,18 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { KeptContentLine } from '../../components/KeptContentLine';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import type { Tile } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { fetchCityInfoTiles } from '../../store/cityContent';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  selectCityTiles,
-  selectCurrentCity,
-  selectFontTitleColor,
-  selectListStatus,
-} from '../../store/selectors';
+import { selectCityTiles, selectCurrentCity, selectListStatus } from '../../store/selectors';
 
 import { clickTiles } from './clickTiles';
 import { GRID_SIZE, tileGrid, tileRows } from './tileGrid';
@@ -31,7 +27,7 @@ export function TilesView() {
   const tiles = useAppSelector(selectCityTiles);
   const status = useAppSelector((state) => selectListStatus(state, 'cityTiles'));
   const currentCity = useAppSelector(selectCurrentCity);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const { linking } = usePlatform();
   const goTo = useGoTo();
 

@@ -32,6 +32,7 @@ export function EventItem({ event }: { event: EventInformation }) {
       label={eventRowLabel(event)}
       onPress={() => goTo('EventView', event)}
       dateLines={dateColumnLines(event)}
+      placeholder={!event.mainImage?.path}
       picture={mediaUrl(event.mainImage?.path || DEFAULT_EVENT_PICTURE) ?? undefined}
       title={event.title}
       more={fr.eventList.more}

@@ -3,11 +3,12 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptions } from '../../components/cityHeaderOptions';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
-import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
+import { selectCurrentCity } from '../../store/selectors';
 import { colors } from '../../theme/theme';
 
 import { LazyImageZoom } from './lazyMotion';
@@ -17,7 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ImageZoomView'>;
 /** One picture on white, zoomable by pinching and double tap, panned when zoomed. */
 export function ImageZoomView({ navigation, route }: Props) {
   const currentCity = useAppSelector(selectCurrentCity);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const uri = mediaUrl(route.params?.image?.path) ?? '';
   const themeColor = currentCity?.colorBackground;
 

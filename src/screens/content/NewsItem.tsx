@@ -17,6 +17,7 @@ export function NewsItem({ item }: { item: NewsInformation }) {
       label={newsRowLabel(item)}
       onPress={() => goTo('NewsView', item)}
       dateLines={newsDateColumn(item)}
+      placeholder={!item.mainImage?.path}
       picture={mediaUrl(newsPicturePath(item)) ?? undefined}
       title={item.title}
       more={fr.newsList.more}

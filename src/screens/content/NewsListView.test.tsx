@@ -89,6 +89,10 @@ describe('NewsListView', () => {
       'http://service.test/pictures/news-1.jpg',
       'http://service.test/logo/news.png',
     ]);
+    // Only the stand-in picture is drawn whole beside the band, not under it: its word stays clear of the title.
+    const standIns = screen.getAllByTestId('row-placeholder-picture');
+    expect(standIns.map((p) => p.props.source.uri)).toEqual(['http://service.test/logo/news.png']);
+    expect(standIns[0].props.children).toBeUndefined();
   });
 
   test('a tap on a row opens that news item', async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { colors, screen, typeScale } from '../../theme/theme';
 
@@ -21,6 +23,12 @@ export interface PictureRowProps {
   dateLines: string[];
   /** Address of the picture. */
   picture: string | undefined;
+  /**
+   * The picture is the list's stand-in (an icon over its word), not the item's own: it is drawn
+   * whole above the title band, so the band never covers its word and its word never shows
+   * through the title.
+   */
+  placeholder?: boolean;
   title: string;
   /** The sign at the end of the band. */
   more: string;
@@ -41,12 +49,21 @@ export function PictureRow({
   onPress,
   dateLines,
   picture,
+  placeholder = false,
   title,
   more,
   above,
   style,
 }: PictureRowProps) {
   const { theme, title: titleColor } = useCityColours();
+  const band = (
+    <View style={styles.band}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.more}>{more}</Text>
+    </View>
+  );
   return (
     <View style={styles.item}>
       {above}
@@ -56,26 +73,35 @@ export function PictureRow({
         onPress={onPress}
         style={[styles.row, { backgroundColor: theme }, style]}
       >
-        <View style={styles.dates}>
-          {dateLines.map((line, index) => (
-            <Text key={index} style={[styles.date, { color: titleColor }]}>
-              {line}
-            </Text>
-          ))}
-        </View>
-        <ImageBackground
-          source={{ uri: picture }}
-          style={styles.picture}
-          imageStyle={styles.pictureImage}
-          resizeMode="cover"
-        >
-          <View style={styles.band}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Text style={styles.more}>{more}</Text>
+        <OnSurface colour={theme}>
+          <View style={styles.dates}>
+            {dateLines.map((line, index) => (
+              <Text key={index} style={[styles.date, { color: titleColor }]}>
+                {line}
+              </Text>
+            ))}
           </View>
-        </ImageBackground>
+        </OnSurface>
+        {placeholder ? (
+          <View style={[styles.picture, styles.placeholder]}>
+            <Image
+              source={{ uri: picture }}
+              style={styles.placeholderImage}
+              resizeMode="contain"
+              testID="row-placeholder-picture"
+            />
+            {band}
+          </View>
+        ) : (
+          <ImageBackground
+            source={{ uri: picture }}
+            style={styles.picture}
+            imageStyle={styles.pictureImage}
+            resizeMode="cover"
+          >
+            {band}
+          </ImageBackground>
+        )}
       </Pressable>
     </View>
   );
@@ -91,6 +117,9 @@ const styles = StyleSheet.create({
     height: screen.listPictureHeight,
     justifyContent: 'flex-end',
   },
+  // The stand-in's own light grey around it.
+  placeholder: { backgroundColor: '#F2F2F2' },
+  placeholderImage: { flex: 1, width: '100%' },
   pictureImage: { borderTopRightRadius: ROW_RADIUS, borderBottomRightRadius: ROW_RADIUS },
   band: {
     flexDirection: 'row',

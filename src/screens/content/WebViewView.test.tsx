@@ -48,6 +48,18 @@ describe('WebViewView', () => {
     expect(screen.queryByText(fr.webPanel.loading)).toBeNull();
   });
 
+  it('a page that cannot be reached says so in French; "Réessayer" loads it again', async () => {
+    openPanel();
+    await untilSettled();
+    await nextFrame();
+    act(() => screen.getByTestId('web-view').props.onLoadError());
+    expect(screen.getByText(fr.webPanel.unreachable)).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    fireEvent.press(screen.getByText(fr.webPanel.retry));
+    expect(screen.getByTestId('web-view').props.url).toBe(plan.url);
+    expect(screen.queryByText(fr.webPanel.unreachable)).toBeNull();
+  });
+
   it.each([
     'javascript:alert(document.cookie)',
     ' JavaScript:alert(1)',

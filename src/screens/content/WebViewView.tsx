@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
+import { UnavailableView } from '../../components/UnavailableView';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useAppSelector } from '../../store/hooks';
-import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
+import { selectCurrentCity } from '../../store/selectors';
 
 import { isFrameableAddress } from './blocks/addresses';
 import { WaitingLoading } from './WaitingLoading';
@@ -26,8 +28,11 @@ export function WebViewView({ navigation, route }: Props) {
   const { WebView } = usePlatform();
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const [ready, setReady] = useState(false);
+  // The page could not be reached; each retry draws the view anew.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   const address = text(panel?.url);
   // A tile's address comes from the back office: only web pages are framed.
@@ -56,8 +61,25 @@ export function WebViewView({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
       <View testID="web-panel" style={[styles.fill, bgColor ? { backgroundColor: bgColor } : null]}>
-        {ready ? (
-          <WebView url={url} title={title} backgroundColor={bgColor} style={styles.fill} />
+        {failed ? (
+          <UnavailableView
+            message={fr.webPanel.unreachable}
+            retryLabel={fr.webPanel.retry}
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((count) => count + 1);
+            }}
+            testID="web-panel-unavailable"
+          />
+        ) : ready ? (
+          <WebView
+            key={attempt}
+            url={url}
+            title={title}
+            backgroundColor={bgColor}
+            style={styles.fill}
+            onLoadError={() => setFailed(true)}
+          />
         ) : (
           <WaitingLoading />
         )}

@@ -109,6 +109,26 @@ describe('addToCalendar', () => {
     ];
   });
 
+  test.each([
+    ['phones', true],
+    ['browsers', false],
+  ])(
+    'on %s an event without a start date says it cannot be added, and adds nothing',
+    async (_where, phone) => {
+      platform.calendar.hasCalendars = phone;
+      await addToCalendar(platform, { ...event, dateStart: null });
+      expect(platform.alerts.open().map((a) => [a.title, a.message])).toEqual([
+        [
+          'Agenda',
+          "Cet événement n'a pas encore de date : il ne peut pas être ajouté à votre agenda.",
+        ],
+      ]);
+      expect(platform.calendar.permissionRequests).toBe(0);
+      expect(platform.calendar.created).toEqual([]);
+      expect(platform.calendar.downloads).toEqual([]);
+    },
+  );
+
   test('raises one dialog per writable calendar, all at once, and saves where "OUI" is pressed', async () => {
     await addToCalendar(platform, event);
     expect(platform.calendar.permissionRequests).toBe(1);
@@ -169,11 +189,5 @@ describe('addToCalendar', () => {
         startDate: new Date('2026-01-05T13:30:00.000Z'),
       }),
     ]);
-  });
-
-  test('an event without a date offers nothing', async () => {
-    await addToCalendar(platform, { ...event, dateStart: null });
-    expect(platform.alerts.shown).toEqual([]);
-    expect(platform.calendar.permissionRequests).toBe(0);
   });
 });

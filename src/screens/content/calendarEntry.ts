@@ -71,18 +71,19 @@ function toFacilityEntry(entry: CalendarEntryTexts): CalendarEntry {
 /**
  * Offers the event to every writable calendar, one dialog each, raised one after the other;
  * "OUI" saves it there. Browsers have no calendars: the entry is downloaded as a file instead.
- * Refusals and failures end silently.
+ * Refusals and failures end silently; an event without a start date says it cannot be added.
  */
 export async function addToCalendar(
   platform: Pick<Platform, 'calendar' | 'alerts'>,
   event: EventFields,
 ): Promise<void> {
   const entry = buildCalendarEntry(event);
+  const { calendar, alerts } = platform;
   if (entry === null) {
-    debugLog('calendar: the event has no start date');
+    // Said, not swallowed: the button did something, and the resident knows why nothing was added.
+    alerts.alert(fr.eventView.noDateTitle, fr.eventView.noDateMessage);
     return;
   }
-  const { calendar, alerts } = platform;
   if (!calendar.hasCalendars) {
     await calendar.downloadEntry(toFacilityEntry(entry));
     return;

@@ -43,7 +43,7 @@ describe('the date column of a list row', () => {
 
 describe('the dates line of an event page', () => {
   const event = (
-    fields: Partial<Record<'dateStart' | 'dateEnd' | 'timeStart' | 'timeEnd', string>>,
+    fields: Partial<Record<'dateStart' | 'dateEnd' | 'timeStart' | 'timeEnd', string | null>>,
   ) => ({
     dateStart: null,
     dateEnd: null,
@@ -78,6 +78,12 @@ describe('the dates line of an event page', () => {
       { from: 'du 13/07/2026 à 21:00', to: 'au 14/07/2026 à 01:15' },
     ],
     ['no time', event({ dateStart: '2026-05-01T00:00:00+02:00' }), { on: 'le 01/05/2026' }],
+    ['no start date', event({ dateStart: null }), null],
+    [
+      'a start that is no date, with an end',
+      event({ dateStart: 'bientôt', dateEnd: '2026-05-03T00:00:00+02:00' }),
+      null,
+    ],
     [
       'a time that is no time',
       event({ dateStart: '2026-05-01T00:00:00+02:00', timeStart: '25h' }),

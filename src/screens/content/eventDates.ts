@@ -46,8 +46,12 @@ function dayAndTime(date: string | null, time: string | null): string {
   return isValidDate(time) ? day + fr.contentDetail.at + formatDate(time, 'HH:mm') : day;
 }
 
-/** The dates line of an event's page: one text ("le …"), or the two ends ("du …", "au …"). */
-export function eventDatesLine(event: EventDates): DatesLine {
+/**
+ * The dates line of an event's page: one text ("le …"), or the two ends ("du …", "au …");
+ * none for an event without a readable start (no lone "le").
+ */
+export function eventDatesLine(event: EventDates): DatesLine | null {
+  if (!isValidDate(event.dateStart)) return null;
   const start = dayAndTime(event.dateStart, event.timeStart);
   if (!isValidDate(event.dateEnd)) return { on: fr.contentDetail.on + start };
   return {

@@ -86,6 +86,13 @@ const styles: Record<string, CSSProperties> = {
   texts: { display: 'flex', alignItems: 'center', flex: '1 1 0%', minWidth: 0, margin: '0 10px' },
   name: { ...text, flexShrink: 1, minWidth: 0 },
   nameAlone: { ...text, flex: '1 1 0%', margin: '0 10px' },
-  distance: { fontFamily: fontNames.regular, fontSize: 15, color: colors.black, flexShrink: 0 },
+  // "pre": the space that opens " (14.8 Km)" would otherwise fall at the start of a flex item.
+  distance: {
+    fontFamily: fontNames.regular,
+    fontSize: 15,
+    color: colors.black,
+    flexShrink: 0,
+    whiteSpace: 'pre',
+  },
   toggle: { ...button, flexShrink: 0, padding: 4 },
 };

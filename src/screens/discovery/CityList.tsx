@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { CenteredDialog, DialogButton } from '../../components/CenteredDialog';
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import type { Favourite } from '../../model/records';
@@ -39,7 +40,9 @@ export function CityList() {
         onPress={() => setHelpVisible(true)}
         style={styles.helpButton}
       >
-        <Text style={styles.helpButtonText}>{fr.cityList.help}</Text>
+        <OnSurface colour={colors.accentBlue}>
+          <Text style={styles.helpButtonText}>{fr.cityList.help}</Text>
+        </OnSurface>
       </Pressable>
       {unreachable ? (
         <Text style={styles.unreachable} accessibilityLiveRegion="polite">

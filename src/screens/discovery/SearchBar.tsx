@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/close.png';
 import searchIcon from '../../../assets/images/search.png';
+import { useReadable } from '../../components/HighContrast';
 import { TextInput } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
@@ -14,8 +16,24 @@ export interface SearchBarProps {
   onClear: () => void;
 }
 
+const FONT_SIZE = 16;
+/** A generous width of the app font's average character, in font sizes. */
+const CHARACTER_WIDTH = 0.45;
+
+/**
+ * The field's hint: the whole one where the field is wide enough for it, else its short form
+ * (the smallest phones); the field's name for assistive technology is always the whole one.
+ */
+export function placeholderFor(fieldWidth: number | null): string {
+  const whole = fr.search.placeholder;
+  const fits = fieldWidth === null || fieldWidth >= whole.length * FONT_SIZE * CHARACTER_WIDTH;
+  return fits ? whole : fr.search.placeholderShort;
+}
+
 /** The search block of the start screen: icon, search field and clear button. */
 export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBarProps) {
+  const readable = useReadable();
+  const [fieldWidth, setFieldWidth] = useState<number | null>(null);
   return (
     <View
       accessibilityRole="search"
@@ -24,11 +42,13 @@ export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBar
     >
       <Image source={searchIcon} style={styles.icon} resizeMode="contain" />
       <TextInput
-        style={styles.input}
+        style={[styles.input, { color: readable(colors.white, colors.brandOrange) }]}
         value={text}
         onChangeText={onChangeText}
-        placeholder={fr.search.placeholder}
-        placeholderTextColor={colors.white}
+        placeholder={placeholderFor(fieldWidth)}
+        accessibilityLabel={fr.search.placeholder}
+        onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+        placeholderTextColor={readable(colors.white, colors.brandOrange)}
         autoCorrect={false}
         returnKeyType="search"
       />
@@ -62,7 +82,7 @@ const styles = StyleSheet.create({
     // A browser's text field has a width of its own; without this the clear button is pushed out.
     minWidth: 0,
     color: colors.white,
-    fontSize: 16,
+    fontSize: FONT_SIZE,
     marginHorizontal: 10,
     paddingVertical: 0,
     // The field sits inside its own rounded block: no browser focus ring.

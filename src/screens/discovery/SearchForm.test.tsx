@@ -8,7 +8,7 @@ import { heldStartAddress, holdStartAddress } from '../../navigation/startAddres
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
-import { searchClient, searchClientMap } from '../../service/citySearch';
+import { findCities, findCitiesAround } from '../../service/citySearch';
 import { startLaunch } from '../../service/launch';
 import * as selectors from '../../store/selectors';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
@@ -16,12 +16,12 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { untilSettled } from '../../test/untilSettled';
 
 jest.mock('../../service/citySearch', () => ({
-  searchClient: jest.fn(async () => []),
-  searchClientMap: jest.fn(async () => []),
+  findCities: jest.fn(async () => []),
+  findCitiesAround: jest.fn(async () => []),
 }));
 
-const textSearch = searchClient as jest.MockedFunction<typeof searchClient>;
-const nearbySearch = searchClientMap as jest.MockedFunction<typeof searchClientMap>;
+const textSearch = findCities as jest.MockedFunction<typeof findCities>;
+const nearbySearch = findCitiesAround as jest.MockedFunction<typeof findCitiesAround>;
 
 const city = (id: number, name: string): City => ({
   id,
@@ -336,6 +336,61 @@ describe('SearchForm text search', () => {
   });
 });
 
+describe('SearchForm search failure', () => {
+  const FAILED = "La recherche n'a pas abouti. Vérifiez votre connexion puis réessayez.";
+
+  it('a failed search says so, not " Aucun résultat ", and "Réessayer" runs the same key', async () => {
+    textSearch.mockResolvedValueOnce(null).mockResolvedValue([annecy]);
+    await start();
+    await type('Ann');
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(' Aucun résultat ')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByLabelText('Annecy')).toBeTruthy();
+    expect(textSearch.mock.calls.map((call) => call[1])).toEqual(['Ann', 'Ann']);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.getByText(' Il y a 1 résultat(s) ')).toBeTruthy();
+  });
+
+  it('keeps the rows while a search runs, and after a failed run of the same key only', async () => {
+    let answer: (cities: City[] | null) => void = () => undefined;
+    textSearch.mockResolvedValueOnce([annecy]);
+    await start();
+    await type('Ann');
+    textSearch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await type('Anne');
+    expect(screen.getByLabelText('Annecy')).toBeTruthy();
+    await act(async () => answer(null));
+    // Annecy's row answered "Ann", not "Anne": it is not passed off as this search's answer.
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByLabelText('Annecy')).toBeNull();
+
+    textSearch.mockReset().mockResolvedValueOnce([annecy]).mockResolvedValue(null);
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByLabelText('Annecy')).toBeTruthy();
+    // The same key again (a return to the screen during an outage): the rows stay.
+    await type('Anne');
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByLabelText('Annecy')).toBeTruthy();
+  });
+
+  it('a failed around-me search offers "Réessayer" at the same position and radius', async () => {
+    nearbySearch.mockResolvedValueOnce(null).mockResolvedValue([{ ...annecy, distance: 12 }]);
+    const { platform } = await start();
+    platform.location.respondAt(45.9, 6.12);
+    fireEvent.press(screen.getByLabelText('Bouton Me localiser'));
+    fireEvent.press(await screen.findByText('Rechercher'));
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(' Aucun résultat ')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByLabelText('Annecy')).toBeTruthy();
+    expect(nearbySearch.mock.calls).toEqual([
+      [platform.storage, 45.9, 6.12, 10],
+      [platform.storage, 45.9, 6.12, 10],
+    ]);
+  });
+});
+
 describe('SearchForm nearby search', () => {
   it.each([
     [undefined, 10],
@@ -421,11 +476,30 @@ describe('SearchForm welcome and walkthrough', () => {
     expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
   });
 
-  it('keeps the welcome dialog on the back key', async () => {
-    await start({ INTRO_LAUNCH: '' });
+  it('keeps the welcome dialog on the back key, which the screen under it never gets', async () => {
+    const { platform } = await start({ INTRO_LAUNCH: '' });
     fireEvent(screen.getByText('Découvrir'), 'requestClose');
+    act(() => expect(platform.backKey.press()).toBe(true));
     await untilSettled();
     expect(screen.getByText("Bienvenue sur l'application QUARTILO")).toBeTruthy();
+    expect(platform.alerts.shown).toHaveLength(0);
+  });
+
+  it('the back key ends the walkthrough at any bubble, as " Terminer" does', async () => {
+    textSearch.mockResolvedValue([annecy]);
+    const { platform } = await start();
+    // The help icon comes before the accessibility one, whose label differs by a space only.
+    fireEvent.press(screen.getAllByLabelText('Bouton Aide ')[0]);
+    expect(await screen.findByText(bubble[1])).toBeTruthy();
+    fireEvent.press(screen.getByText(' Suivant'));
+    expect(await screen.findByText(bubble[2])).toBeTruthy();
+    act(() => expect(platform.backKey.press()).toBe(true));
+    await waitFor(() => expect(homeShown()).toBe(true));
+    expect(screen.queryByText(bubble[2])).toBeNull();
+    expect(screen.queryByText(bubble[3])).toBeNull();
+    // Closed: the next press is the screen's own (the exit question on a phone).
+    act(() => expect(platform.backKey.press()).toBe(true));
+    expect(platform.alerts.last()?.title).toBe("Quitter l'application");
   });
 
   it('"Découvrir" starts at step 1 with "Quartilo" searched; " Terminer" empties it', async () => {

@@ -40,6 +40,7 @@ import { LoadingPhase } from './LoadingPhase';
 import { createReadySignal } from './readySignal';
 import { resultCountText } from './resultCount';
 import { SearchBar } from './SearchBar';
+import { SearchFailure } from './SearchFailure';
 import { checkForUpdates, runStartUp } from './startUp';
 import { useCitySearch } from './useCitySearch';
 import { walkthroughSearchText, type WalkthroughButton, type WalkthroughStep } from './walkthrough';
@@ -118,6 +119,15 @@ export function SearchForm() {
     }, [platform, refresh]),
   );
 
+  // While a bubble shows, the back key (Back and Escape in a browser) ends the walkthrough as
+  // " Terminer" does.
+  const walking = step !== 0;
+  const endWalkthrough = useRef(() => undefined as void);
+  useEffect(() => {
+    if (!walking) return;
+    return platform.backKey.holdOverlay(() => endWalkthrough.current());
+  }, [platform, walking]);
+
   const enableLocation = useEnableLocation('search', {
     onPosition: (fix) => {
       setPosition(fix);
@@ -139,6 +149,10 @@ export function SearchForm() {
       void search(text);
     }
   };
+
+  useEffect(() => {
+    endWalkthrough.current = () => changeStepIntro(0);
+  });
 
   const onWalkthroughButton = (button: WalkthroughButton) => {
     changeStepIntro(button.to);
@@ -198,7 +212,11 @@ export function SearchForm() {
         </WalkthroughTooltip>
         {home ? null : (
           <>
-            <Text style={styles.count}>{resultCountText(finder.results.length)}</Text>
+            {finder.failed ? (
+              <SearchFailure onRetry={() => void finder.retry()} />
+            ) : (
+              <Text style={styles.count}>{resultCountText(finder.results.length)}</Text>
+            )}
             <WalkthroughTooltip {...tooltip} anchor="resultList" style={styles.list}>
               <FlatList
                 data={finder.results}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { colors, screen } from '../../theme/theme';
 
@@ -41,6 +42,7 @@ export interface WalkthroughTooltipProps {
 /** Room left between a bubble and the window's edges, beyond the safe areas. */
 const EDGE = 8;
 const DIM = 'rgba(0,0,0,0.55)';
+const ignore = () => undefined;
 
 /**
  * Wraps an element of the start screen. While the walkthrough is at this element's step, the
@@ -99,7 +101,8 @@ export function WalkthroughTooltip({
           visible
           transparent
           animationType="fade"
-          onRequestClose={() => onOutside(bubble.outside)}
+          // The back key and Escape close the walkthrough: the start screen holds that overlay.
+          onRequestClose={ignore}
         >
           <Pressable
             testID="walkthrough-outside"
@@ -154,9 +157,11 @@ export function WalkthroughTooltip({
                   onPress={() => onButton(button)}
                   style={styles.button}
                 >
-                  <Text style={styles.buttonText} numberOfLines={1}>
-                    {button.label}
-                  </Text>
+                  <OnSurface colour={colors.accentBlue}>
+                    <Text style={styles.buttonText} numberOfLines={1}>
+                      {button.label}
+                    </Text>
+                  </OnSurface>
                 </Pressable>
               ))}
             </View>

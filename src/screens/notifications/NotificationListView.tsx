@@ -8,6 +8,7 @@ import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { KeptContentLine } from '../../components/KeptContentLine';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import type { PushNotification } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
@@ -18,7 +19,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addViewedNotif, fetchCityNotification } from '../../store/notifications';
 import {
   selectCityFav,
-  selectFontTitleColor,
   selectListStatus,
   selectNotificationList,
   selectNotifListener,
@@ -46,7 +46,7 @@ export function NotificationListView({ navigation, route }: Props) {
   const status = useAppSelector((state) => selectListStatus(state, 'notificationList'));
   const notifListener = useAppSelector(selectNotifListener);
   const cityFav = useAppSelector(selectCityFav);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const { theme } = useCityColours();
   const [refreshing, setRefreshing] = useState(false);
   const themeColor = city?.colorBackground ?? theme;

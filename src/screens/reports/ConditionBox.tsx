@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { colors, typeScale } from '../../theme/theme';
@@ -23,7 +23,7 @@ export function ConditionBox({ text, checked, onToggle, color }: ConditionBoxPro
       style={styles.row}
     >
       <View style={[styles.box, { borderColor: color }, checked && { backgroundColor: color }]}>
-        {checked ? <FontAwesome name="check" size={16} color={colors.white} /> : null}
+        {checked ? <AppIcon name="check" size={16} color={colors.white} /> : null}
       </View>
       <Text style={styles.text}>{fr.reportForm.conditionTitle(text)}</Text>
     </Pressable>

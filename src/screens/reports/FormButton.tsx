@@ -1,11 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppIcon, type IconName } from '../../components/AppIcon';
 import { Text } from '../../components/Text';
 import { typeScale } from '../../theme/theme';
 
-export type IconName = ComponentProps<typeof FontAwesome>['name'];
+export type { IconName };
 
 export interface FormButtonProps {
   icon: IconName;
@@ -36,7 +35,7 @@ export function FormButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: background }, style]}
     >
-      <FontAwesome name={icon} size={18} color={color} />
+      <AppIcon name={icon} size={18} color={color} />
       {label ? <Text style={[styles.text, { color }]}>{label}</Text> : null}
     </Pressable>
   );

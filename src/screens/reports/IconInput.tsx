@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
 import { Text, TextInput } from '../../components/Text';
 import { colors, typeScale } from '../../theme/theme';
 
@@ -48,7 +48,7 @@ export function IconInput({
         testID={testID ? `${testID}-frame` : undefined}
         style={[styles.frame, invalid && styles.invalid, multiline && styles.tall]}
       >
-        <FontAwesome name={icon} size={18} color="#555555" style={styles.icon} />
+        <AppIcon name={icon} size={18} color="#555555" style={styles.icon} />
         <TextInput
           testID={testID}
           accessibilityLabel={placeholder}

@@ -9,6 +9,8 @@ import { installFakeService, type FakeService } from '../../test/fetchFake';
 import { renderWithApp, topHeader } from '../../test/renderWithApp';
 import { untilSettled } from '../../test/untilSettled';
 
+import { ADDRESS_RETRY_MS } from './useReportPosition';
+
 const text = fr.reportForm;
 
 const annecy: City = {
@@ -395,6 +397,57 @@ describe('ReportForm', () => {
       expect(screen.getByTestId('category-picker').props.items).toHaveLength(3);
       expect(screen.getByTestId('field-content').props.value).toBe('Lampadaire éteint');
       expect(screen.queryByText(fr.unavailable.reportForm)).toBeNull();
+    });
+
+    test('a postal address not found during the outage is looked up again: on "Réessayer", on a return, and in time', async () => {
+      service.setRoute('GET /reporting_configs', { networkError: true });
+      platform.geocoding.address = null;
+      drawForm();
+      await screen.findByText(fr.unavailable.reportForm);
+      expect(screen.getByTestId('report-address')).toHaveTextContent('');
+      const asked = platform.geocoding.calls.length;
+
+      // The service is back: the form's "Réessayer" brings the fields and the address.
+      service.setRoute('GET /reporting_configs', { json: [everyFieldRequired] });
+      platform.geocoding.address = '12 Rue Carnot, 74000 Annecy, France';
+      fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
+      await waitFor(() =>
+        expect(screen.getByTestId('report-address')).toHaveTextContent(
+          '12 Rue Carnot, 74000 Annecy, France',
+        ),
+      );
+      expect(platform.geocoding.calls.slice(asked)).toEqual([
+        { latitude: 45.8992, longitude: 6.1294 },
+      ]);
+
+      // Found: nothing more is asked, whatever happens.
+      act(() => platform.appState.set('background'));
+      act(() => platform.appState.set('active'));
+      await untilSettled();
+      expect(platform.geocoding.calls).toHaveLength(asked + 1);
+    });
+
+    test('with the form loaded and only the address missing, it is asked again every 20 s until found', async () => {
+      jest.useFakeTimers();
+      platform.geocoding.address = null;
+      await openForm();
+      const asked = platform.geocoding.calls.length;
+      await act(async () => {
+        jest.advanceTimersByTime(ADDRESS_RETRY_MS);
+      });
+      expect(platform.geocoding.calls).toHaveLength(asked + 1);
+      platform.geocoding.address = '12 Rue Carnot, 74000 Annecy, France';
+      await act(async () => {
+        jest.advanceTimersByTime(ADDRESS_RETRY_MS);
+      });
+      expect(screen.getByTestId('report-address')).toHaveTextContent(
+        '12 Rue Carnot, 74000 Annecy, France',
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(3 * ADDRESS_RETRY_MS);
+      });
+      expect(platform.geocoding.calls).toHaveLength(asked + 2);
+      jest.useRealTimers();
     });
 
     test('it asks again by itself when the resident comes back to the app', async () => {

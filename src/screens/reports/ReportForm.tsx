@@ -13,6 +13,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { Text } from '../../components/Text';
 import { UnavailableView } from '../../components/UnavailableView';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import type { City, CityLike } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
@@ -27,7 +28,6 @@ import {
 import {
   selectCategoryReportingList,
   selectCurrentCity,
-  selectFontTitleColor,
   selectListStatus,
   selectReportingConfig,
 } from '../../store/selectors';
@@ -69,7 +69,7 @@ export function ReportForm({ navigation }: Props) {
   const platform = usePlatform();
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const categories = useAppSelector(selectCategoryReportingList);
   const config = useAppSelector(selectReportingConfig);
   const categoriesStatus = useAppSelector((state) =>
@@ -79,7 +79,8 @@ export function ReportForm({ navigation }: Props) {
   const [form, dispatchForm] = useReducer(formReducer, undefined, initialFormState);
   const [photo, setPhoto] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
-  const { position, address, locate, locateOnOpen, moveTo, restore } = useReportPosition();
+  const { position, address, locate, locateOnOpen, moveTo, restore, lookUpAgain } =
+    useReportPosition();
   const themeColor = currentCity.colorBackground ?? colors.brandOrange;
   const city = cityOf(currentCity);
   const commune = centreOf(currentCity);
@@ -92,7 +93,12 @@ export function ReportForm({ navigation }: Props) {
     void dispatch(fetchCityReportingConfig(currentCity));
   }, [dispatch, currentCity]);
   useEffect(loadSetup, [loadSetup]);
-  useRetryOnReturn(setupFailed ? loadSetup : null);
+  // "Réessayer" and a return to the form also look the postal address up again, if missing.
+  const retrySetup = useCallback(() => {
+    loadSetup();
+    lookUpAgain();
+  }, [loadSetup, lookUpAgain]);
+  useRetryOnReturn(setupFailed ? retrySetup : lookUpAgain);
 
   const { textCondition: _fixed, ...typed } = form.values;
   const draft: ReportDraft = { values: typed, category: form.category, position, address, photo };
@@ -187,7 +193,7 @@ export function ReportForm({ navigation }: Props) {
           <UnavailableView
             message={fr.unavailable.reportForm}
             retryLabel={fr.unavailable.retry}
-            onRetry={loadSetup}
+            onRetry={retrySetup}
             style={styles.unavailable}
             testID="report-setup-unavailable"
           />

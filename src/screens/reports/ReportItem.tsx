@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { cityImageSource } from '../../components/cityImageSource';
+import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
@@ -52,33 +53,35 @@ export function ReportItem({ item, city, color }: ReportItemProps) {
       onPress={switchOpen}
       style={[styles.frame, { backgroundColor: color, borderColor: color }]}
     >
-      <View style={styles.heading}>
-        {city === null ? (
-          <Image
-            accessibilityRole="image"
-            accessibilityLabel={fr.reportList.logo}
-            source={cityImageSource(mediaUrl(item.application?.logo?.path))}
-            style={styles.logo}
-            resizeMode="contain"
-          />
-        ) : null}
-        <Text style={styles.category}>{category}</Text>
-      </View>
-      <Text style={styles.content}>{item.content}</Text>
-      {open ? (
-        <View style={styles.lines}>
-          {stages.map((stage) => (
-            <StageLine key={stage.name} stage={stage} />
-          ))}
+      <OnSurface colour={color}>
+        <View style={styles.heading}>
+          {city === null ? (
+            <Image
+              accessibilityRole="image"
+              accessibilityLabel={fr.reportList.logo}
+              source={cityImageSource(mediaUrl(item.application?.logo?.path))}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          ) : null}
+          <Text style={styles.category}>{category}</Text>
         </View>
-      ) : (
-        <View style={styles.badges}>
-          {stages.map((stage) => (
-            <StageBox key={stage.name} colour={stage.colour} label={stage.label} />
-          ))}
-        </View>
-      )}
-      <Text style={styles.created}>{created}</Text>
+        <Text style={styles.content}>{item.content}</Text>
+        {open ? (
+          <View style={styles.lines}>
+            {stages.map((stage) => (
+              <StageLine key={stage.name} stage={stage} />
+            ))}
+          </View>
+        ) : (
+          <View style={styles.badges}>
+            {stages.map((stage) => (
+              <StageBox key={stage.name} colour={stage.colour} label={stage.label} />
+            ))}
+          </View>
+        )}
+        <Text style={styles.created}>{created}</Text>
+      </OnSurface>
     </Pressable>
   );
 }

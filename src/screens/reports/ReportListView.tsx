@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
+import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
 import type { City, Reporting } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
@@ -13,7 +14,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { setCurrentCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityCategoryReporting, fetchCityReporting } from '../../store/reports';
-import { selectFontTitleColor, selectListStatus, selectReportingList } from '../../store/selectors';
+import { selectListStatus, selectReportingList } from '../../store/selectors';
 import { DARK_TITLE } from '../../store/titleColor';
 import { colors, typeScale } from '../../theme/theme';
 
@@ -37,7 +38,7 @@ export function ReportListView({ navigation, route }: Props) {
   const status = useAppSelector((state) => selectListStatus(state, 'reportingList'));
   const listed = useAppSelector(selectReportingList);
   const reportingList = status === 'failed' ? NONE : listed;
-  const titleColor = useAppSelector(selectFontTitleColor);
+  const titleColor = useFontTitleColor();
   const [refreshing, setRefreshing] = useState(false);
   const platform = usePlatform();
   // A report that leaves the outbox was taken: the service's list now holds it.

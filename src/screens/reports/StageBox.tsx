@@ -1,6 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppIcon } from '../../components/AppIcon';
+import { OnSurface, useReadable } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
 import { colors } from '../../theme/theme';
 
@@ -16,10 +17,15 @@ export interface StageBoxProps {
 /** A box in a stage colour holding its white Font Awesome icon and, when given, a label. */
 export function StageBox({ colour, label, style }: StageBoxProps) {
   const look = stageLooks[colour];
+  const readable = useReadable();
   return (
     <View testID={`stage-${colour}`} style={[styles.box, { backgroundColor: look.fill }, style]}>
-      <FontAwesome name={look.icon} size={16} color={colors.white} />
-      {label !== undefined ? <Text style={styles.label}>{label}</Text> : null}
+      <AppIcon name={look.icon} size={16} color={readable(colors.white, look.fill)} />
+      {label !== undefined ? (
+        <OnSurface colour={look.fill}>
+          <Text style={styles.label}>{label}</Text>
+        </OnSurface>
+      ) : null}
     </View>
   );
 }

@@ -20,11 +20,18 @@ export interface ReportPosition {
   moveTo: (position: Position) => void;
   /** A kept position and its address, put back as they were. */
   restore: (position: Position, address: string | null) => void;
+  /** Looks the address up again when the last lookup found none (the service was down). */
+  lookUpAgain: () => void;
 }
+
+/** While the position has no address, it is looked up again this often. */
+export const ADDRESS_RETRY_MS = 20_000;
 
 /**
  * The report's position: the phone's, or wherever the resident taps the map. Each new position
- * is turned into an address; when answers overlap, the last to arrive wins.
+ * is turned into an address; when answers overlap, the last to arrive wins. A lookup that found
+ * nothing (an outage) is tried again on `lookUpAgain` and every `ADDRESS_RETRY_MS`, until the
+ * position has its address.
  */
 export function useReportPosition(): ReportPosition {
   const { geocoding } = usePlatform();
@@ -33,6 +40,9 @@ export function useReportPosition(): ReportPosition {
   const mounted = useRef(true);
   const tapped = useRef(false);
   const fixWinsOverTap = useRef(true);
+  // The position whose address could not be found, if the current one.
+  const [unresolved, setUnresolved] = useState<Position | null>(null);
+  const asked = useRef<Position | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -41,18 +51,38 @@ export function useReportPosition(): ReportPosition {
     };
   }, []);
 
-  const place = useCallback(
-    (next: Position) => {
-      setPosition({ latitude: next.latitude, longitude: next.longitude });
-      void geocoding.reverseGeocode(next.latitude, next.longitude).then(
-        (found) => {
-          if (found !== null && mounted.current) setAddress(found);
-        },
-        () => undefined,
-      );
+  const findAddress = useCallback(
+    (at: Position) => {
+      asked.current = at;
+      const settle = (found: string | null) => {
+        if (!mounted.current) return;
+        if (found !== null) setAddress(found);
+        // Only the latest position's lookup decides whether one is still to be found.
+        if (asked.current === at) setUnresolved(found === null ? at : null);
+      };
+      void geocoding.reverseGeocode(at.latitude, at.longitude).then(settle, () => settle(null));
     },
     [geocoding],
   );
+
+  const place = useCallback(
+    (next: Position) => {
+      const at = { latitude: next.latitude, longitude: next.longitude };
+      setPosition(at);
+      findAddress(at);
+    },
+    [findAddress],
+  );
+
+  const lookUpAgain = useCallback(() => {
+    if (unresolved !== null) findAddress(unresolved);
+  }, [unresolved, findAddress]);
+
+  useEffect(() => {
+    if (unresolved === null) return;
+    const timer = setInterval(() => findAddress(unresolved), ADDRESS_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [unresolved, findAddress]);
 
   const moveTo = useCallback(
     (next: Position) => {
@@ -76,11 +106,16 @@ export function useReportPosition(): ReportPosition {
     void enableLocation();
   }, [enableLocation]);
 
-  const restore = useCallback((kept: Position, keptAddress: string | null) => {
-    tapped.current = true;
-    setPosition(kept);
-    setAddress(keptAddress);
-  }, []);
+  const restore = useCallback(
+    (kept: Position, keptAddress: string | null) => {
+      tapped.current = true;
+      setPosition(kept);
+      setAddress(keptAddress);
+      // A draft kept without its address gets it once the service answers.
+      if (keptAddress === null) findAddress(kept);
+    },
+    [findAddress],
+  );
 
-  return { position, address, locate, locateOnOpen, moveTo, restore };
+  return { position, address, locate, locateOnOpen, moveTo, restore, lookUpAgain };
 }
