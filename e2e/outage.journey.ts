@@ -18,6 +18,10 @@ import {
 } from './app';
 import { expect, test } from './fixtures';
 
+// The app's own handling of an outage: the service worker, which answers reads made before from
+// its cache, is kept out (the offline journeys check what it serves).
+test.use({ serviceWorkers: 'block' });
+
 /** Relative luminance contrast of two "rgb(r, g, b)" colours. */
 function contrast(a: string, b: string): number {
   const luminance = (colour: string) => {
