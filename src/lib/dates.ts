@@ -1,10 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/fr';
+import french from 'dayjs/locale/fr';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 // Dates are read and shown in the phone's zone, with French month names and Monday-first weeks.
+// The locale is handed over as a value: a bundle that drops imports made only for their effect
+// would otherwise leave the dates in English.
 dayjs.extend(customParseFormat);
-dayjs.locale('fr');
+dayjs.locale(french);
 
 export { dayjs, type Dayjs };
 
