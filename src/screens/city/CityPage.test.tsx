@@ -248,6 +248,41 @@ describe('CityPage', () => {
     });
   });
 
+  describe('opened from a row, while another commune is the current one', () => {
+    function openFromRow() {
+      const platform = createFakePlatform();
+      platform.storage.data.set('TOKEN', 'device-1');
+      platform.storage.data.set('JWT_TOKEN', 'jwt');
+      const store = createAppStore(platform, { cityReducer: { currentCity: light } });
+      const release = service.hold();
+      renderWithApp({ name: 'CityPage', params: { city: dark } }, { platform, store });
+      return release;
+    }
+
+    it("shows the tapped commune's loading view in its colours, never the other one, then its page", async () => {
+      const release = openFromRow();
+      await untilSettled();
+      expect(screen.getByText(fr.cityPage.loading)).toBeTruthy();
+      expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#1B4F72' });
+
+      release();
+      await settle();
+      // The record first, then the grid once, for the asked commune alone.
+      expect(service.paths[0]).toBe('/applications/7');
+      expect(service.paths.filter((path) => path === '/tiles')).toHaveLength(1);
+      expect(screen.getByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+      expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#1B4F72' });
+    });
+
+    it('ends on the outage page when the record cannot be fetched', async () => {
+      service.down = true;
+      openFromRow()();
+      expect(await screen.findByText(fr.cityUnavailable.message)).toBeTruthy();
+      expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#FFFFFF' });
+      expect(screen.queryByText('Colmar')).toBeNull();
+    });
+  });
+
   describe('a commune that cannot be loaded', () => {
     function openUnloaded() {
       service.down = true;

@@ -17,6 +17,7 @@ import { cityHeaderColors, cityHeaderOptionsWithBack } from '../../components/ci
 import { cityImageSource } from '../../components/cityImageSource';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import { sameId } from '../../lib/sameId';
 import { int } from '../../model/decode';
 import type { City } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
@@ -54,7 +55,7 @@ export function CityPage({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { backKey } = usePlatform();
   const goTo = useGoTo();
-  const currentCity = useAppSelector(selectCurrentCity);
+  const storedCity = useAppSelector(selectCurrentCity);
   const storeTitleColor = useAppSelector(selectFontTitleColor);
   const notificationList = useAppSelector(selectNotificationList);
   const cityFav = useAppSelector(selectCityFav);
@@ -67,7 +68,13 @@ export function CityPage({ navigation, route }: Props) {
 
   // The commune asked for (the row's record, or the id of the page's address).
   const asked = route.params?.city;
-  const loaded = int(currentCity?.id) !== null;
+  const askedId = int(asked?.id);
+  const canRetry = askedId !== null;
+  // A row opens the page at once: the page fetches the asked commune's record during its loading
+  // view. Until it is there, the store's current commune (another one) is not shown.
+  const loaded =
+    int(storedCity?.id) !== null && (askedId === null || sameId(storedCity?.id, askedId));
+  const currentCity = loaded ? storedCity : null;
 
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), SETTLE_DELAY_MS);
@@ -85,9 +92,9 @@ export function CityPage({ navigation, route }: Props) {
       setAttempts((count) => count + 1);
     }
   }, [dispatch, asked]);
-  const canRetry = int(asked?.id) !== null;
 
-  // A page opened without its commune's record (an address reloaded, an outage) asks once.
+  // A page opened without its commune's record (a row tapped, an address reloaded, an outage)
+  // asks once.
   const askedOnOpen = useRef(false);
   useEffect(() => {
     if (askedOnOpen.current || loaded) return;
@@ -105,7 +112,12 @@ export function CityPage({ navigation, route }: Props) {
   }, [dispatch, currentCity]);
 
   const unread = unreadCount(cityFav, currentCity, notificationList, new Date());
-  const themeColor = loaded ? currentCity?.colorBackground : undefined;
+  // While the record comes, the header already takes the colour of the row that was tapped.
+  const themeColor = loaded
+    ? currentCity?.colorBackground
+    : attempts === 0
+      ? asked?.colorBackground
+      : undefined;
   const titleColor = cityHeaderColors(themeColor, storeTitleColor).title;
 
   useLayoutEffect(() => {
