@@ -188,6 +188,7 @@ export function SearchForm() {
         ) : null}
         <WalkthroughTooltip {...tooltip} anchor="searchBlock" style={styles.searchHolder}>
           <SearchBar
+            key={finder.fieldVersion}
             text={finder.text}
             onChangeText={finder.changeText}
             resultView={finder.resultView}

@@ -13,7 +13,9 @@ import { searchClient, searchClientMap } from '../../service/citySearch';
  * later one.
  */
 export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
-  const [text, setTextState] = useState('');
+  // The field holds what is typed (a keystroke draws nothing here); the text the app puts in it
+  // (clear, the walkthrough) comes with a new version, which draws the field anew with it.
+  const [field, setField] = useState({ text: '', version: 0 });
   const [results, setResults] = useState<City[]>([]);
   const [resultView, setResultView] = useState(false);
   const textRef = useRef('');
@@ -22,7 +24,7 @@ export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
 
   const setText = useCallback((value: string) => {
     textRef.current = value;
-    setTextState(value);
+    setField(({ version }) => ({ text: value, version: version + 1 }));
   }, []);
 
   const search = useCallback(
@@ -59,17 +61,19 @@ export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
   /** The field changed: keep the text and search with it at once. */
   const changeText = useCallback(
     (value: string) => {
-      setText(value);
+      textRef.current = value;
       void search(value);
     },
-    [search, setText],
+    [search],
   );
 
   /** Runs the text search again with the text currently in the field. */
   const refresh = useCallback(() => search(textRef.current), [search]);
 
   return {
-    text,
+    /** The text the app last put in the field, and the field's version for it. */
+    text: field.text,
+    fieldVersion: field.version,
     results,
     resultView,
     setText,
