@@ -1,4 +1,5 @@
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import { colours, heading, homeShown, openCommune, PLACEHOLDER, shoot, waitForHome } from './app';
 import { expect, test } from './fixtures';
@@ -65,7 +66,7 @@ test('city: the in-app web panel opens from its tile and returns to the commune'
   expect(background, 'panel header #1B4F72').toBe('rgb(27, 79, 114)');
   await shoot(page, 'city-web-panel');
 
-  await page.getByRole('button', { name: fr.webPanel.back }).click();
+  await page.getByRole('button', { name: frLater.webPanel.back }).click();
   await expect(heading(page, 'Annecy')).toBeVisible();
   await expect(page.getByRole('button', { name: fr.tiles.label('Agenda') })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   cityRow,
@@ -69,14 +70,16 @@ test('outage: with the service down, Agenda and Actualités say they could not b
   await service.stop();
 
   await openTile(page, 'Agenda', fr.unavailable.events);
-  await expect(page.getByText(fr.eventList.empty), 'an outage is not "no event"').toHaveCount(0);
+  await expect(page.getByText(frLater.eventList.empty), 'an outage is not "no event"').toHaveCount(
+    0,
+  );
   await shootBothSizes(page, 'events-unavailable');
-  await page.getByRole('button', { name: fr.eventList.back, exact: true }).last().click();
+  await page.getByRole('button', { name: frLater.eventList.back, exact: true }).last().click();
 
   await openTile(page, 'Actualités', fr.unavailable.news);
-  await expect(page.getByText(fr.newsList.empty), 'an outage is not "no news"').toHaveCount(0);
+  await expect(page.getByText(frLater.newsList.empty), 'an outage is not "no news"').toHaveCount(0);
   await shootBothSizes(page, 'news-unavailable');
-  await page.getByRole('button', { name: fr.newsList.back, exact: true }).last().click();
+  await page.getByRole('button', { name: frLater.newsList.back, exact: true }).last().click();
 
   // Back on line: the events come with "Réessayer", without leaving the screen.
   await openTile(page, 'Agenda', fr.unavailable.events);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptions } from '../../components/cityHeaderOptions';
 import { mediaUrl } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity, selectFontTitleColor } from '../../store/selectors';
@@ -37,7 +37,7 @@ export function ImageZoomView({ navigation, route }: Props) {
         resizeMode="contain"
         style={styles.image}
         accessibilityRole="image"
-        accessibilityLabel={fr.imageZoom.image}
+        accessibilityLabel={frLater.imageZoom.image}
       />
     </View>
   );

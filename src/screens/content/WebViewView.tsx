@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -47,7 +47,7 @@ export function WebViewView({ navigation, route }: Props) {
     navigation.setOptions({
       title,
       ...cityHeaderOptionsWithBack(themeColor, titleColor, {
-        label: fr.webPanel.back,
+        label: frLater.webPanel.back,
         onPress: () => goTo('CityPage'),
       }),
     });

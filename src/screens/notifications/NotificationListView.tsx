@@ -8,6 +8,7 @@ import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { PushNotification } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -71,7 +72,7 @@ export function NotificationListView({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       cityHeaderOptionsWithBack(city?.colorBackground, titleColor, {
-        label: fr.notifications.back,
+        label: frLater.notifications.back,
         onPress: back,
       }),
     );
@@ -89,10 +90,10 @@ export function NotificationListView({ navigation, route }: Props) {
   );
 
   const markAll = () =>
-    alerts.alert(fr.notifications.markAllTitle, fr.notifications.markAllMessage, [
-      { text: fr.notifications.no, style: 'cancel' },
+    alerts.alert(frLater.notifications.markAllTitle, frLater.notifications.markAllMessage, [
+      { text: frLater.notifications.no, style: 'cancel' },
       {
-        text: fr.notifications.yes,
+        text: frLater.notifications.yes,
         onPress: () => {
           for (const notification of toMarkRead(notificationList))
             void dispatch(addViewedNotif({ notification, city }));
@@ -114,7 +115,7 @@ export function NotificationListView({ navigation, route }: Props) {
       {favourite && status !== 'failed' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={fr.notifications.markAll}
+          accessibilityLabel={frLater.notifications.markAll}
           onPress={markAll}
           style={[styles.markAll, { backgroundColor: themeColor }]}
         >
@@ -129,11 +130,13 @@ export function NotificationListView({ navigation, route }: Props) {
         ListEmptyComponent={
           <ListFallback
             status={status}
-            empty={<Text style={[styles.empty, { color: theme }]}>{fr.notifications.empty}</Text>}
+            empty={
+              <Text style={[styles.empty, { color: theme }]}>{frLater.notifications.empty}</Text>
+            }
             message={fr.unavailable.notifications}
             onRetry={() => void dispatch(fetchCityNotification(city))}
             color={themeColor}
-            loadingLabel={fr.notifications.loading}
+            loadingLabel={frLater.notifications.loading}
           />
         }
         contentContainerStyle={styles.list}
