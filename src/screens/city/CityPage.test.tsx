@@ -249,11 +249,13 @@ describe('CityPage', () => {
   });
 
   describe('opened from a row, while another commune is the current one', () => {
+    let store: ReturnType<typeof createAppStore>;
+    const storeOf = () => store;
     function openFromRow() {
       const platform = createFakePlatform();
       platform.storage.data.set('TOKEN', 'device-1');
       platform.storage.data.set('JWT_TOKEN', 'jwt');
-      const store = createAppStore(platform, { cityReducer: { currentCity: light } });
+      store = createAppStore(platform, { cityReducer: { currentCity: light } });
       const release = service.hold();
       renderWithApp({ name: 'CityPage', params: { city: dark } }, { platform, store });
       return release;
@@ -270,6 +272,23 @@ describe('CityPage', () => {
       // The record first, then the grid once, for the asked commune alone.
       expect(service.paths[0]).toBe('/applications/7');
       expect(service.paths.filter((path) => path === '/tiles')).toHaveLength(1);
+      expect(screen.getByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+      expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#1B4F72' });
+    });
+
+    it('shown again after another commune became the current one, it asks for its own again', async () => {
+      openFromRow()();
+      await settle();
+      expect(screen.getByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+      // A screen of another commune above it (as a push message opens one) makes that one current.
+      act(() => navigationRef.navigate('Params'));
+      await act(async () => {
+        await storeOf().dispatch(setCurrentCity(light));
+      });
+      service.paths.length = 0;
+      act(() => navigationRef.goBack());
+      await settle();
+      expect(service.paths[0]).toBe('/applications/7');
       expect(screen.getByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
       expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#1B4F72' });
     });

@@ -93,9 +93,22 @@ export function CityPage({ navigation, route }: Props) {
     }
   }, [dispatch, asked]);
 
+  // A page shown again once another commune became the current one (a push message's screens
+  // opened above it) asks for its own commune again. Declared before the fetch on opening, so
+  // that the first showing does not ask twice.
+  const askedOnOpen = useRef(false);
+  const loadedNow = useRef(loaded);
+  useEffect(() => {
+    loadedNow.current = loaded;
+  }, [loaded]);
+  useFocusEffect(
+    useCallback(() => {
+      if (askedOnOpen.current && !loadedNow.current) void retry();
+    }, [retry]),
+  );
+
   // A page opened without its commune's record (a row tapped, an address reloaded, an outage)
   // asks once.
-  const askedOnOpen = useRef(false);
   useEffect(() => {
     if (askedOnOpen.current || loaded) return;
     askedOnOpen.current = true;
