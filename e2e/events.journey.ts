@@ -24,7 +24,7 @@ async function openAgenda(page: Page, commune: string) {
   );
   await openCommune(page, commune);
   await waitForHome(page, 'Agenda');
-  await page.getByRole('button', { name: fr.tiles.label('Agenda') }).click();
+  await page.getByRole('button', { name: frLater.tiles.label('Agenda') }).click();
   const events = (await (await answer).json()) as EventInformation[];
   await expect(page.getByRole('button', { name: ROW }).first()).toBeVisible({ timeout: 15_000 });
   return events;

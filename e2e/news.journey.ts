@@ -18,7 +18,7 @@ async function openNews(page: Page, commune: string) {
   });
   await openCommune(page, commune);
   await waitForHome(page, 'Agenda');
-  await page.getByRole('button', { name: fr.tiles.label('Actualités') }).click();
+  await page.getByRole('button', { name: frLater.tiles.label('Actualités') }).click();
   const news = (await (await answer).json()) as NewsInformation[];
   await expect(page.getByRole('button', { name: ROW }).first()).toBeVisible({ timeout: 15_000 });
   return news;
@@ -110,5 +110,5 @@ test('news: the newest item first, its page with "le" and its day, its address s
   await page.getByRole('button', { name: frLater.newsView.back, exact: true }).click();
   await expect(page.getByRole('button', { name: ROW }).first()).toBeVisible();
   await page.getByRole('button', { name: frLater.newsList.back, exact: true }).last().click();
-  await expect(page.getByRole('button', { name: fr.tiles.label('Actualités') })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Actualités') })).toBeVisible();
 });

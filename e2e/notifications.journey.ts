@@ -88,9 +88,9 @@ test('notifications: a favourite’s new messages open once read, and marking al
   await page.getByRole('button', { name: fr.search.favouritesButton }).click();
   await page.getByRole('button', { name: 'Annecy', exact: true }).last().click();
   await waitForHome(page, 'Agenda');
-  await expect(page.getByLabel(fr.cityPage.unreadBadge(3))).toBeVisible();
+  await expect(page.getByLabel(frLater.cityPage.unreadBadge(3))).toBeVisible();
 
-  await page.getByRole('button', { name: fr.cityPage.notifications }).click();
+  await page.getByRole('button', { name: frLater.cityPage.notifications }).click();
   await expect(heading(page, fr.routes.NotificationListView)).toBeVisible();
   const { background } = await colours(heading(page, fr.routes.NotificationListView));
   expect(background, 'the header is #1B4F72').toBe('rgb(27, 79, 114)');
@@ -131,7 +131,7 @@ test('notifications: a favourite’s new messages open once read, and marking al
 
   await page.getByRole('button', { name: frLater.notifications.back }).click();
   await expect(heading(page, 'Annecy')).toBeVisible();
-  await expect(page.getByRole('button', { name: fr.tiles.label('Agenda') })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Agenda') })).toBeVisible();
   await expect(page.getByTestId('unread-badge'), 'the badge is gone').toHaveCount(0);
 });
 

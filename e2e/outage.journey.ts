@@ -46,7 +46,7 @@ async function arrowColour(back: Locator): Promise<string> {
 
 /** Opens a tile of the commune's page, then waits for the text the screen then shows. */
 async function openTile(page: Page, tile: string, shows: string) {
-  await page.getByRole('button', { name: fr.tiles.label(tile) }).click();
+  await page.getByRole('button', { name: frLater.tiles.label(tile) }).click();
   await expect(page.getByText(shows)).toBeVisible({ timeout: 20_000 });
 }
 
@@ -102,19 +102,19 @@ test('outage: a commune opened while the service is down says so, with a visible
   await service.stop();
   await page.getByRole('button', { name: 'Annecy', exact: true }).first().click();
 
-  await expect(page.getByText(fr.cityUnavailable.message)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(frLater.cityUnavailable.message)).toBeVisible({ timeout: 15_000 });
   const header = await colours(heading(page, 'Annecy'));
   expect(
     contrast(header.color, header.background),
     `the title reads on its header: ${header.color} on ${header.background}`,
   ).toBeGreaterThanOrEqual(4.5);
-  const back = page.getByRole('button', { name: fr.cityPage.back });
+  const back = page.getByRole('button', { name: frLater.cityPage.back });
   const arrow = await arrowColour(back);
   expect(
     contrast(arrow, header.background),
     `the back arrow shows on its header: ${arrow} on ${header.background}`,
   ).toBeGreaterThanOrEqual(4.5);
-  await expect(page.getByRole('button', { name: fr.cityUnavailable.retry })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.cityUnavailable.retry })).toBeVisible();
   await shoot(page, 'small-city-unavailable');
 
   await back.click();
@@ -130,11 +130,11 @@ test('outage: a commune opened while the service is down says so, with a visible
 
   await service.stop();
   await page.getByRole('button', { name: 'Annecy', exact: true }).first().click();
-  await expect(page.getByText(fr.cityUnavailable.message)).toBeVisible();
+  await expect(page.getByText(frLater.cityUnavailable.message)).toBeVisible();
   await service.start();
-  await page.getByRole('button', { name: fr.cityUnavailable.retry }).click();
+  await page.getByRole('button', { name: frLater.cityUnavailable.retry }).click();
   await waitForCommunePage(page, 'Annecy');
-  await expect(page.getByRole('button', { name: fr.tiles.label('Agenda') })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Agenda') })).toBeVisible();
 });
 
 test('outage: with the service down, adding a favourite says it failed and "Mes favoris" keeps the list', async ({

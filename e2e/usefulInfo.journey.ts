@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { fr } from '../src/i18n/fr';
 import { frLater } from '../src/i18n/frLater';
 import { mondayFirstDay } from '../src/screens/content/blocks/scheduleLines';
 
@@ -45,7 +44,7 @@ async function climb(page: Page, shows: string) {
 async function openTile(page: Page, tile: string, commune = 'Annecy') {
   await openCommune(page, commune);
   await waitForHome(page, 'Agenda');
-  await page.getByRole('button', { name: fr.tiles.label(tile) }).click();
+  await page.getByRole('button', { name: frLater.tiles.label(tile) }).click();
   await expect(heading(page, tile)).toBeVisible();
 }
 
@@ -92,7 +91,7 @@ test('useful information: three levels down to opening hours with today highligh
   expect(path(page), '"Mairie" keeps its address').toBe(`${home}/infos/${mairie}`);
   await page.goBack();
   await expect(heading(page, 'Annecy')).toBeVisible();
-  await expect(page.getByRole('button', { name: fr.tiles.label('Mairie') })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Mairie') })).toBeVisible();
   expect(path(page), "the commune's home keeps its address").toBe(home);
   // The climb left no entries of the tree behind it: one more Back leaves the commune.
   await page.goBack();

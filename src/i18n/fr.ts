@@ -37,18 +37,6 @@ export const fr = {
   common: {
     ok: 'OK',
   },
-  cityPage: {
-    back: 'Bouton retour vers la page précédente ',
-    notifications: 'Bouton Notifications afficher la page des notifications',
-    unreadBadge: (count: number) => `${count} notification(s) non lue(s)`,
-    loading: ' Chargement de votre ville en cours ',
-    banner: 'Bannière de la commune',
-    logo: 'Logo de la commune',
-  },
-  tiles: {
-    label: (name: string) => `Tuile ${name}`,
-    caption: (name: string) => ` ${name}`,
-  },
   location: {
     alertTitle: 'Localisation',
     ok: 'OK',
@@ -134,13 +122,6 @@ export const fr = {
     helpText:
       'Les communes que vous retrouvez ici sont les communes que vous avez mises en favoris de ce fait vous serez notifié si ces communes envoient des alertes',
     close: 'Fermer',
-  },
-  params: {
-    back: 'Bouton retour vers la page de recherche des communes',
-    noFavourite: ' Vous devez avoir au moins une commune en favoris ',
-    startOnCity: " Démarrer l'application sur une commune ",
-    switchLabel: " Démarrer l'application sur une commune ",
-    defaultCity: ' Commune par défaut parmis vos favoris :',
   },
   push: {
     foregroundTitle: (title: string) => `Une notification vient d'arriver pour : ${title}`,
@@ -231,13 +212,6 @@ export const fr = {
     /** The favourites screen while the service cannot be reached. */
     unreachable: 'Service injoignable : voici vos derniers favoris connus.',
   },
-  cityUnavailable: {
-    title: 'Commune indisponible',
-    message:
-      'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
-    retry: 'Réessayer',
-    retrying: 'Nouvel essai…',
-  },
   /** Lists and blocks whose fetch failed: what could not be loaded, and a way to retry. */
   unavailable: {
     retry: 'Réessayer',
@@ -252,9 +226,6 @@ export const fr = {
       "Les rubriques de cette commune n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
     reportForm:
       "Les catégories et les champs de ce formulaire n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez : ce que vous avez saisi est conservé.",
-  },
-  tilesEmpty: {
-    text: "La page de cette commune n'est pas encore prête. Revenez bientôt !",
   },
   navigation: {
     /** Back controls the screens give no label of their own. */
@@ -279,5 +250,9 @@ export const fr = {
     /** What a screen that failed to draw shows in its place. */
     message: 'Une erreur est survenue.',
     retry: 'Réessayer',
+  },
+  map: {
+    zoomIn: 'Zoom avant',
+    zoomOut: 'Zoom arrière',
   },
 } as const;

@@ -1,8 +1,10 @@
 /**
- * The French texts of screens the start screen never shows (events, news, useful information,
- * their detail screens and blocks, picture zoom, web panel, map, the notification list),
- * accessibility labels included: they come with those screens' script, never with the start
- * screen's. Every other text is in fr.ts.
+ * The French texts of screens the start screen never shows (a commune's page and its tiles,
+ * events, news, useful information, their detail screens and blocks, picture zoom, web panel,
+ * the notification list, the settings), accessibility labels included: they come with those
+ * screens' script, never with the start screen's. Every other text is in fr.ts.
+ * Only code of the later screens' chunk may use them: a module that two loaded-later chunks
+ * share goes into the first download (the map, loaded on its own, takes its texts from fr.ts).
  * Texts are exact: leading and trailing spaces matter.
  */
 export const frLater = {
@@ -100,10 +102,6 @@ export const frLater = {
     back: "Bouton retour Vers la page d'accueil de la ville",
     loading: 'Chargement de votre Panneau ...',
   },
-  map: {
-    zoomIn: 'Zoom avant',
-    zoomOut: 'Zoom arrière',
-  },
   notifications: {
     back: 'Bouton retour à la page précédente',
     markAll: 'Marquer toutes les notifications comme lues',
@@ -119,5 +117,34 @@ export const frLater = {
     openFile: ' Ouvrir le fichier ',
     more: 'En savoir plus',
     picture: "Image de la notification, l'agrandir",
+  },
+  cityPage: {
+    back: 'Bouton retour vers la page précédente ',
+    notifications: 'Bouton Notifications afficher la page des notifications',
+    unreadBadge: (count: number) => `${count} notification(s) non lue(s)`,
+    loading: ' Chargement de votre ville en cours ',
+    banner: 'Bannière de la commune',
+    logo: 'Logo de la commune',
+  },
+  tiles: {
+    label: (name: string) => `Tuile ${name}`,
+    caption: (name: string) => ` ${name}`,
+  },
+  cityUnavailable: {
+    title: 'Commune indisponible',
+    message:
+      'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
+    retry: 'Réessayer',
+    retrying: 'Nouvel essai…',
+  },
+  tilesEmpty: {
+    text: "La page de cette commune n'est pas encore prête. Revenez bientôt !",
+  },
+  params: {
+    back: 'Bouton retour vers la page de recherche des communes',
+    noFavourite: ' Vous devez avoir au moins une commune en favoris ',
+    startOnCity: " Démarrer l'application sur une commune ",
+    switchLabel: " Démarrer l'application sur une commune ",
+    defaultCity: ' Commune par défaut parmis vos favoris :',
   },
 } as const;

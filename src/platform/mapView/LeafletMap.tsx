@@ -11,7 +11,7 @@ import {
 import { View } from 'react-native';
 
 import { DEFAULT_MAP_TILE_URL, settings } from '../../config/settings';
-import { frLater } from '../../i18n/frLater';
+import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
 
 import { leafletStylesheet } from './leafletStylesheet';
@@ -70,7 +70,7 @@ export function LeafletMap({ region, marker, onPress, style, accessibilityLabel 
         attributionControl={false}
       >
         <TileLayer url={tileUrl} attribution={attribution} />
-        <ZoomControl zoomInTitle={frLater.map.zoomIn} zoomOutTitle={frLater.map.zoomOut} />
+        <ZoomControl zoomInTitle={fr.map.zoomIn} zoomOutTitle={fr.map.zoomOut} />
         {attribution ? <AttributionControl prefix={false} /> : null}
         {marker ? (
           <CircleMarker

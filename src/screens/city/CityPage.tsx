@@ -17,6 +17,7 @@ import { cityHeaderColors, cityHeaderOptionsWithBack } from '../../components/ci
 import { cityImageSource } from '../../components/cityImageSource';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { sameId } from '../../lib/sameId';
 import { int } from '../../model/decode';
 import type { City } from '../../model/records';
@@ -138,7 +139,7 @@ export function CityPage({ navigation, route }: Props) {
     navigation.setOptions({
       title: typeof name === 'string' && name !== '' ? name : fr.routes.CityPage,
       ...cityHeaderOptionsWithBack(themeColor, storeTitleColor, {
-        label: fr.cityPage.back,
+        label: frLater.cityPage.back,
         onPress: () => goTo('SearchForm'),
       }),
       headerRight: loaded
@@ -208,7 +209,7 @@ export function CityPage({ navigation, route }: Props) {
           <Image
             testID="city-banner"
             accessibilityRole="image"
-            accessibilityLabel={fr.cityPage.banner}
+            accessibilityLabel={frLater.cityPage.banner}
             source={cityImageSource(mediaUrl(bannerPath))}
             style={styles.banner}
             resizeMode="cover"

@@ -1,5 +1,5 @@
 import { UnavailableView } from '../../components/UnavailableView';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 
 export interface CityUnavailableProps {
   /** Asks for the commune again; absent when there is no commune to ask for. */
@@ -9,7 +9,7 @@ export interface CityUnavailableProps {
 
 /** The commune's page when its record could not be fetched: what happened and a way to retry. */
 export function CityUnavailable({ onRetry, retrying }: CityUnavailableProps) {
-  const t = fr.cityUnavailable;
+  const t = frLater.cityUnavailable;
   return (
     <UnavailableView
       title={t.title}
