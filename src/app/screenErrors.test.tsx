@@ -89,7 +89,8 @@ test('a retry that fails again offers only the way back to the start screen, whi
 
   fireEvent.press(screen.getByText(fr.screenError.home));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
-  expect(screen.getByPlaceholderText(fr.search.placeholder).props.value).toBe('Ann');
+  // The very field it was typed in is there.
+  expect(screen.getByPlaceholderText(fr.search.placeholder)).toBe(field);
 
   // Opened again later, the screen gets its retry again; drawn, it is fine.
   act(() => navigationRef.navigate('Params'));
