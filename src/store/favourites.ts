@@ -3,16 +3,14 @@ import { createAction } from '@reduxjs/toolkit';
 import { fr } from '../i18n/fr';
 import { debugLog } from '../lib/log';
 import { sameId } from '../lib/sameId';
-import { decodeFavourite, decodeList, isObject, readDefaultCity } from '../model/decode';
+import { decodeFavourite, decodeList, readDefaultCity } from '../model/decode';
 import type { City, CityLike, Favourite } from '../model/records';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { deleteFavourite, getFavourites, postFavourite } from '../service/api';
-import { takeLaunchLogin } from '../service/launch';
-import { readDeviceToken, readServiceToken, requestServiceToken } from '../service/tokens';
+import { readDeviceToken, readServiceToken } from '../service/tokens';
 
 import type { CityState } from './cityState';
 import { cityIdOf, createThunk, guarded, MISSING, showAlert } from './operation';
-import { titleColorFor } from './titleColor';
 
 /** The service refused or could not be reached: the favourite was not changed. */
 export const NOT_CHANGED = 'the service did not change the favourite';
@@ -43,20 +41,6 @@ const favouritesOf = (state: unknown): Favourite[] =>
   (state as { cityReducer: CityState }).cityReducer.cityFav;
 
 /**
- * Obtains a new service token and keeps it under JWT_TOKEN; completes with null on failure. The
- * launch's first one is the login sent when the program loaded.
- */
-export const generateToken = createThunk<string | null, void>(
-  'token/requestToken',
-  (_, { extra, rejectWithValue }) =>
-    guarded(
-      'generateToken',
-      rejectWithValue,
-      () => takeLaunchLogin(extra.storage) ?? requestServiceToken(extra.storage),
-    ),
-);
-
-/**
  * Fetches the device's favourite cities into `cityFav` and keeps them under CITY_FAV. When the
  * service cannot give them, the kept list stands in (at start-up too) and `favouritesUnreachable`
  * says so.
@@ -74,22 +58,6 @@ export const fetchCity = createThunk<Favourite[], void>(
       await keepFavourites(extra.storage, result.data);
       return result.data;
     }),
-);
-
-/** Sets `fontTitleColor`: the title colour that reads on the city's theme colour. */
-export const generateColor = createThunk<string, CityLike | null | undefined>(
-  'city/generateColor',
-  async (city, { rejectWithValue }) => {
-    const color = isObject(city) ? city.colorBackground : undefined;
-    if (typeof color !== 'string') return rejectWithValue(MISSING);
-    return titleColorFor(color);
-  },
-);
-
-/** Makes the given city the current one. */
-export const setCurrentCity = createThunk<CityLike, CityLike | null | undefined>(
-  'city/setCurrent',
-  async (city, { rejectWithValue }) => (isObject(city) ? city : rejectWithValue(MISSING)),
 );
 
 /**

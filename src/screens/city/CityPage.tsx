@@ -27,7 +27,7 @@ import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { fetchCityInfo, fetchCityInfoTiles, fetchCityUsefulInfo } from '../../store/cityContent';
-import { generateColor } from '../../store/favourites';
+import { generateColor } from '../../store/currentCity';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityNotification } from '../../store/notifications';
 import { selectCityFav, selectCurrentCity, selectNotificationList } from '../../store/selectors';

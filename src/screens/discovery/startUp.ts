@@ -7,7 +7,8 @@ import type { Platform } from '../../platform/types';
 import { getToken } from '../../service/deviceRegistration';
 import { readStartUpSetting, type StartUpSetting } from '../../service/launch';
 import { fetchCityInfo } from '../../store/cityContent';
-import { fetchCity, generateToken } from '../../store/favourites';
+import { fetchCity } from '../../store/favourites';
+import { generateToken } from '../../store/session';
 import type { AppDispatch } from '../../store/store';
 import { registerPushHandlers } from '../notifications/pushRouting';
 

@@ -15,7 +15,8 @@ import type { PushNotification } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { isFav, setCurrentCity } from '../../store/favourites';
+import { setCurrentCity } from '../../store/currentCity';
+import { isFav } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addViewedNotif, fetchCityNotification } from '../../store/notifications';
 import {
