@@ -1,9 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { fr } from '../i18n/fr';
-import { debugLog } from '../lib/log';
 import { sameId } from '../lib/sameId';
-import { decodeFavourite, decodeList, readDefaultCity } from '../model/decode';
+import { decodeFavourite, decodeList, keptValue, readDefaultCity } from '../model/decode';
 import type { City, CityLike, Favourite } from '../model/records';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { deleteFavourite, getFavourites, postFavourite } from '../service/api';
@@ -23,14 +22,8 @@ export const favouritesReached = createAction<boolean>('city/favouritesReached')
  * value counts as no list.
  */
 export async function readKeptFavourites(storage: KeyValueStorage): Promise<Favourite[]> {
-  const text = await storage.getItem('CITY_FAV');
-  if (text === null || text.trim() === '') return [];
-  try {
-    return decodeList(JSON.parse(text), decodeFavourite, 'kept favourites') ?? [];
-  } catch {
-    debugLog('kept favourites are not readable');
-    return [];
-  }
+  const decodeKept = (value: unknown) => decodeList(value, decodeFavourite, 'kept favourites');
+  return keptValue(await storage.getItem('CITY_FAV'), decodeKept, 'kept favourites') ?? [];
 }
 
 function keepFavourites(storage: KeyValueStorage, favourites: Favourite[]): Promise<void> {
