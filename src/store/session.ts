@@ -1,18 +1,18 @@
-import { takeLaunchLogin } from '../service/launch';
 import { requestServiceToken } from '../service/tokens';
 
 import { createThunk, guarded } from './operation';
 
 /**
- * Obtains a new service token and keeps it under JWT_TOKEN; completes with null on failure. The
- * launch's first one is the login sent when the program loaded.
+ * Obtains a new service token and keeps it under JWT_TOKEN; completes with null on failure. Given
+ * the login the launch sent when the program loaded (the start-up's first request), it awaits
+ * that one instead of logging in again.
  */
-export const generateToken = createThunk<string | null, void>(
+export const generateToken = createThunk<string | null, Promise<string | null> | null | void>(
   'token/requestToken',
-  (_, { extra, rejectWithValue }) =>
+  (launchLogin, { extra, rejectWithValue }) =>
     guarded(
       'generateToken',
       rejectWithValue,
-      () => takeLaunchLogin(extra.storage) ?? requestServiceToken(extra.storage),
+      () => launchLogin ?? requestServiceToken(extra.storage),
     ),
 );
