@@ -4,7 +4,12 @@ import type { KeyValueStorage } from '../../platform/storage/types';
 
 import { clearAttempt } from './reportAttempt';
 import type { Position } from './reportBody';
-import { CONTENT_MAX_LENGTH, IDENTITY_FIELDS, type FormValues } from './reportFormState';
+import {
+  CONTENT_MAX_LENGTH,
+  IDENTITY_FIELDS,
+  initialFormState,
+  type FormValues,
+} from './reportFormState';
 
 /** What the resident typed, picked and placed in a commune's form, kept until the report is taken. */
 export interface ReportDraft {
@@ -65,14 +70,7 @@ export const positionSchema: Schema<Position> = (value) => {
 export const positionOf = or(positionSchema, null);
 
 const typed = or(string, '');
-const NOTHING_TYPED: ReportDraft['values'] = {
-  firstname: '',
-  lastname: '',
-  email: '',
-  phone: '',
-  content: '',
-  acceptCondition: false,
-};
+const { textCondition: _condition, ...NOTHING_TYPED } = initialFormState().values;
 
 /** A draft's fields as stored: each field of the wrong kind takes its empty value. */
 const draftSchema = record({
