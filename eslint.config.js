@@ -94,4 +94,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The web build shakes its tree: a package's module imported only for its effect can be left
+    // out of the bundle. Import a value and use it (the date locale is handed to dayjs.locale).
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0][source.value=/^[^.]/]',
+          message:
+            'An import made only for its effect may be dropped by the web build: import a value and use it.',
+        },
+      ],
+    },
+  },
 ]);

@@ -25,10 +25,26 @@ config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
 };
+// On the web, React Navigation's colour package is replaced by the few operations it uses over
+// React Native's own colour parser (src/lib/navigationColor.ts): its parsers and conversions
+// would otherwise be a part of the first script.
+const NAVIGATION_COLOR = path.join(__dirname, 'src', 'lib', 'navigationColor.ts');
+const resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  return (resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 config.resolver = {
   ...resolver,
   assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...resolver.sourceExts, 'svg'],
+  resolveRequest,
 };
 
 module.exports = config;

@@ -12,3 +12,5 @@ declare module '*.gif' {
   const value: number;
   export default value;
 }
+/** React Navigation's colour package, which the tests compare the web build's stand-in with. */
+declare module 'color';

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 /** The smallest phone screen the app is drawn for. */
@@ -115,7 +116,7 @@ export function heading(page: Page, name: string): Locator {
 /** Waits for a commune's home page: its loading view goes, its header says its name. */
 export async function waitForCommunePage(page: Page, name: string, timeout = 15_000) {
   await expect(heading(page, name)).toBeVisible({ timeout });
-  await expect(page.getByText(fr.cityPage.loading)).toBeHidden();
+  await expect(page.getByText(frLater.cityPage.loading)).toBeHidden();
 }
 
 /** Start screen, welcome dialog dismissed, then a commune's row tapped in the search results. */
@@ -143,14 +144,14 @@ export async function colours(element: Locator): Promise<{ color: string; backgr
 
 /** Waits for the loading view, then for the home page with its banner and first tile. */
 export async function waitForHome(page: Page, firstTile: string) {
-  await expect(page.getByText(fr.cityPage.loading)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(frLater.cityPage.loading)).toBeVisible({ timeout: 15_000 });
   await homeShown(page, firstTile);
 }
 
 /** Waits for the loading view to go and the home page to show its banner and first tile. */
 export async function homeShown(page: Page, firstTile: string) {
-  await expect(page.getByText(fr.cityPage.loading)).toBeHidden();
-  await expect(page.getByLabel(fr.cityPage.banner)).toBeVisible();
+  await expect(page.getByText(frLater.cityPage.loading)).toBeHidden();
+  await expect(page.getByLabel(frLater.cityPage.banner)).toBeVisible();
   await expect(page.getByRole('button', { name: `Tuile ${firstTile}` })).toBeVisible();
 }
 

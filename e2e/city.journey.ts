@@ -1,9 +1,9 @@
-import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import { colours, heading, homeShown, openCommune, PLACEHOLDER, shoot, waitForHome } from './app';
 import { expect, test } from './fixtures';
 
-const LOADING = fr.cityPage.loading;
+const LOADING = frLater.cityPage.loading;
 
 test('city: a dark commune opens from the search with its colours, banner and tiles', async ({
   page,
@@ -18,12 +18,12 @@ test('city: a dark commune opens from the search with its colours, banner and ti
     await expect(page.getByRole('button', { name: `Tuile ${tile}` })).toBeVisible();
   }
   await expect(
-    page.getByRole('button', { name: fr.tiles.label('Hors grille') }),
+    page.getByRole('button', { name: frLater.tiles.label('Hors grille') }),
     'a tile outside the nine cells must not show',
   ).toHaveCount(0);
   // The vector icon is fetched and drawn in the title colour.
   const icon = page
-    .getByRole('button', { name: fr.tiles.label('Agenda') })
+    .getByRole('button', { name: frLater.tiles.label('Agenda') })
     .locator('svg')
     .first();
   await expect(icon).toBeVisible();
@@ -35,7 +35,7 @@ test('city: a dark commune opens from the search with its colours, banner and ti
   await shoot(page, 'city-dark');
 
   // Back to the search screen.
-  await page.getByRole('button', { name: fr.cityPage.back }).click();
+  await page.getByRole('button', { name: frLater.cityPage.back }).click();
   await expect(page.getByPlaceholder(PLACEHOLDER)).toBeVisible();
 });
 
@@ -53,7 +53,9 @@ test('city: the in-app web panel opens from its tile and returns to the commune'
   expect(pulse.slice(1), 'the loading view should pulse every second').toEqual(['1s', 'infinite']);
   await shoot(page, 'city-loading', { moving: true });
   await homeShown(page, 'Agenda');
-  await page.getByRole('button', { name: fr.tiles.label('Plan interactif de la commune') }).click();
+  await page
+    .getByRole('button', { name: frLater.tiles.label('Plan interactif de la commune') })
+    .click();
   await expect(heading(page, 'Plan interactif de la commune')).toBeVisible();
   const frame = page.locator('iframe').last();
   await expect(frame).toBeVisible();
@@ -65,9 +67,9 @@ test('city: the in-app web panel opens from its tile and returns to the commune'
   expect(background, 'panel header #1B4F72').toBe('rgb(27, 79, 114)');
   await shoot(page, 'city-web-panel');
 
-  await page.getByRole('button', { name: fr.webPanel.back }).click();
+  await page.getByRole('button', { name: frLater.webPanel.back }).click();
   await expect(heading(page, 'Annecy')).toBeVisible();
-  await expect(page.getByRole('button', { name: fr.tiles.label('Agenda') })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Agenda') })).toBeVisible();
 });
 
 test('city: a light commune gets dark header text', async ({ page }) => {
@@ -84,5 +86,5 @@ test("city: a commune's page reads well when its pictures cannot be loaded", asy
   await page.route(/\/communes\/[^/]+\/(banner|logo)\.\w+$/, (route) => route.abort());
   await openCommune(page, 'Annecy');
   await waitForHome(page, 'Agenda');
-  await expect(page.getByLabel(fr.cityPage.banner)).toBeVisible();
+  await expect(page.getByLabel(frLater.cityPage.banner)).toBeVisible();
 });

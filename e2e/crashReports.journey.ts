@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import { openCommune, waitForHome } from './app';
 import { expect, test } from './fixtures';
@@ -58,7 +59,7 @@ test('crash reports: a screen that throws is reported, without the personal data
   const email = 'marie.dupont@example.fr';
   const phone = '06 12 34 56 78';
   await throwWhileDrawing(
-    page.getByRole('button', { name: fr.tiles.label('Agenda') }),
+    page.getByRole('button', { name: frLater.tiles.label('Agenda') }),
     `Signalement de ${email} (${phone}) refusé: PUT /api/token_devices/${device} → 404`,
   );
   // The resident sees the screen's failure, the app goes on.

@@ -1,4 +1,4 @@
-import type { Response } from '@playwright/test';
+import type { Response, Route } from '@playwright/test';
 
 import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
 import { fr } from '../src/i18n/fr';
@@ -72,71 +72,89 @@ test('the app arrives compressed and draws before its fonts', async ({ page }) =
 
 /**
  * The page paints the start screen's loading view before any of the app's script has arrived,
- * and takes it away only once the app's own loading view has drawn its picture underneath.
+ * at once whatever the screen's density (no picture to fetch first), and takes it away only once
+ * the app's own loading view has drawn its picture underneath. On a phone's dense screen and on
+ * the smallest screen at density 1.
  */
-test("the page's loading view paints before the app's script and gives way to the app's", async ({
-  page,
-}) => {
-  const id = STATIC_SPLASH_ID;
-  // When the page's view goes, whether the app's loading picture was drawn under it.
-  await page.addInitScript((splashId) => {
-    const w = window as unknown as { __splashGone?: { appPicture: boolean } };
-    let seen = false;
-    new MutationObserver(() => {
-      if (document.getElementById(splashId)) seen = true;
-      else if (seen && !w.__splashGone) {
-        const root = document.getElementById('root');
-        const appPicture = Array.from(root?.querySelectorAll('*') ?? []).some((el) =>
-          /\/load\.[0-9a-f]+(@\dx)?\.gif/.test(getComputedStyle(el).backgroundImage),
-        );
-        w.__splashGone = { appPicture };
-      }
-    }).observe(document, { subtree: true, childList: true });
-  }, id);
-  let held: (() => void)[] = [];
-  let holding = true;
-  await page.route('**/_expo/static/js/**/*.js', (route) => {
-    if (holding) held.push(() => void route.continue());
-    else void route.continue();
-  });
-  const loading = page.getByRole('progressbar', { name: fr.search.loadingLabel });
+for (const [viewport, density, suffix] of [
+  [PHONE_VIEWPORT, 3, ''],
+  [SMALL_VIEWPORT, 1, '-small'],
+] as const) {
+  test.describe(`at ${viewport.width}×${viewport.height}, density ${density}`, () => {
+    test.use({ viewport, deviceScaleFactor: density });
 
-  // On the phones' screen and on the smallest one: the page's view, then the app's.
-  for (const [viewport, suffix] of [
-    [PHONE_VIEWPORT, ''],
-    [SMALL_VIEWPORT, '-small'],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    holding = true;
-    held = [];
-    const html = await (await page.goto('/', { waitUntil: 'commit' }))?.text();
-    expect(html, 'the page holds its loading view').toContain(`<div id="${id}" `);
-    await expect(loading).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const picture = document.querySelector('#splash img') as HTMLImageElement | null;
-          return !!picture && picture.complete && picture.naturalWidth > 0;
-        }),
-      )
-      .toBe(true);
-    expect(held.length, "the app's script is still held").toBeGreaterThan(0);
-    const box = await loading.boundingBox();
-    expect(box, 'the loading view fills the window').toMatchObject(viewport);
-    await shoot(page, `splash-page${suffix}`);
+    test("the page's loading view paints at once, before the app's script, and gives way to the app's", async ({
+      page,
+    }) => {
+      const id = STATIC_SPLASH_ID;
+      // When the page's view goes, whether the app's loading picture was drawn under it.
+      await page.addInitScript((splashId) => {
+        const w = window as unknown as { __splashGone?: { appPicture: boolean } };
+        let seen = false;
+        new MutationObserver(() => {
+          if (document.getElementById(splashId)) seen = true;
+          else if (seen && !w.__splashGone) {
+            const root = document.getElementById('root');
+            const appPicture = Array.from(root?.querySelectorAll('*') ?? []).some((el) =>
+              /\/load\.[0-9a-f]+(@\dx)?\.gif/.test(getComputedStyle(el).backgroundImage),
+            );
+            w.__splashGone = { appPicture };
+          }
+        }).observe(document, { subtree: true, childList: true });
+      }, id);
+      // The app's scripts and the dense loading pictures are held until the page has painted.
+      const held: (() => void)[] = [];
+      const densePictures: string[] = [];
+      let holding = true;
+      const hold = (route: Route) => {
+        if (holding) held.push(() => void route.continue());
+        else void route.continue();
+      };
+      await page.route('**/_expo/static/js/**/*.js', hold);
+      await page.route(/\/load\.[0-9a-f]+@\dx\.gif$/, (route) => {
+        densePictures.push(new URL(route.request().url()).pathname);
+        hold(route);
+      });
+      const loading = page.getByRole('progressbar', { name: fr.search.loadingLabel });
 
-    holding = false;
-    held.forEach((release) => release());
-    await expect(page.locator(`#${id}`)).toHaveCount(0, { timeout: 30_000 });
-    const gone = await page.evaluate(
-      () => (window as unknown as { __splashGone?: { appPicture: boolean } }).__splashGone,
-    );
-    expect(gone, "the app's loading picture is drawn when the page's view goes").toEqual({
-      appPicture: true,
+      const html = await (await page.goto('/', { waitUntil: 'commit' }))?.text();
+      expect(html, 'the page holds its loading view').toContain(`<div id="${id}" `);
+      await expect(loading).toBeVisible();
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0),
+          { message: 'the loading picture is painted with nothing more arrived' },
+        )
+        .toBe(true);
+      const background = await page
+        .locator(`#${id}`)
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(background, 'the picture inside the page').toMatch(/^url\("data:image\/gif;base64,/);
+      expect(densePictures, 'no dense picture asked for before the first paint').toEqual([]);
+      expect(held.length, "the app's script is still held").toBeGreaterThan(0);
+      const box = await loading.boundingBox();
+      expect(box, 'the loading view fills the window').toMatchObject(viewport);
+      await shoot(page, `splash-page${suffix}`);
+
+      holding = false;
+      held.forEach((release) => release());
+      await expect(page.locator(`#${id}`)).toHaveCount(0, { timeout: 30_000 });
+      const gone = await page.evaluate(
+        () => (window as unknown as { __splashGone?: { appPicture: boolean } }).__splashGone,
+      );
+      expect(gone, "the app's loading picture is drawn when the page's view goes").toEqual({
+        appPicture: true,
+      });
+      if (density > 1)
+        expect(
+          densePictures.length,
+          'the dense picture, asked for once the page is in',
+        ).toBeGreaterThan(0);
+      await expect(loading).toBeVisible({ timeout: 1_000 });
+      await shoot(page, `splash-app${suffix}`, { moving: true });
+      await expect(page.getByPlaceholder(PLACEHOLDER)).toBeVisible({ timeout: 30_000 });
+      await expect(page.locator(`#${id}`), 'the loading view does not come back').toHaveCount(0);
     });
-    await expect(loading).toBeVisible({ timeout: 1_000 });
-    await shoot(page, `splash-app${suffix}`, { moving: true });
-    await expect(page.getByPlaceholder(PLACEHOLDER)).toBeVisible({ timeout: 30_000 });
-    await expect(page.locator(`#${id}`), 'the loading view does not come back').toHaveCount(0);
-  }
-});
+  });
+}

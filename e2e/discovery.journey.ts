@@ -1,4 +1,5 @@
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   acknowledge,
@@ -58,9 +59,9 @@ test('discovery: the default commune opens at the next start', async ({ page }) 
   await addFavourite(page, 'Thônes');
   await page.getByRole('button', { name: fr.search.clearButton }).click();
   await page.getByRole('button', { name: fr.search.paramsButton }).click();
-  await expect(page.getByText(fr.params.startOnCity)).toBeVisible();
+  await expect(page.getByText(frLater.params.startOnCity)).toBeVisible();
   await page.getByRole('switch').click();
-  await expect(page.getByText(fr.params.defaultCity)).toBeVisible();
+  await expect(page.getByText(frLater.params.defaultCity)).toBeVisible();
   await expect(page.locator('select'), 'the picker shows the first favourite').not.toHaveValue('');
   // The next start: the app opened at its own address (a reload here would reopen the settings).
   await page.goto('/');

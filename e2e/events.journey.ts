@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 import type { EventInformation } from '../src/model/records';
 import { escapeIcsText } from '../src/platform/calendar/ics';
 import { htmlToText } from '../src/screens/content/blocks/htmlText';
@@ -23,7 +24,7 @@ async function openAgenda(page: Page, commune: string) {
   );
   await openCommune(page, commune);
   await waitForHome(page, 'Agenda');
-  await page.getByRole('button', { name: fr.tiles.label('Agenda') }).click();
+  await page.getByRole('button', { name: frLater.tiles.label('Agenda') }).click();
   const events = (await (await answer).json()) as EventInformation[];
   await expect(page.getByRole('button', { name: ROW }).first()).toBeVisible({ timeout: 15_000 });
   return events;
@@ -66,16 +67,16 @@ test("events: the week-end's events of a commune, one event's page, its calendar
   const weekend = filterEvents(events, 'weekend').map((e) => e.title);
   expect(weekend, 'the demo has a Saturday concert').toContain('Concert de la chorale municipale');
   expect(weekend, 'the demo has a Sunday event').toContain('Vide-greniers du quartier');
-  const chip = page.getByRole('button', { name: fr.eventList.chips.weekend, exact: true });
+  const chip = page.getByRole('button', { name: frLater.eventList.chips.weekend, exact: true });
   await chip.click();
   await expect(page.getByRole('button', { name: ROW })).toHaveCount(weekend.length);
   expect(await shownTitles(page), '"Ce Week-end" lists the week-end\'s events').toEqual(weekend);
-  const { background } = await colours(chip.getByText(fr.eventList.chips.weekend));
+  const { background } = await colours(chip.getByText(frLater.eventList.chips.weekend));
   expect(background, 'the active chip is in the theme colour').toBe('rgb(27, 79, 114)');
   await shoot(page, 'events-weekend');
 
   // One event's page: its dates line and its description.
-  await page.getByRole('button', { name: fr.eventList.chips.all, exact: true }).click();
+  await page.getByRole('button', { name: frLater.eventList.chips.all, exact: true }).click();
   const market = present(
     events.find((e) => e.title.startsWith('Marché de Noël')),
     'the demo commune has its Christmas market',
@@ -89,27 +90,27 @@ test("events: the week-end's events of a commune, one event's page, its calendar
   const day = present(dates && 'on' in dates ? dates.on : null, 'the market lasts one day');
   await expect(page.getByText(day, { exact: true })).toBeVisible();
   await expect(page.getByText(market.title, { exact: true }).last()).toBeVisible();
-  await expect(page.getByText(fr.contentDetail.description, { exact: true })).toBeVisible();
+  await expect(page.getByText(frLater.contentDetail.description, { exact: true })).toBeVisible();
   await expect(page.getByText('Chalets gourmands')).toBeVisible();
   // "&amp;" in the text reads as a plain ampersand.
   await expect(page.getByText(/produits du terroir & animations/)).toBeVisible();
   // The table is drawn in a frame that may not run scripts.
-  const frame = page.locator(`iframe[title="${fr.contentBlocks.table}"]`);
+  const frame = page.locator(`iframe[title="${frLater.contentBlocks.table}"]`);
   const sandbox = await frame.getAttribute('sandbox');
   expect(sandbox, 'the table frame is sandboxed').not.toBeNull();
   expect(sandbox, 'the table frame must not run scripts').not.toContain('allow-scripts');
   await expect(
-    page.frameLocator(`iframe[title="${fr.contentBlocks.table}"]`).getByText('Horaires'),
+    page.frameLocator(`iframe[title="${frLater.contentBlocks.table}"]`).getByText('Horaires'),
   ).toBeVisible();
   await shoot(page, 'event-detail');
-  await page.getByText(fr.contentDetail.description, { exact: true }).scrollIntoViewIfNeeded();
+  await page.getByText(frLater.contentDetail.description, { exact: true }).scrollIntoViewIfNeeded();
   await shoot(page, 'event-detail-description');
 
   // The calendar button downloads an .ics file holding the same entry.
   const entry = present(buildCalendarEntry(market), 'the market has a calendar entry');
   expect(entry.allDay, 'the market has a start time').toBe(false);
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: fr.eventView.calendarButton }).click();
+  await page.getByRole('button', { name: frLater.eventView.calendarButton }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.ics$/);
   const ics = readFileSync(await file.path(), 'utf8');
@@ -131,19 +132,19 @@ test("events: the week-end's events of a commune, one event's page, its calendar
   );
   expect(description, 'the description keeps its lines').toContain('\\n');
   await expect(
-    page.getByText(fr.eventView.calendarTitle(''), { exact: false }),
+    page.getByText(frLater.eventView.calendarTitle(''), { exact: false }),
     'the web raises no calendar dialog',
   ).toHaveCount(0);
 
   // Sharing: without a share sheet in this browser, the message is copied and the page says so.
-  await page.getByRole('button', { name: fr.eventView.shareButton }).click();
-  await expect(page.getByText(fr.contentDetail.copiedMessage)).toBeVisible();
+  await page.getByRole('button', { name: frLater.eventView.shareButton }).click();
+  await expect(page.getByText(frLater.contentDetail.copiedMessage)).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied, "the copied message is the event's").toMatch(/\/application\/quartilo$/);
   expect(
     copied.startsWith(
-      `${fr.eventView.shareOpening}\n\n${market.title}\n\n` +
-        `${htmlToText(market.content)}\n${fr.contentDetail.downloadLine}\n`,
+      `${frLater.eventView.shareOpening}\n\n${market.title}\n\n` +
+        `${htmlToText(market.content)}\n${frLater.contentDetail.downloadLine}\n`,
     ),
     `the copied message opens with the event's: ${JSON.stringify(copied)}`,
   ).toBe(true);
@@ -164,7 +165,7 @@ test('events: around me with a granted position lists the events of several comm
   ).toHaveCount(0);
 
   // The browser's Back with the distance dialog open closes it and stays on the events.
-  const around = page.getByRole('button', { name: fr.eventList.modeAround, exact: true });
+  const around = page.getByRole('button', { name: frLater.eventList.modeAround, exact: true });
   await around.click();
   await expect(page.getByText(fr.distanceDialog.title)).toBeVisible({ timeout: 15_000 });
   const listAddress = page.url();
@@ -201,7 +202,7 @@ test('events: around me with a granted position lists the events of several comm
     communes.add(match[2]);
   }
   expect(communes.size, `events of several communes: ${[...communes]}`).toBeGreaterThanOrEqual(2);
-  const mode = await colours(around.getByText(fr.eventList.modeAround));
+  const mode = await colours(around.getByText(frLater.eventList.modeAround));
   expect(mode.background, '"Autour de moi" stays highlighted').toBe('rgb(27, 79, 114)');
   await shoot(page, 'events-around');
 

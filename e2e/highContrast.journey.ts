@@ -1,4 +1,5 @@
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   countShown,
@@ -51,6 +52,6 @@ test('high contrast: with more contrast asked for, the start screen, its results
     .first()
     .click({ timeout: 15_000 });
   await waitForCommunePage(page, 'Annecy');
-  await page.getByRole('button', { name: fr.cityPage.notifications }).click();
+  await page.getByRole('button', { name: frLater.cityPage.notifications }).click();
   await expect(heading(page, fr.routes.NotificationListView)).toBeVisible({ timeout: 15_000 });
 });

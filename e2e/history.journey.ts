@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   cityRow,
@@ -64,7 +65,7 @@ test("history: Back from a commune's page returns to the results; a reload reope
   await page.reload();
   await waitForCommunePage(page, 'Annecy', FIRST_LOAD.timeout);
   expect(path(page), `the reload stays at ${address}`).toBe(address);
-  await page.getByRole('button', { name: fr.cityPage.back }).click();
+  await page.getByRole('button', { name: frLater.cityPage.back }).click();
   await startScreenShown(page);
 });
 

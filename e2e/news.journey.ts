@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 import type { NewsInformation } from '../src/model/records';
 import { htmlToText } from '../src/screens/content/blocks/htmlText';
 import { newsPublishedLine, newsRowLabel } from '../src/screens/content/newsDisplay';
@@ -17,7 +18,7 @@ async function openNews(page: Page, commune: string) {
   });
   await openCommune(page, commune);
   await waitForHome(page, 'Agenda');
-  await page.getByRole('button', { name: fr.tiles.label('Actualités') }).click();
+  await page.getByRole('button', { name: frLater.tiles.label('Actualités') }).click();
   const news = (await (await answer).json()) as NewsInformation[];
   await expect(page.getByRole('button', { name: ROW }).first()).toBeVisible({ timeout: 15_000 });
   return news;
@@ -76,7 +77,7 @@ test('news: the newest item first, its page with "le" and its day, its address s
   // The newest item's page: "le " and its day, the address searched on its whole text.
   const newest = newestFirst[0];
   await page.getByRole('button', { name: newsRowLabel(newest), exact: true }).click();
-  await expect(heading(page, fr.newsView.title)).toBeVisible();
+  await expect(heading(page, frLater.newsView.title)).toBeVisible();
   const published = newsPublishedLine(newest);
   const day = present('on' in published ? published.on : null, 'a news item has one dates line');
   expect(day).toMatch(/^le /);
@@ -86,28 +87,28 @@ test('news: the newest item first, its page with "le" and its day, its address s
   await shoot(page, 'news-detail');
 
   const opened = await recordOutsideOpens(page);
-  await page.getByRole('button', { name: fr.contentBlocks.addressLabel }).click();
+  await page.getByRole('button', { name: frLater.contentBlocks.addressLabel }).click();
   const [mapSearch] = await opened();
   expect(new URL(mapSearch).searchParams.get('query'), 'the map searches the whole address').toBe(
     newest.location,
   );
 
   // Sharing: without a share sheet here, the message is copied and the page says so.
-  await page.getByRole('button', { name: fr.newsView.shareButton }).click();
-  await expect(page.getByText(fr.contentDetail.copiedMessage)).toBeVisible();
+  await page.getByRole('button', { name: frLater.newsView.shareButton }).click();
+  await expect(page.getByText(frLater.contentDetail.copiedMessage)).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied, "the copied message is the item's").toMatch(/\/application\/quartilo$/);
   expect(
     copied.startsWith(
-      `${fr.newsView.shareOpening}\n\n${newest.title}\n\n${htmlToText(newest.content)}`,
+      `${frLater.newsView.shareOpening}\n\n${newest.title}\n\n${htmlToText(newest.content)}`,
     ),
     `the copied message opens with the item's: ${JSON.stringify(copied)}`,
   ).toBe(true);
   await page.getByRole('button', { name: fr.common.ok, exact: true }).click();
 
   // Back to the list, then to the commune's page.
-  await page.getByRole('button', { name: fr.newsView.back, exact: true }).click();
+  await page.getByRole('button', { name: frLater.newsView.back, exact: true }).click();
   await expect(page.getByRole('button', { name: ROW }).first()).toBeVisible();
-  await page.getByRole('button', { name: fr.newsList.back, exact: true }).last().click();
-  await expect(page.getByRole('button', { name: fr.tiles.label('Actualités') })).toBeVisible();
+  await page.getByRole('button', { name: frLater.newsList.back, exact: true }).last().click();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Actualités') })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   addFavourite,
@@ -87,9 +88,9 @@ test('notifications: a favourite’s new messages open once read, and marking al
   await page.getByRole('button', { name: fr.search.favouritesButton }).click();
   await page.getByRole('button', { name: 'Annecy', exact: true }).last().click();
   await waitForHome(page, 'Agenda');
-  await expect(page.getByLabel(fr.cityPage.unreadBadge(3))).toBeVisible();
+  await expect(page.getByLabel(frLater.cityPage.unreadBadge(3))).toBeVisible();
 
-  await page.getByRole('button', { name: fr.cityPage.notifications }).click();
+  await page.getByRole('button', { name: frLater.cityPage.notifications }).click();
   await expect(heading(page, fr.routes.NotificationListView)).toBeVisible();
   const { background } = await colours(heading(page, fr.routes.NotificationListView));
   expect(background, 'the header is #1B4F72').toBe('rgb(27, 79, 114)');
@@ -111,9 +112,9 @@ test('notifications: a favourite’s new messages open once read, and marking al
   await expect(newRow(page, 'Concert ce soir'), 'the others stay new').toHaveCount(1);
   await shoot(page, 'notifications-list');
 
-  await page.getByRole('button', { name: fr.notifications.markAll }).click();
-  await expect(page.getByText(fr.notifications.markAllMessage)).toBeVisible();
-  await page.getByRole('button', { name: fr.notifications.yes, exact: true }).click();
+  await page.getByRole('button', { name: frLater.notifications.markAll }).click();
+  await expect(page.getByText(frLater.notifications.markAllMessage)).toBeVisible();
+  await page.getByRole('button', { name: frLater.notifications.yes, exact: true }).click();
   await expect(page.getByText('La rue Sommeiller est en sens unique.')).toBeVisible();
   await expect(page.getByText('Rendez-vous place de l’Hôtel-de-Ville.')).toBeVisible();
   await expect(newRow(page, 'Concert ce soir'), 'every message is read').toHaveCount(0);
@@ -128,9 +129,9 @@ test('notifications: a favourite’s new messages open once read, and marking al
   for (const label of labels)
     expect(label, 'no label reads a tag or a reference').not.toMatch(/&[a-z#0-9]+;|<[a-z/]/i);
 
-  await page.getByRole('button', { name: fr.notifications.back }).click();
+  await page.getByRole('button', { name: frLater.notifications.back }).click();
   await expect(heading(page, 'Annecy')).toBeVisible();
-  await expect(page.getByRole('button', { name: fr.tiles.label('Agenda') })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Agenda') })).toBeVisible();
   await expect(page.getByTestId('unread-badge'), 'the badge is gone').toHaveCount(0);
 });
 

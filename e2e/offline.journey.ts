@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   FIRST_LOAD,
@@ -42,7 +43,7 @@ async function goOffline(context: BrowserContext, service: { stop(): Promise<voi
 }
 
 async function openTile(page: Page, tile: string) {
-  await page.getByRole('button', { name: fr.tiles.label(tile) }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: frLater.tiles.label(tile) }).click({ timeout: 20_000 });
 }
 
 const eventRows = (page: Page) => page.getByRole('button', { name: /^Evénement le / });
@@ -57,10 +58,10 @@ test('offline: the lists read before show what was kept with its line; back onli
   await openTile(page, 'Agenda');
   await expect(eventRows(page).first()).toBeVisible({ timeout: 20_000 });
   const events = await eventRows(page).count();
-  await page.getByRole('button', { name: fr.eventList.back, exact: true }).last().click();
+  await page.getByRole('button', { name: frLater.eventList.back, exact: true }).last().click();
   await openTile(page, 'Actualités');
   await expect(page.getByLabel(/^écris le /).first()).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: fr.newsList.back, exact: true }).last().click();
+  await page.getByRole('button', { name: frLater.newsList.back, exact: true }).last().click();
 
   await goOffline(context, service);
   await openTile(page, 'Agenda');
@@ -69,7 +70,7 @@ test('offline: the lists read before show what was kept with its line; back onli
   await expect(eventRows(page)).toHaveCount(events);
   await expect(page.getByText(fr.unavailable.events)).toHaveCount(0);
   await shoot(page, 'offline-events-kept');
-  await page.getByRole('button', { name: fr.eventList.back, exact: true }).last().click();
+  await page.getByRole('button', { name: frLater.eventList.back, exact: true }).last().click();
 
   await openTile(page, 'Actualités');
   await expect(line).toBeVisible({ timeout: 20_000 });

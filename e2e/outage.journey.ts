@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   cityRow,
@@ -49,7 +50,7 @@ async function arrowColour(back: Locator): Promise<string> {
 
 /** Opens a tile of the commune's page, then waits for the text the screen then shows. */
 async function openTile(page: Page, tile: string, shows: string) {
-  await page.getByRole('button', { name: fr.tiles.label(tile) }).click();
+  await page.getByRole('button', { name: frLater.tiles.label(tile) }).click();
   await expect(page.getByText(shows)).toBeVisible({ timeout: 20_000 });
 }
 
@@ -73,14 +74,16 @@ test('outage: with the service down, Agenda and Actualités say they could not b
   await service.stop();
 
   await openTile(page, 'Agenda', fr.unavailable.events);
-  await expect(page.getByText(fr.eventList.empty), 'an outage is not "no event"').toHaveCount(0);
+  await expect(page.getByText(frLater.eventList.empty), 'an outage is not "no event"').toHaveCount(
+    0,
+  );
   await shootBothSizes(page, 'events-unavailable');
-  await page.getByRole('button', { name: fr.eventList.back, exact: true }).last().click();
+  await page.getByRole('button', { name: frLater.eventList.back, exact: true }).last().click();
 
   await openTile(page, 'Actualités', fr.unavailable.news);
-  await expect(page.getByText(fr.newsList.empty), 'an outage is not "no news"').toHaveCount(0);
+  await expect(page.getByText(frLater.newsList.empty), 'an outage is not "no news"').toHaveCount(0);
   await shootBothSizes(page, 'news-unavailable');
-  await page.getByRole('button', { name: fr.newsList.back, exact: true }).last().click();
+  await page.getByRole('button', { name: frLater.newsList.back, exact: true }).last().click();
 
   // Back on line: the events come with "Réessayer", without leaving the screen.
   await openTile(page, 'Agenda', fr.unavailable.events);
@@ -103,19 +106,19 @@ test('outage: a commune opened while the service is down says so, with a visible
   await service.stop();
   await page.getByRole('button', { name: 'Annecy', exact: true }).first().click();
 
-  await expect(page.getByText(fr.cityUnavailable.message)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(frLater.cityUnavailable.message)).toBeVisible({ timeout: 15_000 });
   const header = await colours(heading(page, 'Annecy'));
   expect(
     contrast(header.color, header.background),
     `the title reads on its header: ${header.color} on ${header.background}`,
   ).toBeGreaterThanOrEqual(4.5);
-  const back = page.getByRole('button', { name: fr.cityPage.back });
+  const back = page.getByRole('button', { name: frLater.cityPage.back });
   const arrow = await arrowColour(back);
   expect(
     contrast(arrow, header.background),
     `the back arrow shows on its header: ${arrow} on ${header.background}`,
   ).toBeGreaterThanOrEqual(4.5);
-  await expect(page.getByRole('button', { name: fr.cityUnavailable.retry })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.cityUnavailable.retry })).toBeVisible();
   await shoot(page, 'small-city-unavailable');
 
   await back.click();
@@ -131,11 +134,11 @@ test('outage: a commune opened while the service is down says so, with a visible
 
   await service.stop();
   await page.getByRole('button', { name: 'Annecy', exact: true }).first().click();
-  await expect(page.getByText(fr.cityUnavailable.message)).toBeVisible();
+  await expect(page.getByText(frLater.cityUnavailable.message)).toBeVisible();
   await service.start();
-  await page.getByRole('button', { name: fr.cityUnavailable.retry }).click();
+  await page.getByRole('button', { name: frLater.cityUnavailable.retry }).click();
   await waitForCommunePage(page, 'Annecy');
-  await expect(page.getByRole('button', { name: fr.tiles.label('Agenda') })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Agenda') })).toBeVisible();
 });
 
 test('outage: with the service down, adding a favourite says it failed and "Mes favoris" keeps the list', async ({

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   FIRST_LOAD,
@@ -31,7 +32,7 @@ async function openForm(page: Page, commune: string) {
   await page.getByPlaceholder(PLACEHOLDER).fill(commune);
   await page.getByRole('button', { name: commune, exact: true }).first().click();
   await page
-    .getByRole('button', { name: fr.tiles.label('Signalements') })
+    .getByRole('button', { name: frLater.tiles.label('Signalements') })
     .click({ timeout: 20_000 });
   await expect(page.getByText(list.legend)).toBeVisible();
   await page.getByRole('button', { name: list.create }).click();

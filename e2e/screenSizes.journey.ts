@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 
 import {
   openStartScreen,
@@ -192,7 +193,7 @@ test('wide screen: a commune without tiles says its page is not ready, in its co
   await page.getByPlaceholder(PLACEHOLDER).fill('Quimper');
   await page.getByRole('button', { name: 'Quimper', exact: true }).click();
   await waitForCommunePage(page, 'Quimper');
-  await expect(page.getByText(fr.tilesEmpty.text)).toBeVisible();
+  await expect(page.getByText(frLater.tilesEmpty.text)).toBeVisible();
   for (const y of [wide.height - 3, wide.height - 120]) {
     expect(await colourAt(page, wide.width / 2, y), `the commune's colour at ${y} px`).toBe(
       'rgb(21, 67, 96)',

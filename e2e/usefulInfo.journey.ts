@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { fr } from '../src/i18n/fr';
+import { frLater } from '../src/i18n/frLater';
 import { mondayFirstDay } from '../src/screens/content/blocks/scheduleLines';
 
 import {
@@ -30,21 +30,21 @@ async function rowTitles(page: Page): Promise<string[]> {
 
 async function tap(page: Page, entry: string, shows: string) {
   await page
-    .getByRole('button', { name: fr.usefulInfo.row(entry), exact: true })
+    .getByRole('button', { name: frLater.usefulInfo.row(entry), exact: true })
     .last()
     .click();
   await expect(heading(page, shows)).toBeVisible();
 }
 
 async function climb(page: Page, shows: string) {
-  await page.getByRole('button', { name: fr.usefulInfo.back, exact: true }).last().click();
+  await page.getByRole('button', { name: frLater.usefulInfo.back, exact: true }).last().click();
   await expect(heading(page, shows)).toBeVisible();
 }
 
 async function openTile(page: Page, tile: string, commune = 'Annecy') {
   await openCommune(page, commune);
   await waitForHome(page, 'Agenda');
-  await page.getByRole('button', { name: fr.tiles.label(tile) }).click();
+  await page.getByRole('button', { name: frLater.tiles.label(tile) }).click();
   await expect(heading(page, tile)).toBeVisible();
 }
 
@@ -70,8 +70,8 @@ test('useful information: three levels down to opening hours with today highligh
   await tap(page, "Papiers d'identité", "Papiers d'identité");
   await tap(page, "Carte nationale d'identité", "Carte nationale d'identité");
   // The heading, the contact lines, the description, then the opening hours.
-  await expect(page.getByText(fr.contentBlocks.schedule, { exact: true })).toBeVisible();
-  const today = fr.contentBlocks.days[mondayFirstDay(new Date())];
+  await expect(page.getByText(frLater.contentBlocks.schedule, { exact: true })).toBeVisible();
+  const today = frLater.contentBlocks.days[mondayFirstDay(new Date())];
   const line = page.getByText(new RegExp(`^ ${today} : `));
   await line.scrollIntoViewIfNeeded();
   expect((await colours(line)).color, `today's line (${today}) is dark green`).toBe(GREEN);
@@ -91,7 +91,7 @@ test('useful information: three levels down to opening hours with today highligh
   expect(path(page), '"Mairie" keeps its address').toBe(`${home}/infos/${mairie}`);
   await page.goBack();
   await expect(heading(page, 'Annecy')).toBeVisible();
-  await expect(page.getByRole('button', { name: fr.tiles.label('Mairie') })).toBeVisible();
+  await expect(page.getByRole('button', { name: frLater.tiles.label('Mairie') })).toBeVisible();
   expect(path(page), "the commune's home keeps its address").toBe(home);
   // The climb left no entries of the tree behind it: one more Back leaves the commune.
   await page.goBack();
@@ -106,7 +106,7 @@ test('useful information: a redirecting link opens outside and its list shows ag
   await tap(page, 'État civil', 'État civil');
   const opened = await recordOutsideOpens(page);
   await page
-    .getByRole('button', { name: fr.usefulInfo.row('Acte de naissance'), exact: true })
+    .getByRole('button', { name: frLater.usefulInfo.row('Acte de naissance'), exact: true })
     .click();
   const [address] = await opened();
   expect(address, 'the birth certificate opens its outside address').toMatch(
@@ -118,7 +118,7 @@ test('useful information: a redirecting link opens outside and its list shows ag
   // "Accueil de la mairie" is under "Mairie" and "Services et démarches": back goes to the later.
   await climb(page, 'Mairie');
   await tap(page, 'Accueil de la mairie', 'Accueil de la mairie');
-  await expect(page.getByText(fr.contentBlocks.schedule, { exact: true })).toBeVisible();
+  await expect(page.getByText(frLater.contentBlocks.schedule, { exact: true })).toBeVisible();
   await climb(page, 'Services et démarches');
 
   // A page of the local service, inside the app.

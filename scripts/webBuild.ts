@@ -110,12 +110,30 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** Fingerprint of a build: its settings and the state of the sources (no secret in clear). */
-function fingerprint(settings: WebBuildSettings): string {
+/**
+ * How the bundler makes a production web build: the graph optimised and the tree shaken, so
+ * that unused exports stay out of the scripts. Every web export (the app's, the bench's blank
+ * app's) is made with these unless told otherwise.
+ */
+export const TREE_SHAKING: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * Fingerprint of a build: its settings, the bundler's and the state of the sources (no secret
+ * in clear).
+ */
+export function fingerprint(
+  settings: WebBuildSettings,
+  bundler: Readonly<Record<string, string>> = TREE_SHAKING,
+  root = ROOT,
+): string {
   const hash = createHash('sha256');
   for (const key of Object.keys(settings).sort())
     hash.update(`${key}=${settings[key as keyof WebBuildSettings]}\n`);
-  for (const source of SOURCES) hash.update(`${source}:${newestChange(join(ROOT, source))}\n`);
+  for (const key of Object.keys(bundler).sort()) hash.update(`bundler ${key}=${bundler[key]}\n`);
+  for (const source of SOURCES) hash.update(`${source}:${newestChange(join(root, source))}\n`);
   return hash.digest('hex');
 }
 
@@ -131,16 +149,31 @@ function stampFile(outDir: string): string {
 /**
  * `expo export` for the web of the project in `projectRoot`, offline, into `outDir`, then the
  * page finished (fonts, compressed copies). Every web build (the app's, the bench's blank app's)
- * is made here, the same way. An `installable` build (the app's) also gets its manifest and
- * icons, and its service worker, generated over the finished files before they are compressed.
+ * is made here, the same way: tree-shaken unless `bundler` says otherwise (`{}`: the usual
+ * export). An `installable` build (the app's) also gets its manifest and icons, and its service
+ * worker, generated over the finished files before they are compressed.
  */
 export async function exportWeb(
   projectRoot: string,
   outDir: string,
   env: Record<string, string>,
-  options: { quiet?: boolean; page?: (html: string) => string; installable?: boolean } = {},
+  options: {
+    quiet?: boolean;
+    page?: (html: string) => string;
+    bundler?: Readonly<Record<string, string>>;
+    installable?: boolean;
+  } = {},
 ): Promise<void> {
-  const { quiet = false } = options;
+  const { quiet = false, bundler = TREE_SHAKING } = options;
+  const childEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...bundler,
+    ...env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  };
+  // The usual export stays usual whatever this shell's environment says of the bundler.
+  for (const key of Object.keys(TREE_SHAKING)) if (!(key in bundler)) delete childEnv[key];
   await new Promise<void>((done, fail) => {
     // --clear: the bundler's cache does not know that the settings changed and would keep the old ones.
     // --source-maps: kept beside the served folder (webOutput.ts) for the crash reports.
@@ -156,7 +189,7 @@ export async function exportWeb(
     ];
     const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1' },
+      env: childEnv,
       stdio: quiet ? ['ignore', 'ignore', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });
     let errors = '';

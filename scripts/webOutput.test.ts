@@ -95,23 +95,21 @@ describe('finishing a web export', () => {
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
   });
 
-  test('the page paints the loading view itself, beside the root and above it, without a script', () => {
+  test('the page paints the loading view itself, beside the root and above it, at every density without a request', () => {
     finishWebBuild(out);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     const body = html.slice(html.indexOf('<body>'));
-    // The picture at density 1 is in the page, decoded for the first paint; the denser ones are
-    // asked for by the page.
-    const splash =
-      '<div id="splash" role="progressbar" aria-label="Chargement">' +
-      `<img src="data:image/gif;base64,${PICTURE.toString('base64')}" ` +
-      `srcset="/${LOAD}@2x.gif 2x, /${LOAD}@3x.gif 3x" alt="" decoding="sync"></div>`;
+    // Nothing in the markup asks for a picture: a dense screen would wait for it to paint.
+    const splash = '<div id="splash" role="progressbar" aria-label="Chargement"></div>';
     expect(body).toContain(`${splash}\n<div id="root"></div>`);
-    // Over the whole window, on white, the picture fitted whole; never without scripts.
-    expect(head).toMatch(
-      /<style id="splash-style">#splash\{position:fixed;inset:0;z-index:\d+;background:#fff\}/,
+    expect(html).not.toMatch(/<img\b|srcset=|@[23]x\.gif/);
+    // Over the whole window, on white, the picture at density 1 (inside the page) fitted whole as
+    // its background; never without scripts.
+    expect(head).toContain(
+      '<style id="splash-style">#splash{position:fixed;inset:0;z-index:2147483647;' +
+        `background:#fff url("data:image/gif;base64,${PICTURE.toString('base64')}") center/contain no-repeat}`,
     );
-    expect(head).toContain('#splash img{display:block;width:100%;height:100%;object-fit:contain}');
     expect(head).toContain('@media (scripting:none){#splash{display:none}}');
     finishWebBuild(out);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
@@ -150,6 +148,9 @@ describe('finishing a web export', () => {
       },
       requestAnimationFrame: (run: () => void) => frames.push(run),
       setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+      addEventListener: () => undefined,
+      devicePixelRatio: 1,
+      Image: class {},
     };
     new Function(...Object.keys(page), starter)(...Object.values(page));
     expect(appended).toEqual([]);
@@ -248,6 +249,59 @@ describe('finishing a web export', () => {
       expect(page.texts()).toEqual(texts);
     });
   });
+
+  test.each([
+    [1, null],
+    [1.5, '@2x'],
+    [2, '@2x'],
+    [2.6, '@3x'],
+    [3, '@3x'],
+    [4, '@3x'],
+  ])(
+    'at density %p the picture drawn for it replaces the inline one once the page has loaded and it is decoded: %p',
+    async (density, chosen) => {
+      finishWebBuild(out);
+      const html = readFileSync(join(out, 'index.html'), 'utf8');
+      const src = /<script src="([^"]+)"/.exec(html)?.[1] ?? '';
+      const starter = readFileSync(join(out, src), 'utf8');
+      const splash = { style: { backgroundImage: '' } };
+      let onLoad: (() => void) | null = null;
+      const asked: string[] = [];
+      let decoded: () => void = () => undefined;
+      const page = {
+        document: {
+          visibilityState: 'visible',
+          createElement: () => ({}),
+          head: { appendChild: () => undefined },
+          getElementById: (id: string) => (id === 'splash' ? splash : null),
+        },
+        requestAnimationFrame: () => undefined,
+        setTimeout: () => undefined,
+        addEventListener: (type: string, listener: () => void) => {
+          if (type === 'load') onLoad = listener;
+        },
+        devicePixelRatio: density,
+        Image: class {
+          set src(href: string) {
+            asked.push(href);
+          }
+          decode = () => new Promise<void>((done) => (decoded = done));
+        },
+      };
+      new Function(...Object.keys(page), starter)(...Object.values(page));
+      // Nothing is asked for before the page has loaded.
+      expect(asked).toEqual([]);
+      expect(onLoad).not.toBeNull();
+      onLoad!();
+      const href = chosen === null ? null : `/${LOAD}${chosen}.gif`;
+      expect(asked).toEqual(href === null ? [] : [href]);
+      // Drawn only once decoded, so the view never shows a picture that is still arriving.
+      expect(splash.style.backgroundImage).toBe('');
+      decoded();
+      await Promise.resolve();
+      expect(splash.style.backgroundImage).toBe(href === null ? '' : `url("${href}")`);
+    },
+  );
 
   test('a build without the loading picture (the bench blank app) keeps its page as it was', () => {
     rmSync(join(out, 'assets/assets'), { recursive: true });

@@ -173,11 +173,21 @@ export function inFrench(html: string): string {
  * The loading view gives up honestly: when a script cannot be loaded, or the app has not taken
  * the view away within `giveUpMs`, it says so in French with a "Réessayer" button that loads
  * the page again (built here, with a listener: the page's policy refuses inline handlers).
+ * On a dense screen, once the page has loaded (the app's scripts in and run), it fetches the
+ * loading picture drawn for that density and, once decoded, draws it in place of the inline one
+ * while the loading view is still there: it never holds the first paint nor takes the network
+ * from the first script, and the app's own loading view then finds it in the cache.
  */
-function starterScript(sources: string[], giveUpMs = SPLASH_GIVE_UP_MS): string {
+function starterScript(
+  sources: string[],
+  splashId: string,
+  denser: SplashPicture['denser'],
+  giveUpMs = SPLASH_GIVE_UP_MS,
+): string {
   return `(function () {
   var sources = ${JSON.stringify(sources)};
   var texts = ${JSON.stringify({ message: fr.web.notStarted, retry: fr.web.retry })};
+  var denser = ${JSON.stringify([...denser].sort((a, b) => a.density - b.density))};
   var started = false;
   var gaveUp = false;
   function giveUp() {
@@ -215,6 +225,24 @@ function starterScript(sources: string[], giveUpMs = SPLASH_GIVE_UP_MS): string 
     });
     setTimeout(giveUp, ${giveUpMs});
   }
+  function sharpen() {
+    var ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+    if (ratio <= 1 || !document.getElementById(${JSON.stringify(splashId)})) return;
+    var chosen = null;
+    denser.forEach(function (picture) {
+      if (!chosen || (chosen.density < ratio && picture.density > chosen.density)) chosen = picture;
+    });
+    var picture = new Image();
+    picture.src = chosen.href;
+    picture.decode().then(
+      function () {
+        var splash = document.getElementById(${JSON.stringify(splashId)});
+        if (splash) splash.style.backgroundImage = 'url("' + chosen.href + '")';
+      },
+      function () {}
+    );
+  }
+  if (denser.length > 0 && typeof addEventListener === 'function') addEventListener('load', sharpen);
   if (document.visibilityState === 'hidden') return run();
   requestAnimationFrame(function () {
     setTimeout(run, 0);
@@ -238,10 +266,10 @@ const FAILURE_BUTTON_STYLE =
  * arrives, long before the app's script has run: the loading picture over the whole window, on
  * white, fitted whole, as the app draws it. It sits beside `#root`, above it, until the app has
  * drawn its own loading view underneath and takes it away (src/components/staticSplash.ts).
- * The picture at density 1 is inside the page (no request before it paints, decoded for the first
- * paint); denser screens fetch theirs, found at once by the browser's preload scanner. A browser
- * without scripts never shows it. The app's scripts are preloaded from the head and run by a
- * small script of the build (`starter`) once the view is painted.
+ * The picture is the view's background, the one at density 1 inside the page, at every density:
+ * no request stands before the first paint, whatever the screen. The denser pictures come later,
+ * from the starter. A browser without scripts never shows it. The app's scripts are preloaded
+ * from the head and run by a small script of the build (`starter`) once the view is painted.
  */
 export function withSplash(
   html: string,
@@ -251,21 +279,17 @@ export function withSplash(
   const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]*)"[^>]*><\/script>/g)];
   const sources = tags.map((m) => m[1]);
   let page = tags.reduce((text, [tag]) => text.replace(tag, ''), html);
-  const body = starterScript(sources);
+  const id = STATIC_SPLASH_ID;
+  const body = starterScript(sources, id, picture.denser);
   const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
   const starter = { href: `/_expo/static/js/web/start-${hash}.js`, body };
 
-  const id = STATIC_SPLASH_ID;
   const style =
-    `<style id="${id}-style">#${id}{position:fixed;inset:0;z-index:2147483647;background:#fff}` +
-    `#${id} img{display:block;width:100%;height:100%;object-fit:contain}` +
+    `<style id="${id}-style">#${id}{position:fixed;inset:0;z-index:2147483647;` +
+    `background:#fff url("${picture.inline}") center/contain no-repeat}` +
     `@media (scripting:none){#${id}{display:none}}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`);
-  const srcset = picture.denser.map(({ density, href }) => `${href} ${density}x`).join(', ');
-  const splash =
-    `<div id="${id}" role="progressbar" aria-label="${attribute(fr.search.loadingLabel)}">` +
-    `<img src="${picture.inline}"${srcset ? ` srcset="${srcset}"` : ''} alt="" decoding="sync">` +
-    `</div>\n`;
+  const splash = `<div id="${id}" role="progressbar" aria-label="${attribute(fr.search.loadingLabel)}"></div>\n`;
   const head = [style, ...preloads, `<script src="${starter.href}" defer></script>`];
   page = page.replace(/<\/head>/i, `${head.join('\n')}\n</head>`);
   return { html: page.replace(/<div id="root">/, `${splash}<div id="root">`), starter };

@@ -2,18 +2,22 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { exportWeb, ROOT } from '../webBuild';
+import { exportWeb, ROOT, TREE_SHAKING } from '../webBuild';
 
 /** The text the blank app draws. */
 export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
 /**
- * Exports for the web, exactly as the app is exported, the blank app of Expo SDK 57's template
- * (the devDependency expo-template-blank-typescript): a copy of the template beside this
- * project's node_modules, so nothing is fetched. Its page refers to its files under `base` (it
- * is served beside the app).
+ * Exports for the web the blank app of Expo SDK 57's template (the devDependency
+ * expo-template-blank-typescript): a copy of the template beside this project's node_modules,
+ * so nothing is fetched. By default exactly as the app is exported (tree-shaken); `bundler: {}`
+ * gives the usual export. Its page refers to its files under `base` (it is served beside the app).
  */
-export async function buildBlankApp(outDir: string, base: string): Promise<void> {
+export async function buildBlankApp(
+  outDir: string,
+  base: string,
+  bundler: Readonly<Record<string, string>> = TREE_SHAKING,
+): Promise<void> {
   const template = dirname(require.resolve('expo-template-blank-typescript/package.json'));
   const project = mkdtempSync(join(tmpdir(), 'quartilo-blank-'));
   try {
@@ -25,6 +29,7 @@ export async function buildBlankApp(outDir: string, base: string): Promise<void>
       {},
       {
         quiet: true,
+        bundler,
         page: (html) => html.replace(/(src|href)="\/(?!\/)/g, `$1="${base}`),
       },
     );

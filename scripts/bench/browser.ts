@@ -23,6 +23,8 @@ export const CPU_SLOWDOWN = 4;
 export interface Conditions {
   name: string;
   network: typeof SLOW_4G | null;
+  /** The screen's device pixel ratio: 1, or 3 as on most phones. */
+  density: number;
 }
 
 /** One response of a page, as the network counted it. */
@@ -127,6 +129,7 @@ export async function openSession(
 ): Promise<Session> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
+    deviceScaleFactor: conditions.density,
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
     // The page's network conditions do not slow the requests a service worker makes, and what

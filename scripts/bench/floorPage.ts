@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { brotliCompressSync } from 'node:zlib';
 
 import { fr } from '../../src/i18n/fr';
+import { frLater } from '../../src/i18n/frLater';
 
 /** Where the plain page is served, beside the app, by the same service. */
 export const FLOOR_PATH = '/__floor/';
@@ -15,7 +16,7 @@ function floorScript(account: { username: string; password: string }): string {
   const texts = {
     noResult: fr.search.noResult,
     count: `${fr.search.countBefore}{n}${fr.search.countAfter}`,
-    caption: fr.tiles.caption('{name}'),
+    caption: frLater.tiles.caption('{name}'),
   };
   return `'use strict';
 const account = ${JSON.stringify(account)};

@@ -20,10 +20,11 @@ import {
 export const START_WAIT_MS = 3000;
 export const CITY_WAIT_MS = 2000;
 
-export const CONDITIONS: Conditions[] = [
-  { name: 'CPU only', network: null },
-  { name: 'Slow 4G', network: SLOW_4G },
-];
+/** Each network condition at density 1 and at a phone's density 3 (which picks the dense pictures). */
+export const CONDITIONS: Conditions[] = [1, 3].flatMap((density) => [
+  { name: `CPU only, density ${density}`, network: null, density },
+  { name: `Slow 4G, density ${density}`, network: SLOW_4G, density },
+]);
 
 export interface PageFigures {
   /** Navigation → first contentful paint, ms. */
@@ -129,7 +130,11 @@ export async function benchWeb(plan: WebBenchPlan): Promise<WebFigures> {
         ];
         if (sample % 2 === 1) runs.reverse();
         for (const [name, url, into] of runs) {
-          const withFirstScreen = sample === 0 && conditions.network === null && name === 'app';
+          const withFirstScreen =
+            sample === 0 &&
+            conditions.network === null &&
+            conditions.density === 1 &&
+            name === 'app';
           const firstScreen = await samplePage(
             browser,
             conditions,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from '../components/Text';
 import { fr } from '../i18n/fr';
+import { frLater } from '../i18n/frLater';
 import { navigationRef } from '../navigation/navigation';
 import { routeNames } from '../navigation/routes';
 import { createFakePlatform } from '../platform/fake';
@@ -115,7 +116,7 @@ describe("the browser's Back button", () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Params'));
     act(() => navigationRef.navigate('CityList', {}));
     act(() => navigationRef.navigate('CityPage', { city: annecy as never }));
-    await screen.findByText(fr.cityPage.loading);
+    await screen.findByText(frLater.cityPage.loading);
     return service;
   }
 

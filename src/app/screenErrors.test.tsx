@@ -67,9 +67,9 @@ test('a screen that throws shows the French message, keeps its header and the sc
   expect(await screen.findByText('Réglages prêts')).toBeTruthy();
   expect(screen.queryByText(fr.screenError.message)).toBeNull();
 
-  // The start screen under it kept what was typed.
+  // The start screen under it kept what was typed: the very field it was typed in is there.
   act(() => navigationRef.goBack());
-  expect(screen.getByPlaceholderText(fr.search.placeholder).props.value).toBe('Ann');
+  expect(screen.getByPlaceholderText(fr.search.placeholder)).toBe(field);
 });
 
 test('a retry that fails again offers only the way back to the start screen, which keeps what was typed', async () => {
@@ -89,7 +89,8 @@ test('a retry that fails again offers only the way back to the start screen, whi
 
   fireEvent.press(screen.getByText(fr.screenError.home));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
-  expect(screen.getByPlaceholderText(fr.search.placeholder).props.value).toBe('Ann');
+  // The very field it was typed in is there.
+  expect(screen.getByPlaceholderText(fr.search.placeholder)).toBe(field);
 
   // Opened again later, the screen gets its retry again; drawn, it is fine.
   act(() => navigationRef.navigate('Params'));

@@ -43,27 +43,6 @@ export const fr = {
   common: {
     ok: 'OK',
   },
-  cityPage: {
-    back: 'Bouton retour vers la page précédente ',
-    notifications: 'Bouton Notifications afficher la page des notifications',
-    unreadBadge: (count: number) => `${count} notification(s) non lue(s)`,
-    loading: ' Chargement de votre ville en cours ',
-    banner: 'Bannière de la commune',
-    logo: 'Logo de la commune',
-  },
-  tiles: {
-    label: (name: string) => `Tuile ${name}`,
-    caption: (name: string) => ` ${name}`,
-  },
-  imageZoom: {
-    image: 'Image agrandie',
-  },
-  webPanel: {
-    back: "Bouton retour Vers la page d'accueil de la ville",
-    loading: 'Chargement de votre Panneau ...',
-    unreachable: "Cette page n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.",
-    retry: 'Réessayer',
-  },
   location: {
     alertTitle: 'Localisation',
     ok: 'OK',
@@ -155,81 +134,10 @@ export const fr = {
       'Les communes que vous retrouvez ici sont les communes que vous avez mises en favoris de ce fait vous serez notifié si ces communes envoient des alertes',
     close: 'Fermer',
   },
-  params: {
-    back: 'Bouton retour vers la page de recherche des communes',
-    noFavourite: ' Vous devez avoir au moins une commune en favoris ',
-    startOnCity: " Démarrer l'application sur une commune ",
-    switchLabel: " Démarrer l'application sur une commune ",
-    defaultCity: ' Commune par défaut parmis vos favoris :',
-  },
   push: {
     foregroundTitle: (title: string) => `Une notification vient d'arriver pour : ${title}`,
     close: 'Fermer',
     view: 'Voir',
-  },
-  eventList: {
-    back: 'Bouton retour ',
-    modeCity: 'Ma commune',
-    modeAround: 'Autour de moi',
-    chips: {
-      all: 'Tous',
-      today: 'Ce jour',
-      week: 'Cette Semaine',
-      weekend: 'Ce Week-end',
-      month: 'Ce mois',
-    },
-    empty: ' Aucun événement de programmé ',
-    loading: 'Chargement des événements',
-    rowLabel: (day: string, title: string) => `Evénement le ${day}:${title}`,
-    distance: (km: number, city: string) => ` (${km} km) ${city}`,
-    more: '>',
-    dateSeparator: '-',
-  },
-  eventView: {
-    back: 'Bouton Retour',
-    picture: "Image de l'événement",
-    calendarButton: "Bouton ajouter l'événement à votre agenda",
-    shareButton: "Bouton partager l'événement",
-    shareOpening: 'Cet événement pourrait vous intérreser : ',
-    calendarTitle: (calendar: string) => `Ajoutez au calendrier : ${calendar}`,
-    phoneCalendar: 'du Téléphone',
-    noDateTitle: 'Agenda',
-    noDateMessage:
-      "Cet événement n'a pas encore de date : il ne peut pas être ajouté à votre agenda.",
-    no: 'NON',
-    yes: 'OUI',
-  },
-  contentDetail: {
-    on: 'le ',
-    from: 'du ',
-    to: 'au ',
-    at: ' à ',
-    description: 'Description',
-    files: 'Fichiers',
-    links: 'Liens supplémentaires',
-    downloadLine: "Télécharger l'application Quartilo : ",
-    copiedTitle: 'Partager',
-    copiedMessage: 'Le message a été copié : collez-le là où vous souhaitez le partager.',
-  },
-  contentBlocks: {
-    additionalImages: 'Images additionnelles',
-    carouselImage: 'Image additionnelle, agrandir',
-    previous: '‹',
-    next: '›',
-    previousLabel: 'Image précédente',
-    nextLabel: 'Image suivante',
-    schedule: ' Horaires ',
-    days: ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'],
-    scheduleLine: (day: string, hours: string) => ` ${day} : ${hours} `,
-    addressText: 'Adresse',
-    emailText: 'Email',
-    urlText: 'Lien internet',
-    addressLabel: "Adresse de l'information",
-    emailLabel: "Email de l'information",
-    urlLabel: "Lien internet de l'information",
-    phoneLabel: "Numéro de téléphone de l'information",
-    table: 'Tableau',
-    htmlImage: 'Image',
   },
   reportList: {
     back: 'Bouton retour Vers la page précédente ',
@@ -320,26 +228,6 @@ export const fr = {
     /** The service refused the report: its own message follows. */
     refusedMessage: (message: string) => `Votre signalement n'a pas été accepté : ${message}`,
   },
-  map: {
-    zoomIn: 'Zoom avant',
-    zoomOut: 'Zoom arrière',
-  },
-  notifications: {
-    back: 'Bouton retour à la page précédente',
-    markAll: 'Marquer toutes les notifications comme lues',
-    markAllTitle: 'Tout marquer comme lu ',
-    markAllMessage: 'Voulez vous indiquer toutes les notifications comme lues ?',
-    no: 'NON',
-    yes: 'OUI',
-    empty: " Il n'y a pas de notification",
-    loading: 'Chargement des notifications',
-    receivedOn: ' reçu le ',
-    description: '. Description : ',
-    openLink: ' Ouvrir le lien ',
-    openFile: ' Ouvrir le fichier ',
-    more: 'En savoir plus',
-    picture: "Image de la notification, l'agrandir",
-  },
   favouriteNotChanged: {
     added: (name: string) =>
       `La ville de ${name} n'a pas pu être ajoutée à vos favoris. Le service est injoignable pour le moment, réessayez plus tard.`,
@@ -347,17 +235,6 @@ export const fr = {
       `La ville de ${name} n'a pas pu être retirée de vos favoris. Le service est injoignable pour le moment, réessayez plus tard.`,
     /** The favourites screen while the service cannot be reached. */
     unreachable: 'Service injoignable : voici vos derniers favoris connus.',
-  },
-  cityUnavailable: {
-    title: 'Commune indisponible',
-    message:
-      'Cette commune ne peut pas être chargée pour le moment. Vérifiez votre connexion puis réessayez.',
-    retry: 'Réessayer',
-    retrying: 'Nouvel essai…',
-    goneTitle: 'Commune plus disponible',
-    goneMessage:
-      "Cette commune n'est plus disponible dans Quartilo. Choisissez une autre commune, par exemple comme commune d'ouverture dans les paramètres.",
-    chooseAnother: 'Choisir une autre commune',
   },
   /** Lists and blocks whose fetch failed: what could not be loaded, and a way to retry. */
   unavailable: {
@@ -373,9 +250,6 @@ export const fr = {
       "Les rubriques de cette commune n'ont pas pu être chargées. Vérifiez votre connexion puis réessayez.",
     reportForm:
       "Les catégories et les champs de ce formulaire n'ont pas pu être chargés. Vérifiez votre connexion puis réessayez : ce que vous avez saisi est conservé.",
-  },
-  tilesEmpty: {
-    text: "La page de cette commune n'est pas encore prête. Revenez bientôt !",
   },
   navigation: {
     /** Back controls the screens give no label of their own. */
@@ -405,31 +279,9 @@ export const fr = {
       "Une erreur est survenue à nouveau : cet écran ne peut pas s'afficher pour le moment.",
     home: "Retour à l'accueil",
   },
-  newsList: {
-    back: 'Bouton retour',
-    empty: " Il n'y a pas d'actualité",
-    loading: 'Chargement des actualités',
-    rowLabel: (day: string, title: string) => `écris le ${day}:${title}`,
-    more: '>',
-  },
-  newsView: {
-    title: 'Actualité',
-    back: 'Bouton Retour',
-    picture: "Image de l'actualité",
-    shareButton: "Bouton partager l'actualité",
-    shareOpening: 'Cette actualité pourrait vous intérreser : ',
-  },
-  usefulInfo: {
-    initialTitle: 'Mon Info',
-    back: 'Bouton retour',
-    row: (title: string) => `Bouton ${title}`,
-    picture: "Image de l'information",
-    /** Between the first name and the name of a page's heading. */
-    headingGap: '    ',
-    shareButton: "Bouton partager l'information",
-    shareOpening: 'Cette information pourrait vous intérreser : ',
-    shareDescription: 'Description: \n',
-    downloadLine: "Télécharger l'application Quartilo ",
+  map: {
+    zoomIn: 'Zoom avant',
+    zoomOut: 'Zoom arrière',
   },
   offline: {
     /** Above a list drawn from the content kept on the device; `when` as "3 janv. à 14 h 05". */

@@ -1,4 +1,4 @@
-import { formatDate, nowWithOffset } from './dates';
+import { formatDate } from './dates';
 
 describe('formatDate', () => {
   test.each([
@@ -18,8 +18,4 @@ describe('formatDate', () => {
   test.each([null, undefined, '', 'pas une date', '2026-13-45'])('%p gives ""', (date) => {
     expect(formatDate(date, 'D MMM')).toBe('');
   });
-});
-
-test('nowWithOffset gives the local time with its offset, to the second', () => {
-  expect(nowWithOffset()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
 });

@@ -1,10 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/fr';
+import french from 'dayjs/locale/fr';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 // Dates are read and shown in the phone's zone, with French month names and Monday-first weeks.
+// The locale is handed over as a value: a bundle that drops imports made only for their effect
+// would otherwise leave the dates in English.
 dayjs.extend(customParseFormat);
-dayjs.locale('fr');
+dayjs.locale(french);
 
 export { dayjs, type Dayjs };
 
@@ -28,9 +30,4 @@ export function formatDate(
   if (typeof date === 'string' && Number.isNaN(Date.parse(date))) return '';
   const value = dayjs(date);
   return value.isValid() ? value.format(toDayjsPattern(pattern)) : '';
-}
-
-/** The current local time as ISO-8601 text with offset, to the second ("2026-12-22T21:05:09+01:00"). */
-export function nowWithOffset(): string {
-  return dayjs().format('YYYY-MM-DDTHH:mm:ssZ');
 }

@@ -3,7 +3,13 @@ import { createFakePlatform } from '../platform/fake';
 import { createAppStore } from '../store/store';
 import { installFakeService, type FakeService } from '../test/fetchFake';
 
-import { addressOfRoute, createLinking, routeAddresses, stateFromAddress } from './linking';
+import {
+  addressOfRoute,
+  createLinking,
+  routeAddresses,
+  routeOfAddress,
+  stateFromAddress,
+} from './linking';
 import { routeNames, type RouteName } from './routes';
 import { restoreAddress } from './startAddress';
 
@@ -121,6 +127,21 @@ describe('every screen has a readable address', () => {
 
   test('a commune screen without a current commune falls back to the start address', () => {
     expect(addressOfRoute('EventListView', undefined, null)).toBe('/');
+    expect(addressOfRoute('CityPage', { city: annecy }, null)).toBe('/commune/12');
+  });
+
+  test('conversions asked for again give the same answers, and what one caller changes is its own', () => {
+    const first = routeOfAddress('/commune/12/infos/4');
+    expect(first).toEqual({ name: 'UsefulInfoView', address: { cityId: '12', id: '4' } });
+    first!.address.id = '99';
+    expect(routeOfAddress('/commune/12/infos/4')?.address.id).toBe('4');
+    expect(routeOfAddress('/commune/13/infos/4')?.address).toEqual({ cityId: '13', id: '4' });
+    expect(stateFromAddress('/commune/12/infos/4')).toEqual(
+      stateFromAddress('/commune/12/infos/4'),
+    );
+    // One route, other parameters: other addresses.
+    expect(addressOfRoute('CityPage', { city: annecy }, null)).toBe('/commune/12');
+    expect(addressOfRoute('CityPage', { city: { ...annecy, id: 13 } }, null)).toBe('/commune/13');
     expect(addressOfRoute('CityPage', { city: annecy }, null)).toBe('/commune/12');
   });
 });

@@ -206,12 +206,36 @@ export interface AddressState {
 
 const START: StackEntry = { name: 'SearchForm' };
 
+/**
+ * The last conversions between addresses and screens, kept: React Navigation's own parse and
+ * build walk the whole route table, and every move in the app asks for them again with the same
+ * few addresses. Bounded; the oldest goes first.
+ */
+function keptConversions<T>(limit = 64) {
+  const kept = new Map<string, T>();
+  return (key: string, convert: () => T): T => {
+    if (kept.has(key)) return kept.get(key) as T;
+    const value = convert();
+    if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+    kept.set(key, value);
+    return value;
+  };
+}
+
+type FoundRoute = { name: RouteName; address: AddressParams } | null;
+const routesOfAddresses = keptConversions<FoundRoute>();
+const addressesOfRoutes = keptConversions<string>();
+
 /** The route an address names and what it holds, or null for an address of no screen. */
-export function routeOfAddress(path: string): { name: RouteName; address: AddressParams } | null {
-  const parsed = stateFromPathOf<RootStackParamList>(path, config);
-  const route = parsed?.routes[parsed.routes.length - 1];
-  if (!route || !(route.name in routeAddresses)) return null;
-  return { name: route.name as RouteName, address: (route.params ?? {}) as AddressParams };
+export function routeOfAddress(path: string): FoundRoute {
+  const found = routesOfAddresses(path, () => {
+    const parsed = stateFromPathOf<RootStackParamList>(path, config);
+    const route = parsed?.routes[parsed.routes.length - 1];
+    if (!route || !(route.name in routeAddresses)) return null;
+    return { name: route.name as RouteName, address: (route.params ?? {}) as AddressParams };
+  });
+  // Each caller gets its own copy of what is kept.
+  return found && { name: found.name, address: { ...found.address } };
 }
 
 /**
@@ -253,7 +277,9 @@ export function addressOfRoute(
     Object.entries(address).filter(([, value]) => value !== undefined && value !== ''),
   );
   if (requiredParams(entry.path).some((param) => !(param in held))) return '/';
-  return pathFromStateOf<RootStackParamList>({ routes: [{ name, params: held }] } as never, config);
+  return addressesOfRoutes(JSON.stringify([name, held]), () =>
+    pathFromStateOf<RootStackParamList>({ routes: [{ name, params: held }] } as never, config),
+  );
 }
 
 interface LinkingSetup {

@@ -1,4 +1,4 @@
-import { nowWithOffset } from '../lib/dates';
+import { nowWithOffset } from '../lib/localTime';
 import { debugLog } from '../lib/log';
 import type { Platform } from '../platform/types';
 

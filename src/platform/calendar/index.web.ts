@@ -1,10 +1,12 @@
 import { platformLog } from '../log';
 import { uuid } from '../uuid';
 
-import { buildIcs } from './ics';
 import type { CalendarFacility } from './types';
 
-/** Browsers have no phone calendars: an entry is offered as an .ics file to open. */
+/**
+ * Browsers have no phone calendars: an entry is offered as an .ics file to open. The file's
+ * writer comes with its own script, when an entry is first offered (the start screen never does).
+ */
 export const calendar: CalendarFacility = {
   hasCalendars: false,
   requestPermission: async () => false,
@@ -14,6 +16,7 @@ export const calendar: CalendarFacility = {
   },
   async downloadEntry(entry) {
     try {
+      const { buildIcs } = await import('./ics');
       const text = buildIcs(entry, { uid: `${uuid.randomUUID()}@quartilo` });
       const blob = new Blob([text], { type: 'text/calendar;charset=utf-8' });
       const href = URL.createObjectURL(blob);

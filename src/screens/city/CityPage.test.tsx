@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City, Favourite, PushNotification, Tile } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
@@ -81,19 +82,19 @@ describe('CityPage', () => {
     // The data arrive; no time passes.
     await untilSettled();
     expect(service.paths).toContain('/tiles');
-    expect(screen.getByText(fr.cityPage.loading)).toBeTruthy();
-    expect(screen.queryByLabelText(fr.tiles.label('Agenda'))).toBeNull();
+    expect(screen.getByText(frLater.cityPage.loading)).toBeTruthy();
+    expect(screen.queryByLabelText(frLater.tiles.label('Agenda'))).toBeNull();
 
     await act(async () => {
       jest.advanceTimersByTime(SETTLE_DELAY_MS - 1);
     });
-    expect(screen.getByText(fr.cityPage.loading)).toBeTruthy();
+    expect(screen.getByText(frLater.cityPage.loading)).toBeTruthy();
 
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(screen.queryByText(fr.cityPage.loading)).toBeNull();
-    expect(screen.getByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+    expect(screen.queryByText(frLater.cityPage.loading)).toBeNull();
+    expect(screen.getByLabelText(frLater.tiles.label('Agenda'))).toBeTruthy();
   });
 
   it('fetches tiles, useful information and notifications on opening and on every new current city', async () => {
@@ -126,9 +127,9 @@ describe('CityPage', () => {
         titleFontFamily: 'Muli',
         titleFontWeight: '200',
       });
-      const back = screen.getByLabelText(fr.cityPage.back);
+      const back = screen.getByLabelText(frLater.cityPage.back);
       expect(within(back).getByTestId('svg-image').props.color).toBe(title);
-      const bell = screen.getByLabelText(fr.cityPage.notifications);
+      const bell = screen.getByLabelText(frLater.cityPage.notifications);
       expect(within(bell).getByTestId('svg-image').props.color).toBe(title);
       expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(bar);
     },
@@ -163,7 +164,7 @@ describe('CityPage', () => {
       const favourite = { id: 3, application: dark, created: '2025-03-10T10:00:00+01:00' };
       openCityPage(dark, [favourite]);
       const bell = await screen.findByLabelText(
-        `${fr.cityPage.notifications}, ${fr.cityPage.unreadBadge(2)}`,
+        `${frLater.cityPage.notifications}, ${frLater.cityPage.unreadBadge(2)}`,
       );
       expect(
         within(bell).getByTestId('unread-badge', { includeHiddenElements: true }),
@@ -182,14 +183,14 @@ describe('CityPage', () => {
   it('opens the screen of a tile pressed in its grid', async () => {
     openCityPage(dark);
     await settle();
-    fireEvent.press(screen.getByLabelText(fr.tiles.label('Agenda')));
+    fireEvent.press(screen.getByLabelText(frLater.tiles.label('Agenda')));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('EventListView'));
   });
 
   it('opens the notification list with the current city from the bell', async () => {
     openCityPage(dark);
     await untilSettled();
-    fireEvent.press(screen.getByLabelText(fr.cityPage.notifications));
+    fireEvent.press(screen.getByLabelText(frLater.cityPage.notifications));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NotificationListView'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 7, name: 'Annecy' });
   });
@@ -200,7 +201,7 @@ describe('CityPage', () => {
   ])('goes to SearchForm with %s', async (_l, how) => {
     const { platform } = openCityPage(dark);
     await untilSettled();
-    if (how === 'button') fireEvent.press(screen.getByLabelText(fr.cityPage.back));
+    if (how === 'button') fireEvent.press(screen.getByLabelText(frLater.cityPage.back));
     else
       act(() => {
         expect(platform.backKey.press()).toBe(true);
@@ -242,9 +243,63 @@ describe('CityPage', () => {
         await refreshControl().props.onRefresh();
       });
       // The failed city fetch leaves an empty record: the page says the commune cannot be loaded.
-      expect(await screen.findByText(fr.cityUnavailable.message)).toBeTruthy();
+      expect(await screen.findByText(frLater.cityUnavailable.message)).toBeTruthy();
       expect(screen.queryByTestId('city-page-scroll')).toBeNull();
-      expect(screen.queryByLabelText(fr.tiles.label('Agenda'))).toBeNull();
+      expect(screen.queryByLabelText(frLater.tiles.label('Agenda'))).toBeNull();
+    });
+  });
+
+  describe('opened from a row, while another commune is the current one', () => {
+    let store: ReturnType<typeof createAppStore>;
+    const storeOf = () => store;
+    function openFromRow() {
+      const platform = createFakePlatform();
+      platform.storage.data.set('TOKEN', 'device-1');
+      platform.storage.data.set('JWT_TOKEN', 'jwt');
+      store = createAppStore(platform, { cityReducer: { currentCity: light } });
+      const release = service.hold();
+      renderWithApp({ name: 'CityPage', params: { city: dark } }, { platform, store });
+      return release;
+    }
+
+    it("shows the tapped commune's loading view in its colours, never the other one, then its page", async () => {
+      const release = openFromRow();
+      await untilSettled();
+      expect(screen.getByText(frLater.cityPage.loading)).toBeTruthy();
+      expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#1B4F72' });
+
+      release();
+      await settle();
+      // The record first, then the grid once, for the asked commune alone.
+      expect(service.paths[0]).toBe('/applications/7');
+      expect(service.paths.filter((path) => path === '/tiles')).toHaveLength(1);
+      expect(screen.getByLabelText(frLater.tiles.label('Agenda'))).toBeTruthy();
+      expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#1B4F72' });
+    });
+
+    it('shown again after another commune became the current one, it asks for its own again', async () => {
+      openFromRow()();
+      await settle();
+      expect(screen.getByLabelText(frLater.tiles.label('Agenda'))).toBeTruthy();
+      // A screen of another commune above it (as a push message opens one) makes that one current.
+      act(() => navigationRef.navigate('Params'));
+      await act(async () => {
+        await storeOf().dispatch(setCurrentCity(light));
+      });
+      service.paths.length = 0;
+      act(() => navigationRef.goBack());
+      await settle();
+      expect(service.paths[0]).toBe('/applications/7');
+      expect(screen.getByLabelText(frLater.tiles.label('Agenda'))).toBeTruthy();
+      expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#1B4F72' });
+    });
+
+    it('ends on the outage page when the record cannot be fetched', async () => {
+      service.down = true;
+      openFromRow()();
+      expect(await screen.findByText(frLater.cityUnavailable.message)).toBeTruthy();
+      expect(topHeader()).toMatchObject({ title: 'Annecy', backgroundColor: '#FFFFFF' });
+      expect(screen.queryByText('Colmar')).toBeNull();
     });
   });
 
@@ -266,15 +321,15 @@ describe('CityPage', () => {
 
     it('says so under a white header whose title and back arrow are dark', async () => {
       openUnloaded();
-      expect(await screen.findByText(fr.cityUnavailable.message)).toBeTruthy();
+      expect(await screen.findByText(frLater.cityUnavailable.message)).toBeTruthy();
       expect(topHeader()).toMatchObject({
         title: 'Annecy',
         backgroundColor: '#FFFFFF',
         titleColor: '#000000',
       });
-      const back = screen.getByLabelText(fr.cityPage.back);
+      const back = screen.getByLabelText(frLater.cityPage.back);
       expect(within(back).getByTestId('svg-image').props.color).toBe('#000000');
-      expect(screen.queryByLabelText(fr.cityPage.notifications)).toBeNull();
+      expect(screen.queryByLabelText(frLater.cityPage.notifications)).toBeNull();
 
       fireEvent.press(back);
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchForm'));
@@ -285,23 +340,23 @@ describe('CityPage', () => {
       openUnloaded();
       // The connection is fine: the service answers, with "not found".
       service.down = false;
-      expect(await screen.findByText(fr.cityUnavailable.goneMessage)).toBeTruthy();
-      expect(screen.queryByText(fr.cityUnavailable.message)).toBeNull();
-      fireEvent.press(screen.getByText(fr.cityUnavailable.chooseAnother));
+      expect(await screen.findByText(frLater.cityUnavailable.goneMessage)).toBeTruthy();
+      expect(screen.queryByText(frLater.cityUnavailable.message)).toBeNull();
+      fireEvent.press(screen.getByText(frLater.cityUnavailable.chooseAnother));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Params'));
     });
 
     it('retries on demand and shows the page once the service answers', async () => {
       openUnloaded();
-      fireEvent.press(await screen.findByText(fr.cityUnavailable.retry));
+      fireEvent.press(await screen.findByText(frLater.cityUnavailable.retry));
       await untilSettled();
-      expect(screen.getByText(fr.cityUnavailable.retry)).toBeTruthy();
+      expect(screen.getByText(frLater.cityUnavailable.retry)).toBeTruthy();
 
       service.down = false;
-      fireEvent.press(screen.getByText(fr.cityUnavailable.retry));
+      fireEvent.press(screen.getByText(frLater.cityUnavailable.retry));
       await settle();
-      expect(screen.queryByText(fr.cityUnavailable.message)).toBeNull();
-      expect(screen.getByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+      expect(screen.queryByText(frLater.cityUnavailable.message)).toBeNull();
+      expect(screen.getByLabelText(frLater.tiles.label('Agenda'))).toBeTruthy();
       expect(topHeader()).toMatchObject({ backgroundColor: '#1B4F72', titleColor: '#FFFFFF' });
     });
   });
@@ -310,7 +365,7 @@ describe('CityPage', () => {
     service.data.tiles = [];
     openCityPage(dark);
     await settle();
-    expect(screen.getByText(fr.tilesEmpty.text)).toBeTruthy();
+    expect(screen.getByText(frLater.tilesEmpty.text)).toBeTruthy();
     expect(screen.queryByTestId('tiles-grid')).toBeNull();
   });
 
@@ -319,9 +374,9 @@ describe('CityPage', () => {
     openCityPage(dark);
     await settle();
     expect(await screen.findByText(fr.unavailable.tiles)).toBeTruthy();
-    expect(screen.queryByText(fr.tilesEmpty.text)).toBeNull();
+    expect(screen.queryByText(frLater.tilesEmpty.text)).toBeNull();
     service.failing = [];
     fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
-    expect(await screen.findByLabelText(fr.tiles.label('Agenda'))).toBeTruthy();
+    expect(await screen.findByLabelText(frLater.tiles.label('Agenda'))).toBeTruthy();
   });
 });

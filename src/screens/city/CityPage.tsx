@@ -19,6 +19,8 @@ import { HeaderPiece } from '../../components/ScreenErrorBoundary';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { mediaUrl } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
+import { sameId } from '../../lib/sameId';
 import { int } from '../../model/decode';
 import type { City } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
@@ -51,7 +53,7 @@ export function CityPage({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { backKey } = usePlatform();
   const goTo = useGoTo();
-  const currentCity = useAppSelector(selectCurrentCity);
+  const storedCity = useAppSelector(selectCurrentCity);
   const storeTitleColor = useFontTitleColor();
   const notificationList = useAppSelector(selectNotificationList);
   const cityFav = useAppSelector(selectCityFav);
@@ -66,7 +68,13 @@ export function CityPage({ navigation, route }: Props) {
 
   // The commune asked for (the row's record, or the id of the page's address).
   const asked = route.params?.city;
-  const loaded = int(currentCity?.id) !== null;
+  const askedId = int(asked?.id);
+  const canRetry = askedId !== null;
+  // A row opens the page at once: the page fetches the asked commune's record during its loading
+  // view. Until it is there, the store's current commune (another one) is not shown.
+  const loaded =
+    int(storedCity?.id) !== null && (askedId === null || sameId(storedCity?.id, askedId));
+  const currentCity = loaded ? storedCity : null;
 
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), SETTLE_DELAY_MS);
@@ -85,10 +93,23 @@ export function CityPage({ navigation, route }: Props) {
       setAttempts((count) => count + 1);
     }
   }, [dispatch, asked]);
-  const canRetry = int(asked?.id) !== null;
 
-  // A page opened without its commune's record (an address reloaded, an outage) asks once.
+  // A page shown again once another commune became the current one (a push message's screens
+  // opened above it) asks for its own commune again. Declared before the fetch on opening, so
+  // that the first showing does not ask twice.
   const askedOnOpen = useRef(false);
+  const loadedNow = useRef(loaded);
+  useEffect(() => {
+    loadedNow.current = loaded;
+  }, [loaded]);
+  useFocusEffect(
+    useCallback(() => {
+      if (askedOnOpen.current && !loadedNow.current) void retry();
+    }, [retry]),
+  );
+
+  // A page opened without its commune's record (a row tapped, an address reloaded, an outage)
+  // asks once.
   useEffect(() => {
     if (askedOnOpen.current || loaded) return;
     askedOnOpen.current = true;
@@ -105,7 +126,12 @@ export function CityPage({ navigation, route }: Props) {
   }, [dispatch, currentCity]);
 
   const unread = unreadCount(cityFav, currentCity, notificationList, new Date());
-  const themeColor = loaded ? currentCity?.colorBackground : undefined;
+  // While the record comes, the header already takes the colour of the row that was tapped.
+  const themeColor = loaded
+    ? currentCity?.colorBackground
+    : attempts === 0
+      ? asked?.colorBackground
+      : undefined;
   const titleColor = cityHeaderColors(themeColor, storeTitleColor).title;
 
   useLayoutEffect(() => {
@@ -113,7 +139,7 @@ export function CityPage({ navigation, route }: Props) {
     navigation.setOptions({
       title: typeof name === 'string' && name !== '' ? name : fr.routes.CityPage,
       ...cityHeaderOptionsWithBack(themeColor, storeTitleColor, {
-        label: fr.cityPage.back,
+        label: frLater.cityPage.back,
         onPress: () => goTo('SearchForm'),
       }),
       headerRight: loaded
@@ -185,7 +211,7 @@ export function CityPage({ navigation, route }: Props) {
           <Image
             testID="city-banner"
             accessibilityRole="image"
-            accessibilityLabel={fr.cityPage.banner}
+            accessibilityLabel={frLater.cityPage.banner}
             source={cityImageSource(mediaUrl(bannerPath))}
             style={styles.banner}
             resizeMode="cover"

@@ -1,5 +1,5 @@
 import { UnavailableView } from '../../components/UnavailableView';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 
 export interface CityUnavailableProps {
   /** Asks for the commune again; absent when there is no commune to ask for. */
@@ -21,7 +21,7 @@ export function CityUnavailable({
   gone,
   onChooseAnother,
 }: CityUnavailableProps) {
-  const t = fr.cityUnavailable;
+  const t = frLater.cityUnavailable;
   if (gone) {
     return (
       <UnavailableView

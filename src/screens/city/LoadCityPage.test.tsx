@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import defaultImage from '../../../assets/images/default_img.png';
 import { configureSettings } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { CityLike } from '../../model/records';
 
 import { LoadCityPage } from './LoadCityPage';
@@ -21,7 +21,7 @@ describe('LoadCityPage', () => {
     ['the default picture without a city', null, defaultImage],
   ])('shows %s, 110 by 110 and fitted, above the waiting text', (_label, city, source) => {
     render(<LoadCityPage city={city} />);
-    const logo = screen.getByLabelText(fr.cityPage.logo);
+    const logo = screen.getByLabelText(frLater.cityPage.logo);
     expect(logo.props.source).toEqual(source);
     expect(logo.props.resizeMode).toBe('contain');
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 110, height: 110 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { cityImageSource } from '../../components/cityImageSource';
 import { Text } from '../../components/Text';
 import { mediaUrl } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { CityLike } from '../../model/records';
 import { colors } from '../../theme/theme';
 
@@ -23,9 +23,9 @@ export function LoadCityPage({ city }: LoadCityPageProps) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel={fr.cityPage.logo}
+          accessibilityLabel={frLater.cityPage.logo}
         />
-        <Text style={styles.text}>{fr.cityPage.loading}</Text>
+        <Text style={styles.text}>{frLater.cityPage.loading}</Text>
       </Pulse>
     </View>
   );

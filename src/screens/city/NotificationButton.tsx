@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import NotificationIcon from '../../../assets/svg/notification.svg';
 import { OnSurface } from '../../components/HighContrast';
 import { Text } from '../../components/Text';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { colors } from '../../theme/theme';
 
 const BADGE = '#E53935';
@@ -23,8 +23,8 @@ export function NotificationButton({ color, unread, onPress }: NotificationButto
       // there, and the name holds every text the button shows).
       accessibilityLabel={
         unread > 0
-          ? `${fr.cityPage.notifications}, ${fr.cityPage.unreadBadge(unread)}`
-          : fr.cityPage.notifications
+          ? `${frLater.cityPage.notifications}, ${frLater.cityPage.unreadBadge(unread)}`
+          : frLater.cityPage.notifications
       }
       onPress={onPress}
       hitSlop={12}

@@ -5,7 +5,7 @@ import notificationWhite from '../../../assets/images/notification_white.png';
 import { Text } from '../../components/Text';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { mediaUrl } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { debugLog } from '../../lib/log';
 import type { Tile } from '../../model/records';
 import { fontNames } from '../../theme/theme';
@@ -64,13 +64,13 @@ export function TileItem({ tile, onPress }: TileItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fr.tiles.label(name)}
+      accessibilityLabel={frLater.tiles.label(name)}
       onPress={() => onPress(tile)}
       style={styles.tile}
     >
       <TileIcon tile={tile} color={titleColor} />
       <Text numberOfLines={2} style={[styles.caption, { color: titleColor }]}>
-        {fr.tiles.caption(name)}
+        {frLater.tiles.caption(name)}
       </Text>
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { processColor, StyleSheet } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { configureSettings } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City, Tile } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
@@ -73,8 +73,8 @@ describe('TilesView', () => {
       (_, k) => within(cell(k)).queryAllByRole('button').length,
     );
     expect(filled).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 1]);
-    expect(within(cell(4)).getByLabelText(fr.tiles.label('Quatre'))).toBeTruthy();
-    expect(screen.queryByLabelText(fr.tiles.label('Neuf'))).toBeNull();
+    expect(within(cell(4)).getByLabelText(frLater.tiles.label('Quatre'))).toBeTruthy();
+    expect(screen.queryByLabelText(frLater.tiles.label('Neuf'))).toBeNull();
   });
 
   it('draws an svg icon in the title colour', async () => {
@@ -159,7 +159,7 @@ describe('TilesView', () => {
       platform,
     );
     await untilSettled(); // the grid's icons are in
-    fireEvent.press(screen.getByLabelText(fr.tiles.label('Site')));
+    fireEvent.press(screen.getByLabelText(frLater.tiles.label('Site')));
     await untilSettled();
     expect(platform.linking.asked).toEqual(['mairie://x']);
     expect(platform.linking.opened).toEqual([]);

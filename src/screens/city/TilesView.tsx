@@ -6,6 +6,7 @@ import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { Tile } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -45,7 +46,7 @@ export function TilesView() {
         status={status}
         empty={
           <View style={styles.empty} testID="tiles-empty">
-            <Text style={[styles.emptyText, { color: titleColor }]}>{fr.tilesEmpty.text}</Text>
+            <Text style={[styles.emptyText, { color: titleColor }]}>{frLater.tilesEmpty.text}</Text>
           </View>
         }
         message={fr.unavailable.tiles}

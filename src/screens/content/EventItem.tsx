@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { mediaUrl } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { EventInformation } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { colors, typeScale } from '../../theme/theme';
@@ -22,7 +22,7 @@ export function EventItem({ event }: { event: EventInformation }) {
     <View style={styles.strip} testID="distance-strip">
       <Text style={styles.stripText} numberOfLines={1}>
         {event.city !== null && event.city !== undefined
-          ? fr.eventList.distance(event.distance as number, event.city)
+          ? frLater.eventList.distance(event.distance as number, event.city)
           : ''}
       </Text>
     </View>
@@ -35,7 +35,7 @@ export function EventItem({ event }: { event: EventInformation }) {
       placeholder={!event.mainImage?.path}
       picture={mediaUrl(event.mainImage?.path || DEFAULT_EVENT_PICTURE) ?? undefined}
       title={event.title}
-      more={fr.eventList.more}
+      more={frLater.eventList.more}
       above={strip}
     />
   );

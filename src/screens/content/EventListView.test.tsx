@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, RefreshControl, StyleSheet } from 'react-native';
 
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City } from '../../model/records';
 import { navigateFromOutside, navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -170,7 +171,7 @@ describe('EventListView', () => {
     platform.location.respondAt(45.9, 6.13);
     renderList();
     expect(await screen.findByText(fr.unavailable.events)).toBeTruthy();
-    expect(screen.queryByText(fr.eventList.empty)).toBeNull();
+    expect(screen.queryByText(frLater.eventList.empty)).toBeNull();
     // The chips still work, and an outage stays an outage under any of them.
     fireEvent.press(screen.getByRole('button', { name: 'Ce jour' }));
     expect(await screen.findByText(fr.unavailable.events)).toBeTruthy();
@@ -304,7 +305,7 @@ describe('EventListView', () => {
     expect(selected('Ce Week-end')).toBe(true);
     expect(titles()).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText(fr.eventList.back));
+    fireEvent.press(screen.getByLabelText(frLater.eventList.back));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage'));
     act(() => void navigateFromOutside('EventListView'));
     await waitFor(() => expect(titles()).toHaveLength(5));

@@ -16,6 +16,7 @@ import { KeptContentLine } from '../../components/KeptContentLine';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { PositionFix } from '../../platform/location/types';
@@ -69,7 +70,7 @@ export function EventListView({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       cityHeaderOptionsWithBack(theme, title, {
-        label: fr.eventList.back,
+        label: frLater.eventList.back,
         onPress: () => goTo('CityPage'),
       }),
     );
@@ -153,7 +154,7 @@ export function EventListView({ navigation }: Props) {
           {DATE_FILTERS.map((key) => (
             <DateFlatListRow
               key={key}
-              chip={{ name: fr.eventList.chips[key], active: key === filter }}
+              chip={{ name: frLater.eventList.chips[key], active: key === filter }}
               onPress={() => filterDate(key)}
             />
           ))}
@@ -170,11 +171,13 @@ export function EventListView({ navigation }: Props) {
           ListEmptyComponent={
             <ListFallback
               status={status}
-              empty={<Text style={[styles.empty, { color: theme }]}>{fr.eventList.empty}</Text>}
+              empty={
+                <Text style={[styles.empty, { color: theme }]}>{frLater.eventList.empty}</Text>
+              }
               message={fr.unavailable.events}
               onRetry={retry}
               color={theme}
-              loadingLabel={fr.eventList.loading}
+              loadingLabel={frLater.eventList.loading}
             />
           }
           ListHeaderComponent={<KeptContentLine field="eventList" onReconnect={retry} />}
@@ -184,7 +187,7 @@ export function EventListView({ navigation }: Props) {
         <ActivityIndicator
           style={styles.loading}
           color={theme}
-          accessibilityLabel={fr.eventList.loading}
+          accessibilityLabel={frLater.eventList.loading}
         />
       )}
       <DistanceDialog

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { colors } from '../../theme/theme';
 
 import { useCityColours } from './blocks/useCityColours';
@@ -33,8 +33,8 @@ export function EventModeRow({
   };
   return (
     <View style={styles.row}>
-      {button('city', fr.eventList.modeCity)}
-      {button('around', fr.eventList.modeAround)}
+      {button('city', frLater.eventList.modeCity)}
+      {button('around', frLater.eventList.modeAround)}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureSettings } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City, EventInformation } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -82,8 +82,8 @@ describe('EventView', () => {
       expect(screen.queryByText(title)).toBeNull();
     }
     expect(screen.queryByLabelText("Adresse de l'information")).toBeNull();
-    expect(screen.getByLabelText(fr.eventView.calendarButton)).toBeTruthy();
-    expect(screen.getByLabelText(fr.eventView.shareButton)).toBeTruthy();
+    expect(screen.getByLabelText(frLater.eventView.calendarButton)).toBeTruthy();
+    expect(screen.getByLabelText(frLater.eventView.shareButton)).toBeTruthy();
   });
 
   test('a period shows "du" and "au" on one row; contact lines come in their order', async () => {
@@ -138,14 +138,14 @@ describe('EventView', () => {
       event({ mainImage: { path: 'pictures/p1.jpg', width: 1200, height: 800 }, images: [extra] }),
     );
     fireEvent.press(screen.getByLabelText("Image de l'événement"));
-    expect(await screen.findByLabelText(fr.imageZoom.image)).toBeTruthy();
+    expect(await screen.findByLabelText(frLater.imageZoom.image)).toBeTruthy();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ImageZoomView',
       params: { image: { path: 'pictures/p1.jpg' } },
     });
     act(() => navigationRef.goBack());
     // The carousel's code comes in a promise: its picture shows once it is in.
-    fireEvent.press(await screen.findByLabelText(fr.contentBlocks.carouselImage));
+    fireEvent.press(await screen.findByLabelText(frLater.contentBlocks.carouselImage));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ image: extra }));
   });
 
@@ -154,7 +154,7 @@ describe('EventView', () => {
       { id: 'p', title: 'Phone', allowsModifications: true, isPrimary: true },
     ];
     await openEvent(event());
-    fireEvent.press(screen.getByLabelText(fr.eventView.calendarButton));
+    fireEvent.press(screen.getByLabelText(frLater.eventView.calendarButton));
     await waitFor(() =>
       expect(platform.alerts.last()).toMatchObject({
         title: 'Ajoutez au calendrier : du Téléphone',
@@ -175,7 +175,7 @@ describe('EventView', () => {
 
   test('the share button shares the message of the event', async () => {
     await openEvent(event());
-    fireEvent.press(screen.getByLabelText(fr.eventView.shareButton));
+    fireEvent.press(screen.getByLabelText(frLater.eventView.shareButton));
     await waitFor(() =>
       expect(platform.share.messages).toEqual([
         'Cet événement pourrait vous intérreser : \n\nMarché de Noël\n\nChalets & vin chaud\n' +

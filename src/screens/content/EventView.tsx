@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 import addCalendarIcon from '../../../assets/images/addcalendar.png';
 import shareIcon from '../../../assets/images/share.png';
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -23,9 +23,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EventView'>;
 export const DEFAULT_EVENT_PICTURE = '/logo/event.png';
 
 export const EVENT_SHARE: SharePieces = {
-  opening: fr.eventView.shareOpening,
+  opening: frLater.eventView.shareOpening,
   gap: '\n\n',
-  downloadLine: fr.contentDetail.downloadLine,
+  downloadLine: frLater.contentDetail.downloadLine,
 };
 
 /** One event: its page, with buttons to add it to a calendar and to share it. */
@@ -38,7 +38,7 @@ export function EventView({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       cityHeaderOptionsWithBack(theme, title, {
-        label: fr.eventView.back,
+        label: frLater.eventView.back,
         onPress: () => goTo('EventListView'),
       }),
     );
@@ -49,7 +49,7 @@ export function EventView({ navigation, route }: Props) {
     <ContentDetail
       picture={{
         path: event.mainImage?.path || DEFAULT_EVENT_PICTURE,
-        label: fr.eventView.picture,
+        label: frLater.eventView.picture,
       }}
       dates={eventDatesLine(event)}
       heading={<TitleBlock title={event.title} />}
@@ -61,12 +61,12 @@ export function EventView({ navigation, route }: Props) {
       actions={[
         {
           icon: addCalendarIcon,
-          label: fr.eventView.calendarButton,
+          label: frLater.eventView.calendarButton,
           onPress: () => void addToCalendar(platform, event),
         },
         {
           icon: shareIcon,
-          label: fr.eventView.shareButton,
+          label: frLater.eventView.shareButton,
           onPress: () =>
             void shareContent(platform, buildShareMessage(EVENT_SHARE, event.title, event.content)),
         },

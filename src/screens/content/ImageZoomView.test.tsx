@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { configureSettings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City } from '../../model/records';
 import { renderWithApp, topHeader } from '../../test/renderWithApp';
 
@@ -22,7 +23,7 @@ describe('ImageZoomView', () => {
       { name: 'ImageZoomView', params: { image: { path: 'pictures/event-1.jpg' } } },
       { preloadedState: { cityReducer: { currentCity: city, fontTitleColor: '#000000' } } },
     );
-    const image = await screen.findByLabelText(fr.imageZoom.image);
+    const image = await screen.findByLabelText(frLater.imageZoom.image);
     expect(image.props.source).toMatchObject({ uri: 'http://media.test/pictures/event-1.jpg' });
     expect(StyleSheet.flatten(screen.getByTestId('image-zoom').props.style).backgroundColor).toBe(
       '#FFFFFF',

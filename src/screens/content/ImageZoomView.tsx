@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { cityHeaderOptions } from '../../components/cityHeaderOptions';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { mediaUrl } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { selectCurrentCity } from '../../store/selectors';
@@ -38,7 +38,7 @@ export function ImageZoomView({ navigation, route }: Props) {
         resizeMode="contain"
         style={styles.image}
         accessibilityRole="image"
-        accessibilityLabel={fr.imageZoom.image}
+        accessibilityLabel={frLater.imageZoom.image}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { mediaUrl } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { NewsInformation } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { colors } from '../../theme/theme';
@@ -20,7 +20,7 @@ export function NewsItem({ item }: { item: NewsInformation }) {
       placeholder={!item.mainImage?.path}
       picture={mediaUrl(newsPicturePath(item)) ?? undefined}
       title={item.title}
-      more={fr.newsList.more}
+      more={frLater.newsList.more}
       style={styles.row}
     />
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -124,7 +125,7 @@ describe('NewsListView', () => {
     service.setRoute('GET /news_informations', { status: 500, json: {} });
     openList();
     expect(await screen.findByText(fr.unavailable.news)).toBeTruthy();
-    expect(screen.queryByText(fr.newsList.empty)).toBeNull();
+    expect(screen.queryByText(frLater.newsList.empty)).toBeNull();
     service.setRoute('GET /news_informations', { json: annecyNews });
     fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
     expect(await screen.findByLabelText('écris le 5 janv. 2026:Collecte des sapins')).toBeTruthy();
@@ -165,7 +166,7 @@ describe('NewsListView', () => {
 
   test('its back button goes to the commune page', async () => {
     openList();
-    fireEvent.press(await screen.findByLabelText(fr.newsList.back));
+    fireEvent.press(await screen.findByLabelText(frLater.newsList.back));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage'));
   });
 });

@@ -7,6 +7,7 @@ import { KeptContentLine } from '../../components/KeptContentLine';
 import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fetchCityNews } from '../../store/cityContent';
@@ -33,7 +34,7 @@ export function NewsListView({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       cityHeaderOptionsWithBack(theme, title, {
-        label: fr.newsList.back,
+        label: frLater.newsList.back,
         onPress: () => goTo('CityPage'),
       }),
     );
@@ -67,11 +68,11 @@ export function NewsListView({ navigation }: Props) {
           ListEmptyComponent={
             <ListFallback
               status={status}
-              empty={<Text style={[styles.empty, { color: theme }]}>{fr.newsList.empty}</Text>}
+              empty={<Text style={[styles.empty, { color: theme }]}>{frLater.newsList.empty}</Text>}
               message={fr.unavailable.news}
               onRetry={() => void dispatch(fetchCityNews(currentCity))}
               color={theme}
-              loadingLabel={fr.newsList.loading}
+              loadingLabel={frLater.newsList.loading}
             />
           }
           ListHeaderComponent={
@@ -86,7 +87,7 @@ export function NewsListView({ navigation }: Props) {
         <ActivityIndicator
           style={styles.loading}
           color={theme}
-          accessibilityLabel={fr.newsList.loading}
+          accessibilityLabel={frLater.newsList.loading}
         />
       )}
     </View>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureSettings } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City, NewsInformation } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -58,7 +58,7 @@ describe('NewsView', () => {
     expect(screen.getByText('Description')).toBeTruthy();
     // Only a share button: news have no calendar entry.
     expect(screen.getByLabelText("Bouton partager l'actualité")).toBeTruthy();
-    expect(screen.queryByLabelText(fr.eventView.calendarButton)).toBeNull();
+    expect(screen.queryByLabelText(frLater.eventView.calendarButton)).toBeNull();
   });
 
   test('the address searches the encoded address text, "&" included', async () => {

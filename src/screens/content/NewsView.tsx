@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 
 import shareIcon from '../../../assets/images/share.png';
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -29,9 +29,9 @@ export function NewsView({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: fr.newsView.title,
+      title: frLater.newsView.title,
       ...cityHeaderOptionsWithBack(theme, title, {
-        label: fr.newsView.back,
+        label: frLater.newsView.back,
         onPress: () => goTo('NewsListView', currentCity as City),
       }),
     });
@@ -40,7 +40,7 @@ export function NewsView({ navigation, route }: Props) {
   if (!news) return null;
   return (
     <ContentDetail
-      picture={{ path: newsPicturePath(news), label: fr.newsView.picture }}
+      picture={{ path: newsPicturePath(news), label: frLater.newsView.picture }}
       dates={newsPublishedLine(news)}
       heading={<TitleBlock title={news.title} />}
       contacts={newsContactLines(news)}
@@ -51,7 +51,7 @@ export function NewsView({ navigation, route }: Props) {
       actions={[
         {
           icon: shareIcon,
-          label: fr.newsView.shareButton,
+          label: frLater.newsView.shareButton,
           onPress: () =>
             void shareContent(platform, buildShareMessage(NEWS_SHARE, news.title, news.content)),
         },

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { screen } from '../../theme/theme';
 
 /** Placeholder of the web panel screen while it prepares. */
 export function WaitingLoading() {
   return (
     <View style={styles.container} testID="waiting-loading">
-      <Text style={styles.text}>{fr.webPanel.loading}</Text>
+      <Text style={styles.text}>{frLater.webPanel.loading}</Text>
     </View>
   );
 }

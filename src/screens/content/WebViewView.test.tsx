@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City } from '../../model/records';
 import { navigateFromOutside, navigationRef } from '../../navigation/navigation';
 import { renderWithApp, topHeader } from '../../test/renderWithApp';
@@ -39,13 +39,13 @@ describe('WebViewView', () => {
   it('shows the placeholder, then the panel in the web view', async () => {
     openPanel();
     await untilSettled(); // the screen's code comes in a promise; no time has passed
-    expect(screen.getByText(fr.webPanel.loading)).toBeTruthy();
+    expect(screen.getByText(frLater.webPanel.loading)).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
 
     await nextFrame();
     const view = screen.getByTestId('web-view');
     expect(view.props).toMatchObject({ url: plan.url, backgroundColor: '#EEEEEE' });
-    expect(screen.queryByText(fr.webPanel.loading)).toBeNull();
+    expect(screen.queryByText(frLater.webPanel.loading)).toBeNull();
   });
 
   it('a page that cannot be reached says so in French; "Réessayer" loads it again', async () => {
@@ -53,11 +53,11 @@ describe('WebViewView', () => {
     await untilSettled();
     await nextFrame();
     act(() => screen.getByTestId('web-view').props.onLoadError());
-    expect(screen.getByText(fr.webPanel.unreachable)).toBeTruthy();
+    expect(screen.getByText(frLater.webPanel.unreachable)).toBeTruthy();
     expect(screen.queryByTestId('web-view')).toBeNull();
-    fireEvent.press(screen.getByText(fr.webPanel.retry));
+    fireEvent.press(screen.getByText(frLater.webPanel.retry));
     expect(screen.getByTestId('web-view').props.url).toBe(plan.url);
-    expect(screen.queryByText(fr.webPanel.unreachable)).toBeNull();
+    expect(screen.queryByText(frLater.webPanel.unreachable)).toBeNull();
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('WebViewView', () => {
     act(() => {
       navigateFromOutside('WebViewView', other);
     });
-    expect(screen.queryByText(fr.webPanel.loading)).toBeNull();
+    expect(screen.queryByText(frLater.webPanel.loading)).toBeNull();
     await nextFrame();
     expect(topHeader().title).toBe('Piscine');
     expect(screen.getByTestId('web-view').props.url).toBe(other.url);
@@ -99,7 +99,7 @@ describe('WebViewView', () => {
   it('returns to the city page without parameter from its back button', async () => {
     openPanel();
     await nextFrame();
-    fireEvent.press(screen.getByLabelText(fr.webPanel.back));
+    fireEvent.press(screen.getByLabelText(frLater.webPanel.back));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CityPage'));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });

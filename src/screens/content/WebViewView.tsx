@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { UnavailableView } from '../../components/UnavailableView';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -52,7 +52,7 @@ export function WebViewView({ navigation, route }: Props) {
     navigation.setOptions({
       title,
       ...cityHeaderOptionsWithBack(themeColor, titleColor, {
-        label: fr.webPanel.back,
+        label: frLater.webPanel.back,
         onPress: () => goTo('CityPage'),
       }),
     });
@@ -63,8 +63,8 @@ export function WebViewView({ navigation, route }: Props) {
       <View testID="web-panel" style={[styles.fill, bgColor ? { backgroundColor: bgColor } : null]}>
         {failed ? (
           <UnavailableView
-            message={fr.webPanel.unreachable}
-            retryLabel={fr.webPanel.retry}
+            message={frLater.webPanel.unreachable}
+            retryLabel={frLater.webPanel.retry}
             onRetry={() => {
               setFailed(false);
               setAttempt((count) => count + 1);

@@ -1,4 +1,4 @@
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { dayjs, formatDate } from '../../lib/dates';
 import { debugLog } from '../../lib/log';
 import type { EventInformation } from '../../model/records';
@@ -52,8 +52,8 @@ export function buildCalendarEntry(event: EventFields): CalendarEntryTexts | nul
 
 /** The title of the dialog offering one calendar; the phone's own is "du Téléphone". */
 export function calendarDialogTitle(calendarTitle: string): string {
-  return fr.eventView.calendarTitle(
-    calendarTitle === 'Phone' ? fr.eventView.phoneCalendar : calendarTitle,
+  return frLater.eventView.calendarTitle(
+    calendarTitle === 'Phone' ? frLater.eventView.phoneCalendar : calendarTitle,
   );
 }
 
@@ -81,7 +81,7 @@ export async function addToCalendar(
   const { calendar, alerts } = platform;
   if (entry === null) {
     // Said, not swallowed: the button did something, and the resident knows why nothing was added.
-    alerts.alert(fr.eventView.noDateTitle, fr.eventView.noDateMessage);
+    alerts.alert(frLater.eventView.noDateTitle, frLater.eventView.noDateMessage);
     return;
   }
   if (!calendar.hasCalendars) {
@@ -93,9 +93,9 @@ export async function addToCalendar(
     const writable = (await calendar.getCalendars()).filter((c) => c.allowsModifications);
     for (const target of writable) {
       alerts.alert(calendarDialogTitle(target.title), event.title, [
-        { text: fr.eventView.no, style: 'cancel' },
+        { text: frLater.eventView.no, style: 'cancel' },
         {
-          text: fr.eventView.yes,
+          text: frLater.eventView.yes,
           onPress: () => {
             calendar.createEvent(target.id, toFacilityEntry(entry)).catch((error: unknown) => {
               debugLog('calendar: the entry was not saved', error);

@@ -1,4 +1,4 @@
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { formatDate } from '../../lib/dates';
 import type { EventInformation } from '../../model/records';
 
@@ -20,7 +20,7 @@ export function dateColumnLines(event: Pick<EventInformation, 'dateStart' | 'dat
   if (!isValidDate(event.dateEnd)) return start;
   return [
     ...start,
-    fr.eventList.dateSeparator,
+    frLater.eventList.dateSeparator,
     formatDate(event.dateEnd, 'D MMM'),
     formatDate(event.dateEnd, 'YYYY'),
   ];
@@ -35,15 +35,15 @@ export function eventRowLabel(
 ): string {
   const start = formatDate(event.dateStart, 'D MMM YYYY');
   const days = isValidDate(event.dateEnd ?? null)
-    ? `${start} ${fr.eventList.dateSeparator} ${formatDate(event.dateEnd ?? null, 'D MMM YYYY')}`
+    ? `${start} ${frLater.eventList.dateSeparator} ${formatDate(event.dateEnd ?? null, 'D MMM YYYY')}`
     : start;
-  return fr.eventList.rowLabel(days, event.title ?? '');
+  return frLater.eventList.rowLabel(days, event.title ?? '');
 }
 
 /** A day as "DD/MM/Y", with " à " and the time when `time` holds a valid one. */
 function dayAndTime(date: string | null, time: string | null): string {
   const day = formatDate(date, 'DD/MM/Y');
-  return isValidDate(time) ? day + fr.contentDetail.at + formatDate(time, 'HH:mm') : day;
+  return isValidDate(time) ? day + frLater.contentDetail.at + formatDate(time, 'HH:mm') : day;
 }
 
 /**
@@ -53,9 +53,9 @@ function dayAndTime(date: string | null, time: string | null): string {
 export function eventDatesLine(event: EventDates): DatesLine | null {
   if (!isValidDate(event.dateStart)) return null;
   const start = dayAndTime(event.dateStart, event.timeStart);
-  if (!isValidDate(event.dateEnd)) return { on: fr.contentDetail.on + start };
+  if (!isValidDate(event.dateEnd)) return { on: frLater.contentDetail.on + start };
   return {
-    from: fr.contentDetail.from + start,
-    to: fr.contentDetail.to + dayAndTime(event.dateEnd, event.timeEnd),
+    from: frLater.contentDetail.from + start,
+    to: frLater.contentDetail.to + dayAndTime(event.dateEnd, event.timeEnd),
   };
 }

@@ -1,4 +1,4 @@
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { formatDate } from '../../lib/dates';
 import type { NewsInformation } from '../../model/records';
 
@@ -10,9 +10,9 @@ import type { SharePieces } from './detail/shareMessage';
 export const DEFAULT_NEWS_PICTURE = '/logo/news.png';
 
 export const NEWS_SHARE: SharePieces = {
-  opening: fr.newsView.shareOpening,
+  opening: frLater.newsView.shareOpening,
   gap: '\n\n',
-  downloadLine: fr.contentDetail.downloadLine,
+  downloadLine: frLater.contentDetail.downloadLine,
 };
 
 /** Media path of a news item's picture: its own, or the default one. */
@@ -27,12 +27,12 @@ export function newsDateColumn(news: Pick<NewsInformation, 'publishedAt'>): stri
 
 /** What a screen reader says for a list row: "écris le", the day, ":" and the title. */
 export function newsRowLabel(news: Pick<NewsInformation, 'publishedAt' | 'title'>): string {
-  return fr.newsList.rowLabel(formatDate(news.publishedAt, 'D MMM YYYY'), news.title ?? '');
+  return frLater.newsList.rowLabel(formatDate(news.publishedAt, 'D MMM YYYY'), news.title ?? '');
 }
 
 /** The dates line of a news item's page: "le " and the day of publication. */
 export function newsPublishedLine(news: Pick<NewsInformation, 'publishedAt'>): DatesLine {
-  return { on: fr.contentDetail.on + formatDate(news.publishedAt, 'D/MM/Y') };
+  return { on: frLater.contentDetail.on + formatDate(news.publishedAt, 'D/MM/Y') };
 }
 
 /**

@@ -115,7 +115,7 @@ describe('CityItem', () => {
     expect(screen.getByLabelText('Enlever la commune des favoris')).toBeTruthy();
   });
 
-  it('opens the commune from the favourites after its three operations', async () => {
+  it("opens the commune's page at once, which then fetches the commune's record", async () => {
     const annecy = city();
     const full = { ...annecy, name: 'Annecy (complet)' };
     const service = installFakeService({
@@ -125,11 +125,13 @@ describe('CityItem', () => {
     const platform = createFakePlatform({ storage: createFakeStorage({ TOKEN: 'device-1' }) });
     const { store } = renderWithApp({ name: 'CityList' }, { platform });
     const row = await screen.findByLabelText('Annecy');
-    // The store as it stood when the city page was pushed: all three operations were awaited.
-    let whenOpened: ReturnType<typeof store.getState>['cityReducer'] | undefined;
+    // The store and the requests as they stood when the city page was pushed.
+    let whenOpened:
+      { state: ReturnType<typeof store.getState>['cityReducer']; asked: number } | undefined;
+    const recordAsks = () => service.calls().filter((c) => c === 'GET /applications/7').length;
     const stopListening = navigationRef.addListener('state', () => {
       if (navigationRef.getCurrentRoute()?.name === 'CityPage') {
-        whenOpened ??= store.getState().cityReducer;
+        whenOpened ??= { state: store.getState().cityReducer, asked: recordAsks() };
       }
     });
     fireEvent.press(row);
@@ -140,9 +142,14 @@ describe('CityItem', () => {
       }),
     );
     stopListening();
-    // Yellow takes black titles; the current city is the one fetched from the service.
-    expect(whenOpened?.fontTitleColor).toBe('#000000');
-    expect(whenOpened?.currentCity).toMatchObject({ name: 'Annecy (complet)' });
+    // Yellow takes black titles, from the start; the record had not been asked for yet.
+    expect(whenOpened?.state.fontTitleColor).toBe('#000000');
+    expect(whenOpened?.asked).toBe(0);
+    // The page asks for it once, and it becomes the current commune.
+    await waitFor(() =>
+      expect(store.getState().cityReducer.currentCity).toMatchObject({ name: 'Annecy (complet)' }),
+    );
+    expect(recordAsks()).toBe(1);
     service.restore();
   });
 });

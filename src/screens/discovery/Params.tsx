@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { debugLog } from '../../lib/log';
 import { readDefaultCity } from '../../model/decode';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -30,7 +30,7 @@ export function Params() {
   const favourites = useAppSelector(selectCityFav);
   const [launchOnDefault, setLaunchOnDefault] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
-  useBackToSearchHeader(fr.params.back);
+  useBackToSearchHeader(frLater.params.back);
 
   useEffect(() => {
     let active = true;
@@ -66,12 +66,12 @@ export function Params() {
   return (
     <Backdrop style={styles.body}>
       {favourites.length === 0 ? (
-        <Text style={styles.text}>{fr.params.noFavourite}</Text>
+        <Text style={styles.text}>{frLater.params.noFavourite}</Text>
       ) : (
         <View style={styles.content}>
-          <Text style={styles.text}>{fr.params.startOnCity}</Text>
+          <Text style={styles.text}>{frLater.params.startOnCity}</Text>
           <Switch
-            accessibilityLabel={fr.params.switchLabel}
+            accessibilityLabel={frLater.params.switchLabel}
             value={launchOnDefault}
             onValueChange={activeDefaultLaunch}
             trackColor={{ true: switchColors.trackOn, false: switchColors.trackOff }}
@@ -81,10 +81,10 @@ export function Params() {
           />
           {launchOnDefault ? (
             <>
-              <Text style={styles.text}>{fr.params.defaultCity}</Text>
+              <Text style={styles.text}>{frLater.params.defaultCity}</Text>
               <Picker
                 testID="default-city-picker"
-                accessibilityLabel={fr.params.defaultCity}
+                accessibilityLabel={frLater.params.defaultCity}
                 selectedValue={chosen ?? undefined}
                 onValueChange={changeDefaultCity}
                 style={styles.picker}

@@ -9,6 +9,10 @@ import { fr } from '../../i18n/fr';
 import { colors } from '../../theme/theme';
 
 export interface SearchBarProps {
+  /**
+   * The text the field starts with. The field then holds what is typed itself: a keystroke does
+   * not draw the screen again. To put another text in it, draw a new field (a new `key`).
+   */
   text: string;
   onChangeText: (text: string) => void;
   /** Whether the result view is on: the clear button shows its cross only then. */
@@ -43,7 +47,7 @@ export function SearchBar({ text, onChangeText, resultView, onClear }: SearchBar
       <Image source={searchIcon} style={styles.icon} resizeMode="contain" />
       <TextInput
         style={[styles.input, { color: readable(colors.white, colors.brandOrange) }]}
-        value={text}
+        defaultValue={text}
         onChangeText={onChangeText}
         placeholder={placeholderFor(fieldWidth)}
         accessibilityLabel={fr.search.placeholder}

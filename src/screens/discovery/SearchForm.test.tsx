@@ -322,7 +322,9 @@ describe('SearchForm text search', () => {
     await type('An');
     fireEvent.press(screen.getByLabelText('Bouton pour effacer la recherche en cours '));
     await waitFor(() => expect(homeShown()).toBe(true));
-    expect(screen.getByPlaceholderText('Ville, Code postal, département ...').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Ville, Code postal, département ...')).toHaveDisplayValue(
+      '',
+    );
   });
 
   it('searches again with the current text on each return', async () => {
@@ -510,11 +512,16 @@ describe('SearchForm welcome and walkthrough', () => {
     expect(screen.queryByText("Bienvenue sur l'application QUARTILO")).toBeNull();
     expect(screen.getByText(bubble[1])).toBeTruthy();
     expect(textSearch).toHaveBeenLastCalledWith(expect.anything(), 'Quartilo');
+    expect(screen.getByPlaceholderText('Ville, Code postal, département ...')).toHaveDisplayValue(
+      'Quartilo',
+    );
 
     fireEvent.press(screen.getByText(' Terminer'));
     await waitFor(() => expect(homeShown()).toBe(true));
     expect(screen.queryByText(bubble[1])).toBeNull();
-    expect(screen.getByPlaceholderText('Ville, Code postal, département ...').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Ville, Code postal, département ...')).toHaveDisplayValue(
+      '',
+    );
   });
 
   it('walks through the steps by buttons and taps outside', async () => {

@@ -19,8 +19,6 @@ import paramsIcon from '../../../assets/images/params.png';
 import { DistanceDialog } from '../../components/DistanceDialog';
 import { useEnableLocation } from '../../components/enableLocation';
 import { Text } from '../../components/Text';
-// Dates are written in French everywhere, from the moment the start screen's code loads.
-import '../../lib/dates';
 import { settings } from '../../config/settings';
 import { fr } from '../../i18n/fr';
 import { debugLog } from '../../lib/log';
@@ -204,6 +202,7 @@ export function SearchForm() {
         ) : null}
         <WalkthroughTooltip {...tooltip} anchor="searchBlock" style={styles.searchHolder}>
           <SearchBar
+            key={finder.fieldVersion}
             text={finder.text}
             onChangeText={finder.changeText}
             resultView={finder.resultView}

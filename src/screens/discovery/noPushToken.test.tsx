@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City, Tile } from '../../model/records';
 import { createFakePlatform, fakeUuid } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
@@ -51,10 +52,10 @@ test('a phone without push token registers a UUID and opens a commune on its til
   fireEvent.press(await screen.findByLabelText('Annecy'));
 
   expect(
-    await screen.findByLabelText(fr.tiles.label('Agenda'), {}, { timeout: 5000 }),
+    await screen.findByLabelText(frLater.tiles.label('Agenda'), {}, { timeout: 5000 }),
   ).toBeTruthy();
-  expect(screen.getByLabelText(fr.tiles.label('Actualités'))).toBeTruthy();
-  expect(screen.queryByText(fr.cityUnavailable.title)).toBeNull();
+  expect(screen.getByLabelText(frLater.tiles.label('Actualités'))).toBeTruthy();
+  expect(screen.queryByText(frLater.cityUnavailable.title)).toBeNull();
   expect(platform.storage.data.get('TOKEN')).toBe(fakeUuid(1));
   expect(service.requests).toContainEqual(
     expect.objectContaining({

@@ -6,8 +6,7 @@ import { fr } from '../../i18n/fr';
 import type { City } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { fetchCityInfo } from '../../store/cityContent';
-import { addCity, generateColor, removeCity, setCurrentCity } from '../../store/favourites';
+import { addCity, generateColor, removeCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectIsFav } from '../../store/selectors';
 
@@ -20,10 +19,10 @@ export function useCityRow(city: City) {
   const goTo = useGoTo();
   const favourite = useAppSelector((state) => selectIsFav(state, city.id));
 
+  // The page opens at once (its header in the commune's colours) and fetches the commune's
+  // record under its loading view.
   const open = async () => {
     await dispatch(generateColor(city));
-    await dispatch(setCurrentCity(city));
-    await dispatch(fetchCityInfo(city));
     goTo('CityPage', { city });
   };
 

@@ -17,7 +17,9 @@ type LastSearch = { text: string } | { position: PositionFix; radius: number };
  * `retry` runs that very search again, key or position.
  */
 export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
-  const [text, setTextState] = useState('');
+  // The field holds what is typed (a keystroke draws nothing here); the text the app puts in it
+  // (clear, the walkthrough) comes with a new version, which draws the field anew with it.
+  const [field, setField] = useState({ text: '', version: 0 });
   const [results, setResults] = useState<City[]>([]);
   const [resultView, setResultView] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -47,7 +49,7 @@ export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
 
   const setText = useCallback((value: string) => {
     textRef.current = value;
-    setTextState(value);
+    setField(({ version }) => ({ text: value, version: version + 1 }));
   }, []);
 
   const search = useCallback(
@@ -88,10 +90,10 @@ export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
   /** The field changed: keep the text and search with it at once. */
   const changeText = useCallback(
     (value: string) => {
-      setText(value);
+      textRef.current = value;
       void search(value);
     },
-    [search, setText],
+    [search],
   );
 
   /** Runs the text search again with the text currently in the field. */
@@ -104,7 +106,9 @@ export function useCitySearch(platform: Pick<Platform, 'storage' | 'alerts'>) {
   }, [search, searchLocation]);
 
   return {
-    text,
+    /** The text the app last put in the field, and the field's version for it. */
+    text: field.text,
+    fieldVersion: field.version,
     results,
     failed,
     retry,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { City, Favourite } from '../../model/records';
 import { navigateTo, navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
@@ -190,12 +191,12 @@ describe('NotificationListView', () => {
     service.setRoute('GET /token_device_view_push_notifications', { networkError: true });
     open();
     expect(await screen.findByText(fr.unavailable.notifications)).toBeTruthy();
-    expect(screen.queryByLabelText(fr.notifications.markAll)).toBeNull();
+    expect(screen.queryByLabelText(frLater.notifications.markAll)).toBeNull();
     expect(row(4)).toBeNull();
     service.setRoute('GET /token_device_view_push_notifications', { json: [] });
     fireEvent.press(screen.getByRole('button', { name: fr.unavailable.retry }));
     expect(await screen.findByTestId('notification-4')).toBeTruthy();
-    expect(screen.getByLabelText(fr.notifications.markAll)).toBeTruthy();
+    expect(screen.getByLabelText(frLater.notifications.markAll)).toBeTruthy();
     expect(screen.queryByText(fr.unavailable.notifications)).toBeNull();
   });
 
@@ -217,7 +218,7 @@ describe('NotificationListView', () => {
       backgroundColor: annecy.colorBackground,
       titleColor: '#FFFFFF',
     });
-    const back = screen.getByLabelText(fr.notifications.back);
+    const back = screen.getByLabelText(frLater.notifications.back);
     expect(within(back).getByTestId('svg-image').props.color).toBe('#FFFFFF');
     fireEvent.press(back);
     await waitFor(() =>
@@ -264,7 +265,7 @@ describe('NotificationListView', () => {
       open(annecy, { cityFav: [favourite(colmar, FOLLOWED)] });
       // Not followed: every row open, even never viewed, and a tap does nothing.
       expect(await screen.findByText('Texte 4')).toBeTruthy();
-      expect(screen.queryByLabelText(fr.notifications.markAll)).toBeNull();
+      expect(screen.queryByLabelText(frLater.notifications.markAll)).toBeNull();
       fireEvent.press(screen.getByText('Texte 4'));
       await untilSettled();
       expect(viewPosts()).toHaveLength(0);
@@ -272,7 +273,7 @@ describe('NotificationListView', () => {
 
     it('asks first; "NON" posts nothing', async () => {
       const { platform } = open();
-      fireEvent.press(await screen.findByLabelText(fr.notifications.markAll));
+      fireEvent.press(await screen.findByLabelText(frLater.notifications.markAll));
       expect(platform.alerts.last()).toMatchObject({
         title: 'Tout marquer comme lu ',
         message: 'Voulez vous indiquer toutes les notifications comme lues ?',
@@ -287,7 +288,7 @@ describe('NotificationListView', () => {
       viewed = new Set([4]);
       holdPosts = true;
       const { platform } = open();
-      fireEvent.press(await screen.findByLabelText(fr.notifications.markAll));
+      fireEvent.press(await screen.findByLabelText(frLater.notifications.markAll));
       act(() => platform.alerts.press('OUI'));
       // All three are out before the service has answered any.
       await waitFor(() => expect(posted.map((p) => p.id)).toEqual([3, 2, 1]));
@@ -304,7 +305,7 @@ describe('NotificationListView', () => {
     it('"OUI" posts nothing when every notification is viewed', async () => {
       viewed = new Set([1, 2, 3, 4]);
       const { platform } = open();
-      fireEvent.press(await screen.findByLabelText(fr.notifications.markAll));
+      fireEvent.press(await screen.findByLabelText(frLater.notifications.markAll));
       act(() => platform.alerts.press('OUI'));
       await untilSettled();
       expect(viewPosts()).toHaveLength(0);
@@ -434,7 +435,7 @@ describe('NotificationListView', () => {
       await untilSettled();
       expect(navigationRef.getCurrentRoute()?.name).toBe('NotificationListView');
 
-      fireEvent.press(screen.getByLabelText(fr.notifications.picture));
+      fireEvent.press(screen.getByLabelText(frLater.notifications.picture));
       await waitFor(() =>
         expect(navigationRef.getCurrentRoute()).toMatchObject({
           name: 'ImageZoomView',

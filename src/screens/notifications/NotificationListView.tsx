@@ -10,6 +10,7 @@ import { ListFallback } from '../../components/ListFallback';
 import { Text } from '../../components/Text';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { PushNotification } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -72,7 +73,7 @@ export function NotificationListView({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       cityHeaderOptionsWithBack(city?.colorBackground, titleColor, {
-        label: fr.notifications.back,
+        label: frLater.notifications.back,
         onPress: back,
       }),
     );
@@ -90,10 +91,10 @@ export function NotificationListView({ navigation, route }: Props) {
   );
 
   const markAll = () =>
-    alerts.alert(fr.notifications.markAllTitle, fr.notifications.markAllMessage, [
-      { text: fr.notifications.no, style: 'cancel' },
+    alerts.alert(frLater.notifications.markAllTitle, frLater.notifications.markAllMessage, [
+      { text: frLater.notifications.no, style: 'cancel' },
       {
-        text: fr.notifications.yes,
+        text: frLater.notifications.yes,
         onPress: () => {
           for (const notification of toMarkRead(notificationList))
             void dispatch(addViewedNotif({ notification, city }));
@@ -115,7 +116,7 @@ export function NotificationListView({ navigation, route }: Props) {
       {favourite && status !== 'failed' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={fr.notifications.markAll}
+          accessibilityLabel={frLater.notifications.markAll}
           onPress={markAll}
           style={[styles.markAll, { backgroundColor: themeColor }]}
         >
@@ -130,11 +131,13 @@ export function NotificationListView({ navigation, route }: Props) {
         ListEmptyComponent={
           <ListFallback
             status={status}
-            empty={<Text style={[styles.empty, { color: theme }]}>{fr.notifications.empty}</Text>}
+            empty={
+              <Text style={[styles.empty, { color: theme }]}>{frLater.notifications.empty}</Text>
+            }
             message={fr.unavailable.notifications}
             onRetry={() => void dispatch(fetchCityNotification(city))}
             color={themeColor}
-            loadingLabel={fr.notifications.loading}
+            loadingLabel={frLater.notifications.loading}
           />
         }
         ListHeaderComponent={

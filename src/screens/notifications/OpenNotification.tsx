@@ -6,7 +6,7 @@ import pdfIcon from '../../../assets/images/pdf.png';
 import CheckIcon from '../../../assets/svg/check.svg';
 import { Text } from '../../components/Text';
 import { mediaUrl, settings } from '../../config/settings';
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import type { PushNotification } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -91,7 +91,7 @@ export function OpenNotification({ notification, color }: Props) {
       {mainImage && picture ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={fr.notifications.picture}
+          accessibilityLabel={frLater.notifications.picture}
           onPress={() => goTo('ImageZoomView', { image: mainImage })}
         >
           <Image
@@ -107,14 +107,14 @@ export function OpenNotification({ notification, color }: Props) {
           {link !== null ? (
             <Attachment
               icon={linkIcon}
-              label={fr.notifications.openLink}
+              label={frLater.notifications.openLink}
               onPress={() => void openOutside(linking, link, { base: settings.website })}
             />
           ) : null}
           {file !== null ? (
             <Attachment
               icon={pdfIcon}
-              label={fr.notifications.openFile}
+              label={frLater.notifications.openFile}
               onPress={() => void openOutside(linking, file)}
             />
           ) : null}
@@ -122,7 +122,7 @@ export function OpenNotification({ notification, color }: Props) {
       ) : null}
       {notification.link ? (
         <View style={styles.more} testID="notification-more">
-          <Text style={[styles.moreText, { color }]}>{fr.notifications.more}</Text>
+          <Text style={[styles.moreText, { color }]}>{frLater.notifications.more}</Text>
           <Image source={downArrow} style={styles.moreIcon} />
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { fr } from '../../i18n/fr';
+import { frLater } from '../../i18n/frLater';
 import { formatDate } from '../../lib/dates';
 import type { PushNotification } from '../../model/records';
 import { htmlToText } from '../content/blocks/htmlText';
@@ -33,8 +33,9 @@ export function openTitle(notification: Shown): string {
 
 /** What assistive technology reads for a row: title and date, and for an open row its text. */
 export function rowLabel(notification: Shown, open: boolean): string {
-  const heading = titleOf(notification) + fr.notifications.receivedOn + sendDateText(notification);
+  const heading =
+    titleOf(notification) + frLater.notifications.receivedOn + sendDateText(notification);
   return open
-    ? heading + fr.notifications.description + htmlToText(notification.text, ' ')
+    ? heading + frLater.notifications.description + htmlToText(notification.text, ' ')
     : heading;
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Text } from '../../../components/Text';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import { colors } from '../../../theme/theme';
 import { LazyCarousel } from '../lazyMotion';
 
@@ -31,7 +31,7 @@ export function AdditionalCarousel({ images, height }: AdditionalCarouselProps) 
   if (images.length === 0) return null;
   return (
     <View>
-      <BlockTitle title={fr.contentBlocks.additionalImages} />
+      <BlockTitle title={frLater.contentBlocks.additionalImages} />
       <View style={{ width, height: boxHeight }}>
         <LazyCarousel
           ref={carousel}
@@ -48,21 +48,21 @@ export function AdditionalCarousel({ images, height }: AdditionalCarouselProps) 
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={fr.contentBlocks.previousLabel}
+              accessibilityLabel={frLater.contentBlocks.previousLabel}
               onPress={() => carousel.current?.prev()}
               style={[styles.arrow, styles.left]}
               hitSlop={8}
             >
-              <Text style={styles.sign}>{fr.contentBlocks.previous}</Text>
+              <Text style={styles.sign}>{frLater.contentBlocks.previous}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={fr.contentBlocks.nextLabel}
+              accessibilityLabel={frLater.contentBlocks.nextLabel}
               onPress={() => carousel.current?.next()}
               style={[styles.arrow, styles.right]}
               hitSlop={8}
             >
-              <Text style={styles.sign}>{fr.contentBlocks.next}</Text>
+              <Text style={styles.sign}>{frLater.contentBlocks.next}</Text>
             </Pressable>
           </>
         ) : null}

@@ -5,7 +5,7 @@ import LinkIcon from '../../../../assets/svg/link.svg';
 import PhoneIcon from '../../../../assets/svg/phone.svg';
 import PositionIcon from '../../../../assets/svg/position.svg';
 import { Text } from '../../../components/Text';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { typeScale } from '../../../theme/theme';
 
@@ -24,7 +24,7 @@ export type AddressIcon = keyof typeof ADDRESS_ICONS;
 
 /** What a screen reader says for a line, chosen by its text (a phone number for any other). */
 export function addressLineLabel(text: string): string {
-  const t = fr.contentBlocks;
+  const t = frLater.contentBlocks;
   if (text === t.addressText) return t.addressLabel;
   if (text === t.emailText) return t.emailLabel;
   if (text === t.urlText) return t.urlLabel;

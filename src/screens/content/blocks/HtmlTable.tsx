@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import { usePlatform } from '../../../platform/PlatformProvider';
 
 import { openOutside } from './addresses';
@@ -34,7 +34,7 @@ export function HtmlTable({ html, rows, width, baseUrl }: HtmlTableProps) {
         url="about:blank"
         html={tableDocument(html)}
         baseUrl={baseUrl}
-        title={fr.contentBlocks.table}
+        title={frLater.contentBlocks.table}
         javaScriptEnabled={false}
         onOpenLink={(url) => void openOutside(linking, url, { base: baseUrl, askFirst: false })}
         style={styles.fill}

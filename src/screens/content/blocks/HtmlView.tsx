@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { settings } from '../../../config/settings';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { colors, fontNames } from '../../../theme/theme';
 
@@ -100,7 +100,7 @@ export function HtmlView({
             style={[styles.image, { width: shown, height: shown / ratio }]}
             resizeMode="contain"
             accessibilityRole="image"
-            accessibilityLabel={block.alt || fr.contentBlocks.htmlImage}
+            accessibilityLabel={block.alt || frLater.contentBlocks.htmlImage}
           />
         );
       }

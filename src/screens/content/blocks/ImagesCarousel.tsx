@@ -1,7 +1,7 @@
 import { Image, Platform as RNPlatform, Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '../../../config/settings';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { MediaImage } from '../../../model/records';
 import { useGoTo } from '../../../navigation/navigation';
 
@@ -23,7 +23,7 @@ export function ImagesCarousel({ image, width, height }: ImagesCarouselProps) {
       <Pressable
         // Browsers know no image button: a button there, named by its label.
         accessibilityRole={RNPlatform.OS === 'web' ? 'button' : 'imagebutton'}
-        accessibilityLabel={fr.contentBlocks.carouselImage}
+        accessibilityLabel={frLater.contentBlocks.carouselImage}
         onPress={() => goTo('ImageZoomView', { image })}
         style={{
           width: fit.width,

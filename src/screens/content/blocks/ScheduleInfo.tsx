@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { UsefulInfo } from '../../../model/records';
 import { colors, fontNames, typeScale } from '../../../theme/theme';
 
@@ -14,7 +14,7 @@ export function ScheduleInfo({ entity }: { entity: Pick<UsefulInfo, 'schedule'> 
   if (lines.length === 0) return null;
   return (
     <View style={styles.block}>
-      <BlockTitle title={fr.contentBlocks.schedule} />
+      <BlockTitle title={frLater.contentBlocks.schedule} />
       {lines.map((line) => (
         <Text key={line.day} style={[styles.line, line.today ? styles.today : null]}>
           {line.text}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { configureSettings } from '../../../config/settings';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { City } from '../../../model/records';
 import { createFakePlatform } from '../../../platform/fake';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -120,7 +120,7 @@ describe('HtmlView', () => {
     expect(screen.queryByText('cadre')).toBeNull();
     expect(screen.getByText('Après').props.onPress).toBeUndefined();
     expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(screen.getByLabelText(fr.contentBlocks.htmlImage).props.onError).toBeUndefined();
+    expect(screen.getByLabelText(frLater.contentBlocks.htmlImage).props.onError).toBeUndefined();
   });
 
   test('a table is handed to a web view with scripts off, its own HTML and the base address', async () => {
@@ -246,7 +246,7 @@ describe('AdditionalCarousel', () => {
         height={292.5}
       />,
     );
-    const button = screen.getByLabelText(fr.contentBlocks.carouselImage);
+    const button = screen.getByLabelText(frLater.contentBlocks.carouselImage);
     expect(flat(button).height).toBe(292.5);
     expect(flat(button).marginLeft).toBeCloseTo(112.73, 2);
     expect(screen.getByTestId('carousel-picture').props.source).toEqual({

@@ -1,4 +1,4 @@
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { UsefulInfo } from '../../../model/records';
 
 export interface ScheduleLine {
@@ -24,10 +24,14 @@ export function scheduleLines(
   if (!Array.isArray(schedule)) return [];
   const today = mondayFirstDay(now);
   const lines: ScheduleLine[] = [];
-  fr.contentBlocks.days.forEach((name, day) => {
+  frLater.contentBlocks.days.forEach((name, day) => {
     const hours = schedule[day];
     if (typeof hours !== 'string') return;
-    lines.push({ day, text: fr.contentBlocks.scheduleLine(name, hours), today: day === today });
+    lines.push({
+      day,
+      text: frLater.contentBlocks.scheduleLine(name, hours),
+      today: day === today,
+    });
   });
   return lines;
 }

@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { ExternalUrl, MediaFile, MediaImage } from '../../../model/records';
 import { colors } from '../../../theme/theme';
 import { AdditionalCarousel } from '../blocks/AdditionalCarousel';
@@ -80,7 +80,7 @@ export function ContentDetail(props: ContentDetailProps) {
     ) : null;
   const description =
     typeof props.content === 'string' ? (
-      <ContentUsefulInfo name={fr.contentDetail.description} content={props.content} />
+      <ContentUsefulInfo name={frLater.contentDetail.description} content={props.content} />
     ) : null;
 
   const blocks = (
@@ -101,7 +101,7 @@ export function ContentDetail(props: ContentDetailProps) {
       <FilesBlock files={props.files} />
       {props.links.length > 0 ? (
         <View>
-          <BlockTitle title={fr.contentDetail.links} />
+          <BlockTitle title={frLater.contentDetail.links} />
           <ExternalLinks externalUrls={props.links} />
         </View>
       ) : null}

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import pdfIcon from '../../../../assets/images/pdf.png';
 import { Text } from '../../../components/Text';
 import { mediaUrl } from '../../../config/settings';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { MediaFile } from '../../../model/records';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { colors } from '../../../theme/theme';
@@ -19,7 +19,7 @@ export function FilesBlock({ files }: { files: MediaFile[] | null | undefined })
   if (!Array.isArray(files) || files.length === 0) return null;
   return (
     <View>
-      <BlockTitle title={fr.contentDetail.files} />
+      <BlockTitle title={frLater.contentDetail.files} />
       {files.map((file, index) => (
         <Pressable
           key={`${file.path}-${index}`}

@@ -1,4 +1,4 @@
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { AddressIcon } from '../blocks/AddressLine';
 
 /** One contact tile of a detail page. */
@@ -35,7 +35,7 @@ const filled = (value: string | null | undefined): value is string =>
  * the e-mail, and (when asked) the web address.
  */
 export function contactLines(record: ContactFields, options: ContactOptions = {}): ContactLine[] {
-  const t = fr.contentBlocks;
+  const t = frLater.contentBlocks;
   const lines: ContactLine[] = [];
   const { latitude, longitude } = record;
   if (

@@ -1,5 +1,5 @@
 import { settings } from '../../../config/settings';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import { debugLog } from '../../../lib/log';
 import type { Platform } from '../../../platform/types';
 import { htmlToText } from '../blocks/htmlText';
@@ -58,7 +58,7 @@ export async function shareContent(
 ): Promise<void> {
   const outcome = await platform.share.shareMessage(message);
   if (outcome === 'copied') {
-    platform.alerts.alert(fr.contentDetail.copiedTitle, fr.contentDetail.copiedMessage);
+    platform.alerts.alert(frLater.contentDetail.copiedTitle, frLater.contentDetail.copiedMessage);
   } else if (outcome === 'failed') {
     debugLog('share: the message was neither shared nor copied');
   }

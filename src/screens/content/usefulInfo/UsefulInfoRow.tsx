@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../../components/Text';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { UsefulInfo } from '../../../model/records';
 import { useGoTo } from '../../../navigation/navigation';
 import { colors, typeScale } from '../../../theme/theme';
@@ -14,7 +14,7 @@ export function UsefulInfoRow({ usefulInfo }: { usefulInfo: UsefulInfo }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fr.usefulInfo.row(usefulInfo.title)}
+      accessibilityLabel={frLater.usefulInfo.row(usefulInfo.title)}
       onPress={() => goTo('UsefulInfoView', { id: usefulInfo.id })}
       style={[styles.row, { backgroundColor: theme }]}
     >

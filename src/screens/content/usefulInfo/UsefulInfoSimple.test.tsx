@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { configureSettings } from '../../../config/settings';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { UsefulInfo } from '../../../model/records';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -110,7 +110,7 @@ describe('UsefulInfoSimple', () => {
     expect(screen.getByText('Dupont')).toBeTruthy();
     for (const title of ['Description', ' Horaires ', 'Images additionnelles', 'Fichiers'])
       expect(screen.queryByText(title)).toBeNull();
-    expect(screen.getByLabelText(fr.usefulInfo.shareButton)).toBeTruthy();
+    expect(screen.getByLabelText(frLater.usefulInfo.shareButton)).toBeTruthy();
   });
 
   test.each([

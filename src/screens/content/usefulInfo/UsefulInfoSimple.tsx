@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import shareIcon from '../../../../assets/images/share.png';
 import { Text } from '../../../components/Text';
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { UsefulInfo } from '../../../model/records';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { colors, screen, typeScale } from '../../../theme/theme';
@@ -26,7 +26,7 @@ export function UsefulInfoSimple({ usefulInfo }: { usefulInfo: UsefulInfo }) {
       embedded
       picture={
         usefulInfo.mainImage?.path
-          ? { path: usefulInfo.mainImage.path, label: fr.usefulInfo.picture }
+          ? { path: usefulInfo.mainImage.path, label: frLater.usefulInfo.picture }
           : null
       }
       heading={
@@ -47,7 +47,7 @@ export function UsefulInfoSimple({ usefulInfo }: { usefulInfo: UsefulInfo }) {
       actions={[
         {
           icon: shareIcon,
-          label: fr.usefulInfo.shareButton,
+          label: frLater.usefulInfo.shareButton,
           onPress: () =>
             void shareContent(
               platform,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { City, UsefulInfo } from '../../../model/records';
 import { navigationRef } from '../../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
@@ -51,7 +52,7 @@ async function openEntry(id: number, usefulInfoList: UsefulInfo[] = smallTree) {
 type Step = { tap: string } | 'header' | 'backKey' | { id: number };
 
 async function run(step: Step) {
-  if (step === 'header') fireEvent.press(screen.getByLabelText(fr.usefulInfo.back));
+  if (step === 'header') fireEvent.press(screen.getByLabelText(frLater.usefulInfo.back));
   else if (step === 'backKey') act(() => void platform.backKey.press());
   else if ('tap' in step) fireEvent.press(screen.getByLabelText(`Bouton ${step.tap}`));
   else act(() => navigationRef.setParams({ id: step.id }));
@@ -64,7 +65,9 @@ const rows = () =>
   screen
     .queryAllByLabelText(/^Bouton /)
     .map((row) => row.props.accessibilityLabel as string)
-    .filter((label) => label !== fr.usefulInfo.back && label !== fr.usefulInfo.shareButton)
+    .filter(
+      (label) => label !== frLater.usefulInfo.back && label !== frLater.usefulInfo.shareButton,
+    )
     .map((label) => label.slice('Bouton '.length));
 
 interface Shown {

@@ -8,6 +8,7 @@ import { cityHeaderOptionsWithBack } from '../../../components/cityHeaderOptions
 import { KeptContentLine } from '../../../components/KeptContentLine';
 import { ListFallback } from '../../../components/ListFallback';
 import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import type { UsefulInfo } from '../../../model/records';
 import { useGoTo, type GoTo } from '../../../navigation/navigation';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -105,7 +106,7 @@ export function UsefulInfoView({ navigation, route }: Props) {
     navigation.setOptions({
       title: usefulInfoTitle(shown),
       ...cityHeaderOptionsWithBack(theme, titleColor, {
-        label: fr.usefulInfo.back,
+        label: frLater.usefulInfo.back,
         onPress: () => climb('header'),
       }),
     });

@@ -1,4 +1,4 @@
-import { fr } from '../../../i18n/fr';
+import { frLater } from '../../../i18n/frLater';
 import { sameId } from '../../../lib/sameId';
 import type { City, CityLike, UsefulInfo } from '../../../model/records';
 import { getParentOfUsefulInfo } from '../../../store/usefulInfoTree';
@@ -56,7 +56,7 @@ export function findShownEntry(
 
 /** The header title: the shown entry's, "Mon Info" until one is shown. */
 export function usefulInfoTitle(shown: UsefulInfo | null): string {
-  return typeof shown?.title === 'string' ? shown.title : fr.usefulInfo.initialTitle;
+  return typeof shown?.title === 'string' ? shown.title : frLater.usefulInfo.initialTitle;
 }
 
 /** Where a back action goes: the parent entry in the same screen, or the commune's page. */
@@ -85,14 +85,14 @@ export function climbTarget(
 /** A page's heading: the first name and four blanks when known, then the name when known. */
 export function simpleHeading(entry: Pick<UsefulInfo, 'firstname' | 'name'>): string {
   const first =
-    typeof entry.firstname === 'string' ? entry.firstname + fr.usefulInfo.headingGap : '';
+    typeof entry.firstname === 'string' ? entry.firstname + frLater.usefulInfo.headingGap : '';
   const name = typeof entry.name === 'string' ? entry.name : '';
   return first + name;
 }
 
 export const USEFUL_INFO_SHARE: SharePieces = {
-  opening: fr.usefulInfo.shareOpening,
+  opening: frLater.usefulInfo.shareOpening,
   gap: '\n',
-  descriptionPrefix: fr.usefulInfo.shareDescription,
-  downloadLine: fr.usefulInfo.downloadLine,
+  descriptionPrefix: frLater.usefulInfo.shareDescription,
+  downloadLine: frLater.usefulInfo.downloadLine,
 };
