@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import appConfig from '../app.config';
 import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
 import { fr } from '../src/i18n/fr';
-import appConfig from '../app.config';
 
 import { MANIFEST_HREF, THEME_COLOR } from './webInstall';
 import { finishWebBuild, SPLASH_PICTURE_SLOT, sourceMapsDir } from './webOutput';
@@ -17,10 +18,8 @@ const webTemplate: {
     projectRoot: string,
     options: { langIsoCode: string; title: string; scripts: string[] },
   ): Promise<string>;
-} = require(
-  require.resolve('@expo/cli/build/src/start/server/webTemplate', {
-    paths: [dirname(require.resolve('expo/package.json'))],
-  }),
+} = createRequire(require.resolve('expo/package.json'))(
+  '@expo/cli/build/src/start/server/webTemplate',
 );
 const ROOT = join(__dirname, '..');
 
