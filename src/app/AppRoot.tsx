@@ -9,6 +9,7 @@ import {
 import { Provider } from 'react-redux';
 
 import { IconFontProvider } from '../components/AppIcon';
+import { installFocusRing } from '../components/focusRing';
 import { HighContrastProvider } from '../components/HighContrast';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { useStaticSplashGivesWay } from '../components/staticSplash';
@@ -68,6 +69,7 @@ export function AppRoot({
 }: AppRootProps) {
   useEffect(() => installAppStateListener(platform, store.dispatch), [platform, store]);
   useEffect(() => installOutboxSending(platform, store.dispatch), [platform, store]);
+  useEffect(() => installFocusRing(), []);
   useStaticSplashGivesWay();
   // The address a browser opened the app at waits for the start-up sequence (SearchForm), which
   // opens it once the service token is there; the stack always starts on the start screen.

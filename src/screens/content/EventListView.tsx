@@ -1,19 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { DISTANCE_MIN, DistanceDialog } from '../../components/DistanceDialog';
 import { useEnableLocation } from '../../components/enableLocation';
-import { KeptContentLine } from '../../components/KeptContentLine';
-import { ListFallback } from '../../components/ListFallback';
+import { FetchedList, useFetchedList } from '../../components/FetchedList';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { frLater } from '../../i18n/frLater';
@@ -28,12 +20,7 @@ import {
   type EventSearchArea,
 } from '../../store/cityContent';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  selectCurrentCity,
-  selectEventAllList,
-  selectEventList,
-  selectListStatus,
-} from '../../store/selectors';
+import { selectCurrentCity, selectEventAllList, selectEventList } from '../../store/selectors';
 import { colors } from '../../theme/theme';
 import { storedRadius } from '../discovery/startUp';
 
@@ -56,7 +43,6 @@ export function EventListView({ navigation }: Props) {
   const currentCity = useAppSelector(selectCurrentCity);
   const eventList = useAppSelector(selectEventList);
   const eventAllList = useAppSelector(selectEventAllList);
-  const status = useAppSelector((state) => selectListStatus(state, 'eventList'));
   const { theme, title } = useCityColours();
 
   const [mode, setMode] = useState<EventMode>('city');
@@ -64,8 +50,6 @@ export function EventListView({ navigation }: Props) {
   const [distance, setDistance] = useState(DISTANCE_MIN);
   const [position, setPosition] = useState<PositionFix>({ latitude: 0, longitude: 0 });
   const [dialogShown, setDialogShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loaded, setLoaded] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -77,19 +61,42 @@ export function EventListView({ navigation }: Props) {
   }, [navigation, goTo, theme, title]);
 
   // Opening: the stored radius, and the city's events (the list shows once they are in).
-  const opening = useRef({ platform, dispatch, currentCity });
+  const opening = useRef({ storage: platform.storage, currentCity });
   useEffect(() => {
     let live = true;
-    const { platform: p, dispatch: d, currentCity: city } = opening.current;
-    void p.storage.getItem('DISTANCE').then((text) => {
+    void opening.current.storage.getItem('DISTANCE').then((text) => {
       const radius = storedRadius(text);
       if (live && radius !== null) setDistance(radius);
     });
-    void d(fetchCityEvent(city)).finally(() => live && setLoaded(true));
     return () => {
       live = false;
     };
   }, []);
+  const openEvents = useCallback(
+    () => dispatch(fetchCityEvent(opening.current.currentCity)),
+    [dispatch],
+  );
+
+  // "Réessayer" runs the search whose answer the list shows: the city's, or the last around-me.
+  const lastAround = useRef<EventSearchArea | null>(null);
+  const retry = useCallback(() => {
+    const area = lastAround.current;
+    if (area) void dispatch(fetchCityEventArround(area));
+    else void dispatch(fetchCityEvent(currentCity));
+  }, [dispatch, currentCity]);
+
+  // A pull shows the city's events again.
+  const refresh = useCallback(() => {
+    lastAround.current = null;
+    return dispatch(fetchCityEvent(currentCity));
+  }, [dispatch, currentCity]);
+  const list = useFetchedList({
+    field: 'eventList',
+    open: openEvents,
+    refresh,
+    retry,
+    waitForOpening: true,
+  });
 
   const enableLocation = useEnableLocation('events', {
     onPosition: (fix) => {
@@ -110,14 +117,6 @@ export function EventListView({ navigation }: Props) {
     }
   };
 
-  // "Réessayer" runs the search whose answer the list shows: the city's, or the last around-me.
-  const lastAround = useRef<EventSearchArea | null>(null);
-  const retry = () => {
-    const area = lastAround.current;
-    if (area) void dispatch(fetchCityEventArround(area));
-    else void dispatch(fetchCityEvent(currentCity));
-  };
-
   const searchLocation = async () => {
     if (!Number.isFinite(position?.longitude)) {
       platform.alerts.alert(fr.location.alertTitle, fr.search.noPosition);
@@ -132,13 +131,6 @@ export function EventListView({ navigation }: Props) {
   const chooseDistance = () => {
     setDialogShown(false);
     void searchLocation();
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    lastAround.current = null;
-    await dispatch(fetchCityEvent(currentCity));
-    setRefreshing(false);
   };
 
   const filterDate = (next: DateFilter) => {
@@ -160,36 +152,18 @@ export function EventListView({ navigation }: Props) {
           ))}
         </ScrollView>
       </View>
-      {loaded ? (
-        <FlatList
-          data={status === 'failed' ? [] : eventList}
-          keyExtractor={(event, index) => `${event.id}-${index}`}
-          renderItem={({ item }) => <EventItem event={item} />}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          }
-          ListEmptyComponent={
-            <ListFallback
-              status={status}
-              empty={
-                <Text style={[styles.empty, { color: theme }]}>{frLater.eventList.empty}</Text>
-              }
-              message={fr.unavailable.events}
-              onRetry={retry}
-              color={theme}
-              loadingLabel={frLater.eventList.loading}
-            />
-          }
-          ListHeaderComponent={<KeptContentLine field="eventList" onReconnect={retry} />}
-          contentContainerStyle={styles.list}
-        />
-      ) : (
-        <ActivityIndicator
-          style={styles.loading}
-          color={theme}
-          accessibilityLabel={frLater.eventList.loading}
-        />
-      )}
+      <FetchedList
+        list={list}
+        data={eventList}
+        keyExtractor={(event, index) => `${event.id}-${index}`}
+        renderItem={({ item }) => <EventItem event={item} />}
+        empty={<Text style={[styles.empty, { color: theme }]}>{frLater.eventList.empty}</Text>}
+        message={fr.unavailable.events}
+        color={theme}
+        loadingLabel={frLater.eventList.loading}
+        kept
+        contentContainerStyle={styles.list}
+      />
       <DistanceDialog
         visible={dialogShown}
         radius={distance}
@@ -206,5 +180,4 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 6, paddingVertical: 8 },
   list: { paddingBottom: 24, flexGrow: 1 },
   empty: { fontSize: 15, textAlign: 'center', marginTop: 32 },
-  loading: { marginTop: 32 },
 });

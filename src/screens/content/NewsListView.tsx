@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
-import { KeptContentLine } from '../../components/KeptContentLine';
-import { ListFallback } from '../../components/ListFallback';
+import { FetchedList, useFetchedList } from '../../components/FetchedList';
 import { Text } from '../../components/Text';
 import { fr } from '../../i18n/fr';
 import { frLater } from '../../i18n/frLater';
@@ -12,7 +11,7 @@ import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fetchCityNews } from '../../store/cityContent';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { selectCurrentCity, selectListStatus, selectNewsList } from '../../store/selectors';
+import { selectCurrentCity, selectNewsList } from '../../store/selectors';
 import { colors } from '../../theme/theme';
 
 import { useCityColours } from './blocks/useCityColours';
@@ -26,10 +25,7 @@ export function NewsListView({ navigation }: Props) {
   const goTo = useGoTo();
   const currentCity = useAppSelector(selectCurrentCity);
   const newsList = useAppSelector(selectNewsList);
-  const status = useAppSelector((state) => selectListStatus(state, 'newsList'));
   const { theme, title } = useCityColours();
-  const [refreshing, setRefreshing] = useState(false);
-  const [loaded, setLoaded] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -41,55 +37,31 @@ export function NewsListView({ navigation }: Props) {
   }, [navigation, goTo, theme, title]);
 
   // On opening and for every new current-city record; the list shows once the first answer is in.
-  useEffect(() => {
-    let live = true;
-    void dispatch(fetchCityNews(currentCity)).finally(() => live && setLoaded(true));
-    return () => {
-      live = false;
-    };
-  }, [dispatch, currentCity]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await dispatch(fetchCityNews(currentCity));
-    setRefreshing(false);
-  };
+  const fetchNews = useCallback(
+    () => dispatch(fetchCityNews(currentCity)),
+    [dispatch, currentCity],
+  );
+  const list = useFetchedList({
+    field: 'newsList',
+    open: fetchNews,
+    refresh: fetchNews,
+    waitForOpening: true,
+  });
 
   return (
     <View style={styles.screen}>
-      {loaded ? (
-        <FlatList
-          data={status === 'failed' ? [] : newsList}
-          keyExtractor={(news, index) => `${news.id}-${index}`}
-          renderItem={({ item }) => <NewsItem item={item} />}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-          }
-          ListEmptyComponent={
-            <ListFallback
-              status={status}
-              empty={<Text style={[styles.empty, { color: theme }]}>{frLater.newsList.empty}</Text>}
-              message={fr.unavailable.news}
-              onRetry={() => void dispatch(fetchCityNews(currentCity))}
-              color={theme}
-              loadingLabel={frLater.newsList.loading}
-            />
-          }
-          ListHeaderComponent={
-            <KeptContentLine
-              field="newsList"
-              onReconnect={() => void dispatch(fetchCityNews(currentCity))}
-            />
-          }
-          contentContainerStyle={styles.list}
-        />
-      ) : (
-        <ActivityIndicator
-          style={styles.loading}
-          color={theme}
-          accessibilityLabel={frLater.newsList.loading}
-        />
-      )}
+      <FetchedList
+        list={list}
+        data={newsList}
+        keyExtractor={(news, index) => `${news.id}-${index}`}
+        renderItem={({ item }) => <NewsItem item={item} />}
+        empty={<Text style={[styles.empty, { color: theme }]}>{frLater.newsList.empty}</Text>}
+        message={fr.unavailable.news}
+        color={theme}
+        loadingLabel={frLater.newsList.loading}
+        kept
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
@@ -98,5 +70,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { paddingVertical: 6, flexGrow: 1 },
   empty: { fontSize: 15, textAlign: 'center', marginTop: 32 },
-  loading: { marginTop: 32 },
 });

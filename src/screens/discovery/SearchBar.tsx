@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/close.png';
 import searchIcon from '../../../assets/images/search.png';
@@ -89,8 +89,6 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE,
     marginHorizontal: 10,
     paddingVertical: 0,
-    // The field sits inside its own rounded block: no browser focus ring.
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
   clear: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
 });

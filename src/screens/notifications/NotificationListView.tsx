@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import CheckIcon from '../../../assets/svg/check.svg';
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
-import { KeptContentLine } from '../../components/KeptContentLine';
-import { ListFallback } from '../../components/ListFallback';
+import { FetchedList, useFetchedList } from '../../components/FetchedList';
 import { Text } from '../../components/Text';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
@@ -18,12 +17,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { isFav, setCurrentCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addViewedNotif, fetchCityNotification } from '../../store/notifications';
-import {
-  selectCityFav,
-  selectListStatus,
-  selectNotificationList,
-  selectNotifListener,
-} from '../../store/selectors';
+import { selectCityFav, selectNotificationList, selectNotifListener } from '../../store/selectors';
 import { colors, typeScale } from '../../theme/theme';
 import { useCityColours } from '../content/blocks/useCityColours';
 
@@ -44,20 +38,28 @@ export function NotificationListView({ navigation, route }: Props) {
   const { alerts, backKey } = usePlatform();
   const goTo = useGoTo();
   const notificationList = useAppSelector(selectNotificationList);
-  const status = useAppSelector((state) => selectListStatus(state, 'notificationList'));
   const notifListener = useAppSelector(selectNotifListener);
   const cityFav = useAppSelector(selectCityFav);
   const titleColor = useFontTitleColor();
   const { theme } = useCityColours();
-  const [refreshing, setRefreshing] = useState(false);
   const themeColor = city?.colorBackground ?? theme;
   const favourite = isFav(cityFav, city);
 
   // Opening, and every other commune given to this entry.
-  useEffect(() => {
+  const fetchNotifications = useCallback(
+    () => dispatch(fetchCityNotification(city)),
+    [dispatch, city],
+  );
+  const open = useCallback(() => {
     void dispatch(setCurrentCity(city));
-    void dispatch(fetchCityNotification(city));
-  }, [dispatch, city]);
+    void fetchNotifications();
+  }, [dispatch, city, fetchNotifications]);
+  const list = useFetchedList({
+    field: 'notificationList',
+    open,
+    refresh: fetchNotifications,
+  });
+  const { status } = list;
 
   // Each completed read mark lowers the counter: the list again, with the service's view. The
   // opening fetch above serves for the counter's first value.
@@ -102,15 +104,6 @@ export function NotificationListView({ navigation, route }: Props) {
       },
     ]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await dispatch(fetchCityNotification(city));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [dispatch, city]);
-
   return (
     <View style={styles.screen}>
       {favourite && status !== 'failed' ? (
@@ -123,29 +116,16 @@ export function NotificationListView({ navigation, route }: Props) {
           <CheckIcon width={28} height={28} color={titleColor} fill={titleColor} />
         </Pressable>
       ) : null}
-      <FlatList
-        data={status === 'failed' ? [] : notificationList}
+      <FetchedList
+        list={list}
+        data={notificationList}
         keyExtractor={keyOf}
         renderItem={({ item }) => <NotificationItem item={item} color={titleColor} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        ListEmptyComponent={
-          <ListFallback
-            status={status}
-            empty={
-              <Text style={[styles.empty, { color: theme }]}>{frLater.notifications.empty}</Text>
-            }
-            message={fr.unavailable.notifications}
-            onRetry={() => void dispatch(fetchCityNotification(city))}
-            color={themeColor}
-            loadingLabel={frLater.notifications.loading}
-          />
-        }
-        ListHeaderComponent={
-          <KeptContentLine
-            field="notificationList"
-            onReconnect={() => void dispatch(fetchCityNotification(city))}
-          />
-        }
+        empty={<Text style={[styles.empty, { color: theme }]}>{frLater.notifications.empty}</Text>}
+        message={fr.unavailable.notifications}
+        color={themeColor}
+        loadingLabel={frLater.notifications.loading}
+        kept
         contentContainerStyle={styles.list}
         testID="notification-list"
       />

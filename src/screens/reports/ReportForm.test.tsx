@@ -534,6 +534,24 @@ describe('ReportForm', () => {
       expect(draftOf()).toBeUndefined();
       expect(platform.storage.data.has('REPORT_PHOTO_7')).toBe(false);
     });
+
+    test('a change after the service took the report is not kept as a new draft', async () => {
+      platform.images.picked = 'file:///cache/ImageManipulator/a1.jpg';
+      drawForm();
+      await screen.findByTestId('report-address');
+      fillIn();
+      await waitFor(() => expect(draftOf()).toContain('Lampadaire éteint'));
+      fireEvent.press(screen.getByText(text.send));
+      await waitFor(() => expect(platform.alerts.last()?.message).toBe(text.sentMessage));
+      expect(draftOf()).toBeUndefined();
+
+      // The form is still drawn while the answer is read: a late edit and a late photo.
+      type('field-content', 'Lampadaire éteint depuis hier');
+      fireEvent.press(screen.getByText(' Importer une image'));
+      await untilSettled();
+      expect(draftOf()).toBeUndefined();
+      expect(platform.storage.data.has('REPORT_PHOTO_7')).toBe(false);
+    });
   });
 
   describe('without the phone’s position', () => {

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
-import { ListFallback } from '../../components/ListFallback';
+import { FetchedList, useFetchedList } from '../../components/FetchedList';
 import { Text } from '../../components/Text';
 import { useFontTitleColor } from '../../components/useFontTitleColor';
 import { fr } from '../../i18n/fr';
@@ -14,7 +14,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { setCurrentCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityCategoryReporting, fetchCityReporting } from '../../store/reports';
-import { selectListStatus, selectReportingList } from '../../store/selectors';
+import { selectReportingList } from '../../store/selectors';
 import { DARK_TITLE } from '../../store/titleColor';
 import { colors, typeScale } from '../../theme/theme';
 
@@ -35,11 +35,8 @@ export function ReportListView({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const city: City | null = route.params?.city ?? null;
-  const status = useAppSelector((state) => selectListStatus(state, 'reportingList'));
   const listed = useAppSelector(selectReportingList);
-  const reportingList = status === 'failed' ? NONE : listed;
   const titleColor = useFontTitleColor();
-  const [refreshing, setRefreshing] = useState(false);
   const platform = usePlatform();
   // A report that leaves the outbox was taken: the service's list now holds it.
   const outbox = useOutbox(city?.id ?? null, () => void dispatch(fetchCityReporting(city)));
@@ -48,10 +45,13 @@ export function ReportListView({ navigation, route }: Props) {
   const headerTextColor = city ? titleColor : DARK_TITLE;
 
   // Opening, and a new commune (or none) given to this entry again.
-  useEffect(() => {
+  const fetchReports = useCallback(() => dispatch(fetchCityReporting(city)), [dispatch, city]);
+  const open = useCallback(() => {
     if (city) void dispatch(fetchCityCategoryReporting(city));
-    void dispatch(fetchCityReporting(city));
-  }, [dispatch, city]);
+    void fetchReports();
+  }, [dispatch, city, fetchReports]);
+  const list = useFetchedList({ field: 'reportingList', open, refresh: fetchReports });
+  const reportingList = list.status === 'failed' ? NONE : listed;
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -61,15 +61,6 @@ export function ReportListView({ navigation, route }: Props) {
       }),
     );
   }, [navigation, goTo, city, screenColor, headerTextColor]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await dispatch(fetchCityReporting(city));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [dispatch, city]);
 
   const takeBack = (report: OutboxReport) => {
     void takeBackReport(platform.storage, report).then(async (taken) => {
@@ -115,24 +106,18 @@ export function ReportListView({ navigation, route }: Props) {
   );
 
   return (
-    <FlatList
+    <FetchedList
+      list={list}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={reportingList}
       keyExtractor={keyOf}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
-        <ListFallback
-          status={status}
-          empty={<Text style={[styles.empty, { color: screenColor }]}>{fr.reportList.empty}</Text>}
-          message={fr.unavailable.reports}
-          onRetry={() => void dispatch(fetchCityReporting(city))}
-          color={screenColor}
-          loadingLabel={fr.reportList.loading}
-        />
-      }
+      header={header}
+      empty={<Text style={[styles.empty, { color: screenColor }]}>{fr.reportList.empty}</Text>}
+      message={fr.unavailable.reports}
+      color={screenColor}
+      loadingLabel={fr.reportList.loading}
       renderItem={({ item }) => <ReportItem item={item} city={city} color={screenColor} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }

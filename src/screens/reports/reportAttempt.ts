@@ -1,4 +1,5 @@
 import { jsonObject } from '../../model/decode';
+import { BROKEN, or, record, string, type Schema } from '../../model/schema';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
 /**
@@ -19,17 +20,22 @@ const attemptKey = (cityId: number) => `REPORT_SENDING_${cityId}` as const;
 /** The longest key kept (a UUID is 36 characters; the service takes 255 printable ones). */
 const MAX_KEY_LENGTH = 255;
 
+/** A key every request of the service carries as it stands: printable ASCII, not too long. */
+const keyText: Schema<string> = (value) =>
+  typeof value === 'string' && /^[\x21-\x7e]+$/.test(value) && value.length <= MAX_KEY_LENGTH
+    ? value
+    : BROKEN;
+
+/** A moment of the past that was recorded: milliseconds since 1970, after it. */
+const moment: Schema<number> = (value) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : BROKEN;
+
+/** A stored attempt: its key and fingerprint must read; a first post that does not is none. */
+export const attemptSchema = record({ key: keyText, body: string, postedAt: or(moment, null) });
+
 /** A stored attempt read back, or null when the text is none or cannot be read as one. */
 export function decodeAttempt(text: string | null): ReportAttempt | null {
-  const stored = jsonObject(text);
-  if (stored === null) return null;
-  const { key, body, postedAt } = stored;
-  if (typeof key !== 'string' || !/^[\x21-\x7e]+$/.test(key) || key.length > MAX_KEY_LENGTH)
-    return null;
-  if (typeof body !== 'string') return null;
-  const posted =
-    typeof postedAt === 'number' && Number.isFinite(postedAt) && postedAt > 0 ? postedAt : null;
-  return { key, body, postedAt: posted };
+  return or(attemptSchema, null)(jsonObject(text));
 }
 
 /**

@@ -1,9 +1,15 @@
-import { int, isObject, jsonObject, num } from '../../model/decode';
+import { jsonObject } from '../../model/decode';
+import { BROKEN, integer, number, or, record, string, type Schema } from '../../model/schema';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
 import { clearAttempt } from './reportAttempt';
 import type { Position } from './reportBody';
-import { CONTENT_MAX_LENGTH, IDENTITY_FIELDS, type FormValues } from './reportFormState';
+import {
+  CONTENT_MAX_LENGTH,
+  IDENTITY_FIELDS,
+  initialFormState,
+  type FormValues,
+} from './reportFormState';
 
 /** What the resident typed, picked and placed in a commune's form, kept until the report is taken. */
 export interface ReportDraft {
@@ -42,41 +48,56 @@ export function encodeDraft(draft: ReportDraft): string | null {
   return JSON.stringify(fields);
 }
 
-const textOf = (value: unknown, max = Infinity) =>
-  typeof value === 'string' && value.length <= max ? value : '';
+/** A text of at most `max` characters. */
+export const textUpTo =
+  (max: number): Schema<string> =>
+  (value) =>
+    typeof value === 'string' && value.length <= max ? value : BROKEN;
+
+/** A ticked box: only `true` is ticked. */
+export const ticked = (value: unknown): boolean => value === true;
+
+/** A stored place: a latitude and longitude within range. */
+export const positionSchema: Schema<Position> = (value) => {
+  const read = record({ latitude: number, longitude: number })(value);
+  if (read === BROKEN || Math.abs(read.latitude) > 90 || Math.abs(read.longitude) > 180) {
+    return BROKEN;
+  }
+  return read;
+};
 
 /** A stored place read back: a latitude and longitude within range, or null. */
-export function positionOf(value: unknown): Position | null {
-  if (!isObject(value)) return null;
-  const latitude = num(value.latitude);
-  const longitude = num(value.longitude);
-  if (latitude === null || longitude === null) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}
+export const positionOf = or(positionSchema, null);
+
+const typed = or(string, '');
+const { textCondition: _condition, ...NOTHING_TYPED } = initialFormState().values;
+
+/** A draft's fields as stored: each field of the wrong kind takes its empty value. */
+const draftSchema = record({
+  values: or(
+    record({
+      firstname: typed,
+      lastname: typed,
+      email: typed,
+      phone: typed,
+      content: or(textUpTo(CONTENT_MAX_LENGTH), ''),
+      acceptCondition: ticked,
+    }),
+    NOTHING_TYPED,
+  ),
+  category: or(integer, null),
+  position: positionOf,
+  address: or(string, null),
+});
 
 /**
  * A stored draft read back: a text that is not a JSON object counts as no draft; a field of the
  * wrong kind takes its empty value.
  */
 export function decodeDraft(text: string | null, photo: string | null): ReportDraft | null {
-  const stored = jsonObject(text);
-  if (stored === null) return null;
-  const values = isObject(stored.values) ? stored.values : {};
-  return {
-    values: {
-      firstname: textOf(values.firstname),
-      lastname: textOf(values.lastname),
-      email: textOf(values.email),
-      phone: textOf(values.phone),
-      content: textOf(values.content, CONTENT_MAX_LENGTH),
-      acceptCondition: values.acceptCondition === true,
-    },
-    category: int(stored.category),
-    position: positionOf(stored.position),
-    address: typeof stored.address === 'string' ? stored.address : null,
-    photo: photo !== null && photo !== '' ? photo : null,
-  };
+  const fields = draftSchema(jsonObject(text));
+  if (fields === BROKEN) return null;
+  return { ...fields, photo: photo !== null && photo !== '' ? photo : null };
 }
 
 /** The draft kept for a commune, or null when there is none (or none that can be read). */

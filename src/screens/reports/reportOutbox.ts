@@ -1,12 +1,12 @@
 import { debugLog } from '../../lib/log';
-import { int, isObject } from '../../model/decode';
+import { isObject } from '../../model/decode';
 import { reportingConfigSchema, type ReportingConfig } from '../../model/records';
-import { BROKEN } from '../../model/schema';
+import { integer, or, record, string, type Schema } from '../../model/schema';
 import type { KeyValueStorage } from '../../platform/storage/types';
 
-import { decodeAttempt, type ReportAttempt } from './reportAttempt';
+import { attemptSchema, type ReportAttempt } from './reportAttempt';
 import type { Position } from './reportBody';
-import { positionOf } from './reportDraft';
+import { positionSchema, textUpTo, ticked } from './reportDraft';
 import { CONTENT_MAX_LENGTH, type FormValues } from './reportFormState';
 
 /**
@@ -35,51 +35,40 @@ export interface OutboxReport {
   refused?: string;
 }
 
-const text = (value: unknown, max = Infinity): string | null =>
-  typeof value === 'string' && value.length <= max ? value : null;
+const typed = or(string, '');
 
-function decodeValues(value: unknown): FormValues | null {
-  if (!isObject(value)) return null;
-  const content = text(value.content, CONTENT_MAX_LENGTH);
-  if (content === null) return null;
-  return {
-    firstname: text(value.firstname) ?? '',
-    lastname: text(value.lastname) ?? '',
-    email: text(value.email) ?? '',
-    phone: text(value.phone) ?? '',
-    content,
-    acceptCondition: value.acceptCondition === true,
-    textCondition: text(value.textCondition) ?? '',
-  };
-}
+/** The form's values as they were sent: the report's text must read, the others may be empty. */
+const sentValuesSchema = record({
+  firstname: typed,
+  lastname: typed,
+  email: typed,
+  phone: typed,
+  content: textUpTo(CONTENT_MAX_LENGTH),
+  acceptCondition: ticked,
+  textCondition: typed,
+});
+
+/** The service's refusal: a message, or nothing (the field left out) when there is none. */
+const refusal = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** One stored entry: everything its sending needs must read; names and addresses may be empty. */
+const outboxReportSchema: Schema<OutboxReport> = record({
+  attempt: attemptSchema,
+  cityId: integer,
+  cityName: typed,
+  categoryId: integer,
+  values: sentValuesSchema,
+  config: reportingConfigSchema,
+  position: positionSchema,
+  address: or(string, null),
+  photo: or(string, null),
+  queuedAt: string,
+  refused: refusal,
+});
 
 /** One stored entry read back, or null when it cannot stand for a report to send. */
-export function decodeOutboxReport(value: unknown): OutboxReport | null {
-  if (!isObject(value)) return null;
-  const attempt = decodeAttempt(JSON.stringify(value.attempt ?? null));
-  const cityId = int(value.cityId);
-  const categoryId = int(value.categoryId);
-  const values = decodeValues(value.values);
-  const config = reportingConfigSchema(value.config);
-  const position = positionOf(value.position);
-  const queuedAt = text(value.queuedAt);
-  if (attempt === null || cityId === null || categoryId === null || values === null) return null;
-  if (config === BROKEN || position === null || queuedAt === null) return null;
-  const refused = text(value.refused);
-  return {
-    attempt,
-    cityId,
-    cityName: text(value.cityName) ?? '',
-    categoryId,
-    values,
-    config,
-    position,
-    address: text(value.address),
-    photo: text(value.photo),
-    queuedAt,
-    ...(refused !== null && refused !== '' ? { refused } : {}),
-  };
-}
+export const decodeOutboxReport = or(outboxReportSchema, null);
 
 /** The stored outbox read back: its readable entries (none for another version or no JSON). */
 export function decodeOutbox(stored: string | null): OutboxReport[] {
