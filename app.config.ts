@@ -165,7 +165,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         : {}),
     },
     web: {
-      // The page's language, `<html lang>` (the exported page gets it from scripts/webOutput.ts too).
+      // The page's language, `<html lang>` (Expo's CLI writes it into the template, public/index.html).
       lang: 'fr',
       bundler: 'metro',
       output: 'single',

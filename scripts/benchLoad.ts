@@ -54,7 +54,7 @@ async function benchService(settings: Partial<ServerSettings>) {
 
   // A device that follows a city (the write), and one with 40,000 reports (the heavy list).
   const { repo } = app.quartilo;
-  repo.createDevice('bench-writer', true, '2026-12-23T10:00:00+01:00');
+  repo.devices.createDevice('bench-writer', true, '2026-12-23T10:00:00+01:00');
   deviceWithReports(repo, 'bench-heavy', 40_000);
 
   const run = (targets: Target[], options: LoadOptions): Promise<Figures[]> =>

@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { generateApiKey, generatePassword } from '../server/src/secrets';
 
-import { writeManifest, withManifest, writeWorker } from './webInstall';
+import { writeManifest, writeWorker } from './webInstall';
 import { finishWebPage, precompress } from './webOutput';
 
 export const ROOT = resolve(__dirname, '..');
@@ -93,6 +93,7 @@ const SOURCES = [
   'assets',
   'app.config.ts',
   'index.ts',
+  'public',
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
@@ -203,7 +204,7 @@ export async function exportWeb(
   });
   const page = options.page ?? ((html: string) => html);
   if (options.installable) await writeManifest(projectRoot, outDir);
-  finishWebPage(outDir, options.installable ? (html) => withManifest(page(html)) : page);
+  finishWebPage(outDir, page);
   if (options.installable) {
     const worker = await writeWorker(outDir);
     if (!options.quiet) {

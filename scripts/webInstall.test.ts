@@ -2,13 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import {
-  CATALOGUE_READS,
-  NOT_APP_SCREENS,
-  RUNTIME_CACHING,
-  withManifest,
-  writeWorker,
-} from './webInstall';
+import { CATALOGUE_READS, NOT_APP_SCREENS, RUNTIME_CACHING, writeWorker } from './webInstall';
 
 describe('what the worker stores', () => {
   test.each([
@@ -104,12 +98,5 @@ describe('the worker of a build', () => {
     // A new build waits for the page's word (no skipWaiting of its own) and answers SKIP_WAITING.
     expect(worker).not.toMatch(/self\.skipWaiting\(\)[,;]/);
     expect(worker).toContain('SKIP_WAITING');
-  });
-
-  test('the page links its manifest once, with the brand colour', () => {
-    const page = withManifest('<html><head><title>Quartilo</title></head></html>');
-    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest">');
-    expect(page).toContain('<meta name="theme-color" content="#F19623">');
-    expect(withManifest(page)).toBe(page);
   });
 });

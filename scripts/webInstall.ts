@@ -81,17 +81,6 @@ export async function writeManifest(projectRoot: string, outDir: string): Promis
   writeFileSync(join(outDir, MANIFEST_HREF), `${JSON.stringify(webManifest(icons), null, 2)}\n`);
 }
 
-/** The page linked to its manifest, with the brand colour for the browser's own frame. */
-export function withManifest(html: string): string {
-  if (html.includes('rel="manifest"')) return html;
-  const tags = [
-    `<link rel="manifest" href="${MANIFEST_HREF}">`,
-    `<meta name="theme-color" content="${THEME_COLOR}">`,
-    `<link rel="apple-touch-icon" href="/icons/icon-192.png">`,
-  ];
-  return html.replace(/<\/head>/i, `${tags.join('\n')}\n</head>`);
-}
-
 /**
  * The service's catalogue reads: commune searches and records, tiles, events, news and useful
  * information, by their path below the API base (`…/api/<resource>`, any origin). Nothing of a

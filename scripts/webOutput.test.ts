@@ -1,17 +1,42 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishWebBuild, inFrench, sourceMapsDir } from './webOutput';
+import appConfig from '../app.config';
+import { STATIC_SPLASH_ID } from '../src/components/staticSplashId';
+import { fr } from '../src/i18n/fr';
+
+import { MANIFEST_HREF, THEME_COLOR } from './webInstall';
+import { finishWebBuild, SPLASH_PICTURE_SLOT, sourceMapsDir } from './webOutput';
+
+/** Expo's CLI: how it makes the exported page from `public/index.html`. */
+const webTemplate: {
+  createTemplateHtmlAsync(
+    projectRoot: string,
+    options: { langIsoCode: string; title: string; scripts: string[] },
+  ): Promise<string>;
+} = createRequire(require.resolve('expo/package.json'))(
+  '@expo/cli/build/src/start/server/webTemplate',
+);
+const ROOT = join(__dirname, '..');
 
 const HASH = '77f8944e5a3366e1840f14d9391fb886';
 const FONT_DIR = 'assets/node_modules/@expo-google-fonts/mulish';
-const SCRIPTS =
-  '<script src="/_expo/static/js/web/__common-abc.js" defer></script>' +
-  '<script src="/_expo/static/js/web/index-abc.js" defer></script>';
-const PAGE = `<!DOCTYPE html><html lang="fr"><head><title>Quartilo</title></head><body><noscript>Activez JavaScript</noscript><div id="root"></div>${SCRIPTS}</body></html>`;
+const SOURCES = ['/_expo/static/js/web/__common-abc.js', '/_expo/static/js/web/index-abc.js'];
+const SCRIPTS = SOURCES.map((src) => `<script src="${src}" defer></script>`).join('');
+/** The page as Expo's CLI exports it: made from the project's template with Expo's own code. */
+let PAGE: string;
+beforeAll(async () => {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  PAGE = await webTemplate.createTemplateHtmlAsync(ROOT, {
+    langIsoCode: config.web?.lang ?? 'en',
+    title: 'Quartilo',
+    scripts: SOURCES,
+  });
+});
 const LOAD = 'assets/assets/images/load.0123456789abcdef';
 const PICTURE = Buffer.from('GIF89a the loading picture');
 
@@ -102,15 +127,17 @@ describe('finishing a web export', () => {
     const body = html.slice(html.indexOf('<body>'));
     // Nothing in the markup asks for a picture: a dense screen would wait for it to paint.
     const splash = '<div id="splash" role="progressbar" aria-label="Chargement"></div>';
-    expect(body).toContain(`${splash}\n<div id="root"></div>`);
+    expect(body).toMatch(new RegExp(`${splash}\\s*<div id="root"></div>`));
     expect(html).not.toMatch(/<img\b|srcset=|@[23]x\.gif/);
     // Over the whole window, on white, the picture at density 1 (inside the page) fitted whole as
     // its background; never without scripts.
-    expect(head).toContain(
-      '<style id="splash-style">#splash{position:fixed;inset:0;z-index:2147483647;' +
-        `background:#fff url("data:image/gif;base64,${PICTURE.toString('base64')}") center/contain no-repeat}`,
+    const style = /<style id="splash-style">([^<]*)<\/style>/.exec(head)?.[1].replace(/\s+/g, ' ');
+    expect(style).toContain(
+      '#splash { position: fixed; inset: 0; z-index: 2147483647; ' +
+        `background: #fff url('data:image/gif;base64,${PICTURE.toString('base64')}') center/contain no-repeat; }`,
     );
-    expect(head).toContain('@media (scripting:none){#splash{display:none}}');
+    expect(style).toContain('@media (scripting: none) { #splash { display: none; } }');
+    expect(html).not.toContain(SPLASH_PICTURE_SLOT);
     finishWebBuild(out);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
   });
@@ -119,7 +146,7 @@ describe('finishing a web export', () => {
     finishWebBuild(out);
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
-    const sources = ['/_expo/static/js/web/__common-abc.js', '/_expo/static/js/web/index-abc.js'];
+    const sources = SOURCES;
     expect(head).toContain(
       sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('\n'),
     );
@@ -303,42 +330,50 @@ describe('finishing a web export', () => {
     },
   );
 
-  test('a build without the loading picture (the bench blank app) keeps its page as it was', () => {
-    rmSync(join(out, 'assets/assets'), { recursive: true });
-    finishWebBuild(out);
-    const html = readFileSync(join(out, 'index.html'), 'utf8');
-    expect(html).not.toContain('splash');
-    expect(html).toContain(`<div id="root"></div>${SCRIPTS}</body>`);
+  test("a page not made from the template (the bench's blank app) keeps its scripts and has no loading view", async () => {
+    const blank = mkdtempSync(join(tmpdir(), 'quartilo-blank-'));
+    try {
+      const page = await webTemplate.createTemplateHtmlAsync(blank, {
+        langIsoCode: 'en',
+        title: 'Blank',
+        scripts: SOURCES,
+      });
+      put('index.html', page);
+      finishWebBuild(out);
+      const html = readFileSync(join(out, 'index.html'), 'utf8');
+      expect(html).not.toContain('splash');
+      expect(html).toContain(`${SCRIPTS}</body>`);
+    } finally {
+      rmSync(blank, { recursive: true, force: true });
+    }
   });
 });
 
-describe('the page in French', () => {
-  test.each([
-    ['declared in another language', '<html lang="en">', '<html lang="fr">'],
-    [
-      'with other attributes',
-      "<html dir='ltr' lang='en-GB' class=x>",
-      '<html dir=\'ltr\' lang="fr" class=x>',
-    ],
-    ['without a language', '<html>', '<html lang="fr">'],
-  ])('its language, %s', (_case, tag, french) => {
-    expect(inFrench(`<!DOCTYPE html>${tag}<head></head><body></body></html>`)).toBe(
-      `<!DOCTYPE html>${french}<head></head><body></body></html>`,
+describe('the page from its template (public/index.html), as Expo exports it', () => {
+  test("is French: its language, the text shown without JavaScript, the loading view's name", () => {
+    expect(PAGE).toMatch(/<html lang="fr">/);
+    expect(PAGE).toContain(`<noscript>${fr.web.noscript}</noscript>`);
+    expect(PAGE).toContain(
+      `<div id="${STATIC_SPLASH_ID}" role="progressbar" aria-label="${fr.search.loadingLabel}"></div>`,
     );
+    expect(PAGE).toContain(`#${STATIC_SPLASH_ID} {`);
   });
 
-  test('the text shown without JavaScript is French; finishing twice changes nothing more', () => {
-    put(
-      'index.html',
-      '<html lang="en"><body><noscript>\n  You need to enable JavaScript to run this app.\n</noscript><div id="root"></div></body></html>',
-    );
-    finishWebBuild(out);
-    const html = readFileSync(join(out, 'index.html'), 'utf8');
-    expect(html).toContain(
-      '<noscript>Activez JavaScript dans votre navigateur pour utiliser Quartilo.</noscript>',
-    );
-    expect(html).not.toMatch(/enable JavaScript/);
-    finishWebBuild(out);
-    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe(html);
+  test('links the manifest the build writes, with the brand colour', () => {
+    expect(PAGE).toContain(`<link rel="manifest" href="${MANIFEST_HREF}" />`);
+    expect(PAGE).toContain(`<meta name="theme-color" content="${THEME_COLOR}" />`);
+  });
+
+  test.each([
+    ['as modules', (src: string) => `<script type="module" src="${src}"></script>`],
+    ['without defer', (src: string) => `<script src="${src}"></script>`],
+  ])("stops the build when Expo's CLI writes the app's scripts another way (%s)", (_case, tag) => {
+    put('index.html', PAGE.replace(SCRIPTS, SOURCES.map(tag).join('')));
+    expect(() => finishWebBuild(out)).toThrow(/changed shape/);
+  });
+
+  test('stops the build when the loading picture is missing, rather than paint an empty view', () => {
+    rmSync(join(out, 'assets/assets'), { recursive: true });
+    expect(() => finishWebBuild(out)).toThrow(/load\.gif/);
   });
 });

@@ -138,31 +138,10 @@ export function findSplashPicture(outDir: string): SplashPicture | null {
   };
 }
 
-/** Text as the value of an attribute in double quotes. */
-function attribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
 /** A file the build adds to the export, at its address. */
 export interface WebFile {
   href: string;
   body: string;
-}
-
-/**
- * The page in French: its language declared on the root element (screen readers and
- * translators read it), and the text shown where JavaScript does not run.
- */
-export function inFrench(html: string): string {
-  const declared = html.replace(/<html\b[^>]*>/i, (tag) =>
-    /\slang=/i.test(tag)
-      ? tag.replace(/\slang=("[^"]*"|'[^']*'|[^\s>]*)/i, ' lang="fr"')
-      : tag.replace(/^<html/i, '<html lang="fr"'),
-  );
-  return declared.replace(
-    /<noscript>[\s\S]*?<\/noscript>/i,
-    `<noscript>${fr.web.noscript}</noscript>`,
-  );
 }
 
 /**
@@ -261,38 +240,51 @@ const FAILURE_BUTTON_STYLE =
   'font:inherit;color:#fff;background:#005a87;border:0;border-radius:20px;padding:10px 28px;' +
   'cursor:pointer';
 
+/** Where the page's template (`public/index.html`) wants the loading picture. */
+export const SPLASH_PICTURE_SLOT = '%SPLASH_PICTURE%';
+
 /**
- * The start screen's loading view written into the page, so that it paints as soon as the page
- * arrives, long before the app's script has run: the loading picture over the whole window, on
- * white, fitted whole, as the app draws it. It sits beside `#root`, above it, until the app has
- * drawn its own loading view underneath and takes it away (src/components/staticSplash.ts).
- * The picture is the view's background, the one at density 1 inside the page, at every density:
- * no request stands before the first paint, whatever the screen. The denser pictures come later,
- * from the starter. A browser without scripts never shows it. The app's scripts are preloaded
- * from the head and run by a small script of the build (`starter`) once the view is painted.
+ * How Expo's CLI adds the app's scripts to the page it makes from the template: one tag each,
+ * before `</body>`. webOutput.test.ts runs Expo's own template code, so that a change of this
+ * shape fails there, and a build whose page holds none fails (`withSplash`).
+ */
+const EXPO_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The start screen's loading view, written in the page's template (`public/index.html`), so that
+ * it paints as soon as the page arrives, long before the app's script has run: the loading
+ * picture over the whole window, on white, fitted whole, as the app draws it. It sits beside
+ * `#root`, above it, until the app has drawn its own loading view underneath and takes it away
+ * (src/components/staticSplash.ts). What the template cannot hold is done here: the picture at
+ * density 1 put inside the page as the view's background, at every density, so that no request
+ * stands before the first paint whatever the screen (the denser pictures come later, from the
+ * starter); and Expo's script tags replaced by preloads in the head and a small script of the
+ * build (`starter`) that runs them once the view is painted. A page not made from the template
+ * (the bench's blank app) is left as it is.
  */
 export function withSplash(
   html: string,
   picture: SplashPicture | null,
 ): { html: string; starter: WebFile | null } {
-  if (!picture || html.includes(`id="${STATIC_SPLASH_ID}"`)) return { html, starter: null };
-  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]*)"[^>]*><\/script>/g)];
+  if (!html.includes(SPLASH_PICTURE_SLOT)) return { html, starter: null };
+  if (!picture) throw new Error('The page has a loading view, but the build has no load.gif.');
+  const tags = [...html.matchAll(EXPO_SCRIPT)];
+  if (tags.length === 0) {
+    throw new Error(
+      "The page holds none of the app's scripts as Expo's CLI writes them " +
+        '(<script src="…" defer></script>): its output has changed shape.',
+    );
+  }
   const sources = tags.map((m) => m[1]);
   let page = tags.reduce((text, [tag]) => text.replace(tag, ''), html);
-  const id = STATIC_SPLASH_ID;
-  const body = starterScript(sources, id, picture.denser);
+  const body = starterScript(sources, STATIC_SPLASH_ID, picture.denser);
   const hash = createHash('sha256').update(body).digest('hex').slice(0, 32);
   const starter = { href: `/_expo/static/js/web/start-${hash}.js`, body };
 
-  const style =
-    `<style id="${id}-style">#${id}{position:fixed;inset:0;z-index:2147483647;` +
-    `background:#fff url("${picture.inline}") center/contain no-repeat}` +
-    `@media (scripting:none){#${id}{display:none}}</style>`;
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`);
-  const splash = `<div id="${id}" role="progressbar" aria-label="${attribute(fr.search.loadingLabel)}"></div>\n`;
-  const head = [style, ...preloads, `<script src="${starter.href}" defer></script>`];
-  page = page.replace(/<\/head>/i, `${head.join('\n')}\n</head>`);
-  return { html: page.replace(/<div id="root">/, `${splash}<div id="root">`), starter };
+  const head = [...preloads, `<script src="${starter.href}" defer></script>`];
+  page = page.split(SPLASH_PICTURE_SLOT).join(picture.inline);
+  return { html: page.replace(/<\/head>/i, `${head.join('\n')}\n</head>`), starter };
 }
 
 /** Where the source maps of the web export in `outDir` are kept: beside it, never served. */
@@ -325,8 +317,8 @@ export function keepSourceMapsApart(outDir: string): string[] {
 }
 
 /**
- * Finishes a web export's page in place: in French with its fonts and the loading view (and any
- * change of the caller's).
+ * Finishes a web export's page in place: what its template cannot hold, its fonts and the
+ * loading view's picture and starter (and any change of the caller's).
  */
 export function finishWebPage(
   outDir: string,
@@ -334,7 +326,7 @@ export function finishWebPage(
 ): void {
   keepSourceMapsApart(outDir);
   const index = join(outDir, 'index.html');
-  const fonts = inFrench(withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir)));
+  const fonts = withFonts(readFileSync(index, 'utf8'), findWebFonts(outDir));
   const { html, starter } = withSplash(fonts, findSplashPicture(outDir));
   if (starter) writeFileSync(join(outDir, starter.href), starter.body);
   writeFileSync(index, page(html));

@@ -31,9 +31,9 @@ function p95(samples: number[]): number {
 export function benchSearchClasses(repo: Repository, rounds: number): ClassFigures[] {
   const plain = new CitySearch(repo.db);
   const page = { limit: 100, offset: 0 };
-  const service = (key: string) => repo.searchCities(key, 'ASC', page);
+  const service = (key: string) => repo.catalogue.searchCities(key, 'ASC', page);
   const like = (key: string) =>
-    plain.plainLike(key, 'ASC', page).map((row) => repo.cityRecord(row));
+    plain.plainLike(key, 'ASC', page).map((row) => repo.catalogue.cityRecord(row));
   for (const keys of Object.values(KEY_CLASSES))
     for (const key of keys) {
       service(key);

@@ -163,7 +163,9 @@ export async function apiRoutes(
           `Too many unknown device tokens from this address (at most ${settings.deviceTokenMissLimit} a minute): try again in ${seconds} s.`,
         );
       }
-      const unknown = named.some((forms) => forms.every((token) => repo.deviceId(token) === null));
+      const unknown = named.some((forms) =>
+        forms.every((token) => repo.devices.deviceId(token) === null),
+      );
       if (unknown) misses.charge(request.ip, 1);
     });
 

@@ -47,9 +47,9 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
     },
     async ({ query }) => {
       if (query.location !== undefined)
-        return repo.citiesAround(parseLocation(query.location)!, page(query));
+        return repo.catalogue.citiesAround(parseLocation(query.location)!, page(query));
       const order = query['order[name]']?.toUpperCase();
-      return repo.searchCities(
+      return repo.catalogue.searchCities(
         query.key,
         order === 'ASC' || order === 'DESC' ? order : null,
         page(query),
@@ -59,7 +59,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
 
   api.get('/applications/:id', { schema: { params: IdParams } }, async (request, reply) => {
     const id = paramId(request.params);
-    return (id === null ? null : repo.city(id)) ?? notFound(reply);
+    return (id === null ? null : repo.catalogue.city(id)) ?? notFound(reply);
   });
 
   /**
@@ -86,18 +86,22 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
         ),
     );
 
-  cityList('/tiles', 'enabled', (city, enabled, at) => repo.tiles(city, enabled, at));
-  cityList('/news_informations', 'enabled', (city, enabled, at) => repo.news(city, enabled, at));
+  cityList('/tiles', 'enabled', (city, enabled, at) => repo.catalogue.tiles(city, enabled, at));
+  cityList('/news_informations', 'enabled', (city, enabled, at) =>
+    repo.catalogue.news(city, enabled, at),
+  );
   cityList('/useful_info_informations', 'enabled', (city, enabled, at) =>
-    repo.usefulInfos(city, enabled, at),
+    repo.catalogue.usefulInfos(city, enabled, at),
   );
   cityList('/push_notifications', 'exists[sendAt]', (city, sent, at) =>
-    repo.notifications(city, sent, at),
+    repo.catalogue.notifications(city, sent, at),
   );
   cityList('/category_reporting_link_to_applications', null, (city, _flag, at) =>
-    repo.categoryLinks(city, at),
+    repo.catalogue.categoryLinks(city, at),
   );
-  cityList('/reporting_configs', null, (city, _flag, at) => repo.reportingConfigs(city, at));
+  cityList('/reporting_configs', null, (city, _flag, at) =>
+    repo.catalogue.reportingConfigs(city, at),
+  );
 
   api.get(
     '/event_informations',
@@ -107,8 +111,8 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
     async ({ query }) => {
       const enabled = filterFlag(query.enabled);
       if (query.location !== undefined)
-        return repo.eventsAround(parseLocation(query.location)!, enabled, page(query));
-      return repo.events(
+        return repo.catalogue.eventsAround(parseLocation(query.location)!, enabled, page(query));
+      return repo.catalogue.events(
         filterId(query['application.id'] ?? query.application),
         enabled,
         page(query),
@@ -120,12 +124,12 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: ApiContext): Pr
     '/useful_info_information_links',
     { schema: { querystring: ListQuery('usefulInfoParent.application') } },
     async ({ query }) =>
-      repo.usefulInfoLinks(filterId(query['usefulInfoParent.application']), page(query)),
+      repo.catalogue.usefulInfoLinks(filterId(query['usefulInfoParent.application']), page(query)),
   );
 
   // A notification is public content of its city (push messages name it).
   api.get('/push_notifications/:id', { schema: { params: IdParams } }, async (request, reply) => {
     const id = paramId(request.params);
-    return (id === null ? null : repo.notification(id)) ?? notFound(reply);
+    return (id === null ? null : repo.catalogue.notification(id)) ?? notFound(reply);
   });
 }

@@ -66,14 +66,14 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     );
 
   api.get('/token_devices/:token', { schema: { params: TokenParams } }, async (request, reply) => {
-    return repo.device(request.params.token) ?? problem(reply, 404, 'Not Found');
+    return repo.devices.device(request.params.token) ?? problem(reply, 404, 'Not Found');
   });
 
   api.post('/token_devices', { schema: { body: NewDevice } }, async (request, reply) => {
     const { token, android } = request.body;
-    if (repo.deviceId(token) !== null)
+    if (repo.devices.deviceId(token) !== null)
       return problem(reply, 409, 'token: this device is already registered.');
-    return reply.code(201).send(repo.createDevice(token, android === true, now()));
+    return reply.code(201).send(repo.devices.createDevice(token, android === true, now()));
   });
 
   // A device moves to a new token of its own; a token another device holds is refused, so
@@ -84,14 +84,16 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     async (request, reply) => {
       const { token } = request.params;
       const { updated, token: newToken } = request.body;
-      if (repo.deviceId(token) === null) return problem(reply, 404, 'Not Found');
-      if (newToken !== undefined && newToken !== token && repo.deviceId(newToken) !== null)
+      if (repo.devices.deviceId(token) === null) return problem(reply, 404, 'Not Found');
+      if (newToken !== undefined && newToken !== token && repo.devices.deviceId(newToken) !== null)
         return problem(reply, 409, 'token: another device already has this token.');
-      return repo.updateDevice(token, updated ?? now(), newToken ?? null);
+      return repo.devices.updateDevice(token, updated ?? now(), newToken ?? null);
     },
   );
 
-  deviceList('/token_device_fav_applications', (token, page) => repo.favourites(token, page));
+  deviceList('/token_device_fav_applications', (token, page) =>
+    repo.devices.marks('favourites', token, page),
+  );
 
   api.post(
     '/token_device_fav_applications',
@@ -99,9 +101,14 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     async (request, reply) => {
       const deviceId = device(request.body.tokenDevice);
       const applicationId = refId(request.body.application, '/api/applications/');
-      if (applicationId === null || !repo.cityExists(applicationId))
+      if (applicationId === null || !repo.catalogue.cityExists(applicationId))
         return problem(reply, 400, 'application: unknown or missing city reference.');
-      const { record, created } = repo.addFavourite(deviceId, applicationId, now());
+      const { record, created } = repo.devices.addMark(
+        'favourites',
+        deviceId,
+        applicationId,
+        now(),
+      );
       return reply.code(created ? 201 : 200).send(record);
     },
   );
@@ -113,12 +120,14 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     { schema: { params: IdParams } },
     async (request, reply) => {
       const id = paramId(request.params);
-      if (id === null || !repo.removeFavourite(id)) return problem(reply, 404, 'Not Found');
+      if (id === null || !repo.devices.removeFavourite(id)) return problem(reply, 404, 'Not Found');
       return reply.code(204).send();
     },
   );
 
-  deviceList('/token_device_view_push_notifications', (token, page) => repo.views(token, page));
+  deviceList('/token_device_view_push_notifications', (token, page) =>
+    repo.devices.marks('views', token, page),
+  );
 
   api.post(
     '/token_device_view_push_notifications',
@@ -126,9 +135,9 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ApiContext): Promi
     async (request, reply) => {
       const deviceId = device(request.body.tokenDevice);
       const notificationId = refId(request.body.pushNotification, '/api/push_notifications/');
-      if (notificationId === null || repo.notification(notificationId) === null)
+      if (notificationId === null || repo.catalogue.notification(notificationId) === null)
         return problem(reply, 400, 'pushNotification: unknown or missing notification reference.');
-      const { record, created } = repo.addView(deviceId, notificationId, now());
+      const { record, created } = repo.devices.addMark('views', deviceId, notificationId, now());
       return reply.code(created ? 201 : 200).send(record);
     },
   );

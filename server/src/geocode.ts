@@ -43,7 +43,7 @@ export function reverseGeocode(
       status: 'INVALID_REQUEST',
     };
   }
-  const city = repo.nearestCity(lat, lng);
+  const city = repo.catalogue.nearestCity(lat, lng);
   if (!city || haversineKm(lat, lng, city.latitude as number, city.longitude as number) > 50) {
     return { results: [], status: 'ZERO_RESULTS' };
   }

@@ -15,13 +15,14 @@ import {
 /** Adds `count` reports of a device straight into the database, dated one minute apart. */
 function fillReports(service: TestService, token: string, count: number): void {
   const { repo } = service.app.quartilo;
-  const deviceId = repo.deviceId(token)!;
+  const deviceId = repo.devices.deviceId(token)!;
   const annecy = 1;
-  const link = (repo.categoryLinks(annecy, { limit: 1, offset: 0 })[0] as { id: number }).id;
+  const link = (repo.catalogue.categoryLinks(annecy, { limit: 1, offset: 0 })[0] as { id: number })
+    .id;
   const start = Date.UTC(2026, 0, 1);
   repo.db.transaction(() => {
     for (let i = 0; i < count; i += 1)
-      repo.addReport({
+      repo.devices.addReport({
         deviceId,
         applicationId: annecy,
         categoryLinkId: link,
@@ -449,7 +450,7 @@ describe('reads have a budget per address, weighted by the rows they answer', ()
   let service: TestService;
   beforeAll(async () => {
     service = await startTestService({ settings: { readRateLimit: 300 } });
-    service.app.quartilo.repo.createDevice('pager', true, '2026-12-23T10:00:00+01:00');
+    service.app.quartilo.repo.devices.createDevice('pager', true, '2026-12-23T10:00:00+01:00');
     fillReports(service, 'pager', 1000);
   });
   afterAll(() => service.close());
@@ -490,7 +491,7 @@ describe('unknown device tokens are budgeted per address', () => {
   let service: TestService;
   beforeAll(async () => {
     service = await startTestService({ settings: { deviceTokenMissLimit: 3, writeRateLimit: 0 } });
-    service.app.quartilo.repo.createDevice('known', true, '2026-12-23T10:00:00+01:00');
+    service.app.quartilo.repo.devices.createDevice('known', true, '2026-12-23T10:00:00+01:00');
   });
   afterAll(() => service.close());
 

@@ -169,7 +169,7 @@ describe('the schema version', () => {
     db.close();
     const app = await open();
     try {
-      expect(app.quartilo.repo.city(1)).toMatchObject({ name: 'Annecy' });
+      expect(app.quartilo.repo.catalogue.city(1)).toMatchObject({ name: 'Annecy' });
     } finally {
       await app.close();
     }

@@ -34,14 +34,15 @@ export function pushMessageRoutes(app: FastifyInstance, repo: Repository, clock:
     .withTypeProvider<TypeBoxTypeProvider>()
     .post('/__push_messages', { schema: { body: SendBody } }, async ({ body }, reply) => {
       const applicationId =
-        body.application ?? (body.commune === undefined ? null : repo.cityIdByName(body.commune));
-      const city = applicationId === null ? null : repo.city(applicationId);
+        body.application ??
+        (body.commune === undefined ? null : repo.catalogue.cityIdByName(body.commune));
+      const city = applicationId === null ? null : repo.catalogue.city(applicationId);
       if (!city || applicationId === null)
         return problem(reply, 400, 'application or commune: a known city is expected.');
       const { title } = body;
       const html = body.text ?? '';
       const panelWeb = body.panelWeb ?? null;
-      const notification = repo.addNotification(
+      const notification = repo.catalogue.addNotification(
         applicationId,
         { ...PLAIN_NOTIFICATION, title, text: html },
         isoLocal(new Date(clock())),

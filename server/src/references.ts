@@ -33,7 +33,7 @@ export function refTokens(value: unknown): string[] {
 /** The id of the device record a device reference points to, or null. */
 export function referencedDevice(repo: Repository, value: unknown): number | null {
   for (const token of refTokens(value)) {
-    const id = repo.deviceId(token);
+    const id = repo.devices.deviceId(token);
     if (id !== null) return id;
   }
   return null;

@@ -6,7 +6,7 @@ import { refId, referencedDevice } from './references';
 import { type Json, type Repository, UNREVIEWED_REPORT } from './repository';
 import { DeviceReference, nullable, Reference } from './schemas';
 
-type ReportInput = Parameters<Repository['addReport']>[0];
+type ReportInput = Parameters<Repository['devices']['addReport']>[0];
 
 export interface Violation {
   propertyPath: string;
@@ -144,13 +144,13 @@ export function reportOf(
   if (deviceId === null)
     throw new HttpError(400, 'tokenDevice: unknown or missing device reference.');
   const applicationId = refId(body.application, '/api/applications/');
-  if (applicationId === null || !repo.cityExists(applicationId))
+  if (applicationId === null || !repo.catalogue.cityExists(applicationId))
     throw new HttpError(400, 'application: unknown or missing city reference.');
   const linkId = refId(
     body.categoryReportingLinkToApplication,
     '/api/category_reporting_link_to_applications/',
   );
-  const link = linkId === null ? null : repo.categoryLink(linkId);
+  const link = linkId === null ? null : repo.catalogue.categoryLink(linkId);
   if (linkId === null || link === null)
     throw new HttpError(
       400,
@@ -160,7 +160,7 @@ export function reportOf(
   if (body.image !== undefined && body.image !== null) {
     imageId = refId(body.image, '/api/image_applications/');
     // A picture goes with one report only: one already taken, or gone, reads as unknown.
-    if (imageId === null || !repo.imageFree(imageId, imagesSinceMs))
+    if (imageId === null || !repo.devices.imageFree(imageId, imagesSinceMs))
       throw new HttpError(400, 'image: unknown image reference.');
   }
   if (link.application !== `/api/applications/${applicationId}`)

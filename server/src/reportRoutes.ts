@@ -102,7 +102,7 @@ export async function reportRoutes(app: FastifyInstance, ctx: ApiContext): Promi
       const token = query['tokenDevice.token'];
       if (token === undefined) return [];
       const city = filterId(query.application ?? query['application.id']);
-      return repo.reports(token, city, pageOf(query, settings));
+      return repo.devices.reports(token, city, pageOf(query, settings));
     },
   );
 
@@ -122,10 +122,12 @@ export async function reportRoutes(app: FastifyInstance, ctx: ApiContext): Promi
       // Looked up before the body's references: the photo of a kept report is no longer free.
       const deviceId = referencedDevice(repo, request.body.tokenDevice);
       const kept =
-        clientKey === null || deviceId === null ? null : repo.reportSentAs(deviceId, clientKey);
+        clientKey === null || deviceId === null
+          ? null
+          : repo.devices.reportSentAs(deviceId, clientKey);
       if (kept !== null) return reply.code(201).header('Idempotent-Replayed', 'true').send(kept);
       const report = reportOf(request.body, repo, imagesSince);
-      const { record, repeated } = repo.addReport({ ...report, created: now(), clientKey });
+      const { record, repeated } = repo.devices.addReport({ ...report, created: now(), clientKey });
       if (repeated) reply.header('Idempotent-Replayed', 'true');
       return reply.code(201).send(record);
     },
@@ -245,7 +247,7 @@ export async function reportRoutes(app: FastifyInstance, ctx: ApiContext): Promi
           'file: only JPEG, PNG, GIF, WebP or HEIC pictures are accepted.',
         );
       await syncFolder(ctx.uploadsDir);
-      const record = repo.addImage({
+      const record = repo.devices.addImage({
         path: `uploads/${file.name}`,
         name,
         type,

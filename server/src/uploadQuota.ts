@@ -46,8 +46,8 @@ export class UploadQuota {
   begin(address: string, expectedBytes: number): UploadPlace {
     const since = this.waitingSince();
     const mine = this.tally(address);
-    const stored = this.repo.waitingImages(address, since);
-    const storedTotal = this.repo.waitingImages(null, since);
+    const stored = this.repo.devices.waitingImages(address, since);
+    const storedTotal = this.repo.devices.waitingImages(null, since);
     const { orphanUploadsPerAddress: perAddress, orphanUploadsTotal: total } = this.limits;
     if (perAddress > 0 && stored.count + mine.count >= perAddress)
       throw tooMany('count', perAddress, true);

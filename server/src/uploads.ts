@@ -17,14 +17,14 @@ export function removeOrphanUploads(
   strayBeforeMs = receivedBeforeMs,
 ): number {
   let removed = 0;
-  for (const path of repo.removeUnusedImages(receivedBeforeMs)) {
+  for (const path of repo.devices.removeUnusedImages(receivedBeforeMs)) {
     if (!path.startsWith('uploads/')) continue;
     rmSync(join(uploadsDir, basename(path)), { force: true });
     removed += 1;
   }
   for (const name of readdirSync(uploadsDir)) {
     const file = join(uploadsDir, name);
-    if (repo.imagePathKnown(`uploads/${name}`)) continue;
+    if (repo.devices.imagePathKnown(`uploads/${name}`)) continue;
     try {
       if (statSync(file).mtimeMs >= strayBeforeMs) continue;
       rmSync(file, { force: true, recursive: true });

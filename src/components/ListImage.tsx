@@ -1,8 +1,13 @@
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
-import type { ListImageProps } from './ListImageProps';
+/** A square picture of a list row (a logo, an icon), fitted whole. */
+export interface ListImageProps {
+  source: ImageSourcePropType;
+  size: number;
+  testID?: string;
+}
 
-/** Phones: a square picture of a list row, fitted whole. */
+/** A square picture of a list row, fitted whole. */
 export function ListImage({ source, size, testID }: ListImageProps) {
   return (
     <Image

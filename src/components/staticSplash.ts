@@ -3,8 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { STATIC_SPLASH_ID } from './staticSplashId';
 
 /**
- * The loading view that the web build writes into the page paints before the app's script has
- * run (scripts/webOutput.ts). It stays above the app until the app's own loading view has drawn
+ * The loading view that the page's template holds (public/index.html) paints before the app's
+ * script has run. It stays above the app until the app's own loading view has drawn
  * its picture underneath, so that one gives way to the other without a visible change; when the
  * app's first drawing is anything else (an error shown in its place), it goes at once. Phones and
  * tests have no such page: nothing happens there.

@@ -1,2 +1,2 @@
-/** The id of the loading view that the web build writes into the page (scripts/webOutput.ts). */
+/** The id of the loading view that the web page's template holds (public/index.html). */
 export const STATIC_SPLASH_ID = 'splash';

@@ -55,7 +55,10 @@ describe('service token', () => {
   });
 
   test('a request without a service token fails like any other', async () => {
-    expect(await api.getTiles(null, annecy.id)).toMatchObject({ ok: false, status: 401 });
+    expect(await api.getCityList('tiles', null, annecy.id)).toMatchObject({
+      ok: false,
+      status: 401,
+    });
     expect(await searchClient(createFakePlatform().storage, 'Annecy')).toEqual([]);
   });
 
@@ -121,41 +124,45 @@ describe('searches', () => {
 describe('catalogue: a city and its content', () => {
   // Each list as decoded, and the same request read as plain JSON.
   const lists: [string, (id: number) => string, (id: number) => Promise<ApiResult<unknown[]>>][] = [
-    ['tiles', (id) => `/tiles?application.id=${id}&enabled=1`, (id) => api.getTiles(jwt, id)],
+    [
+      'tiles',
+      (id) => `/tiles?application.id=${id}&enabled=1`,
+      (id) => api.getCityList('tiles', jwt, id),
+    ],
     [
       'events',
       (id) => `/event_informations?application.id=${id}&enabled=1`,
-      (id) => api.getEvents(jwt, id),
+      (id) => api.getCityList('events', jwt, id),
     ],
     [
       'news',
       (id) => `/news_informations?application.id=${id}&enabled=1`,
-      (id) => api.getNews(jwt, id),
+      (id) => api.getCityList('news', jwt, id),
     ],
     [
       'useful information',
       (id) => `/useful_info_informations?application=${id}&enabled=1`,
-      (id) => api.getUsefulInfos(jwt, id),
+      (id) => api.getCityList('usefulInfos', jwt, id),
     ],
     [
       'useful information links',
       (id) => `/useful_info_information_links?usefulInfoParent.application=${id}`,
-      (id) => api.getUsefulInfoLinks(jwt, id),
+      (id) => api.getCityList('usefulInfoLinks', jwt, id),
     ],
     [
       'notifications',
       (id) => `/push_notifications?application.id=${id}&exists%5BsendAt%5D=true`,
-      (id) => api.getPushNotifications(jwt, id),
+      (id) => api.getCityList('pushNotifications', jwt, id),
     ],
     [
       'categories',
       (id) => `/category_reporting_link_to_applications?application.id=${id}`,
-      (id) => api.getCategoryReportingLinks(jwt, id),
+      (id) => api.getCityList('categoryReportingLinks', jwt, id),
     ],
     [
       'reporting configurations',
       (id) => `/reporting_configs?application=${id}`,
-      (id) => api.getReportingConfigs(jwt, id),
+      (id) => api.getCityList('reportingConfigs', jwt, id),
     ],
   ];
 
@@ -174,9 +181,9 @@ describe('catalogue: a city and its content', () => {
   });
 
   test('the city filter is applied: content of another city never comes along', async () => {
-    const bare = ok(await api.getTiles(jwt, quimper.id));
+    const bare = ok(await api.getCityList('tiles', jwt, quimper.id));
     expect(bare).toEqual([]);
-    const notifications = ok(await api.getPushNotifications(jwt, annecy.id));
+    const notifications = ok(await api.getCityList('pushNotifications', jwt, annecy.id));
     expect(notifications.every((n) => typeof n.sendAt === 'string' && n.sendAt !== '')).toBe(true);
   });
 
@@ -269,7 +276,7 @@ describe('catalogue: favourites, read marks, reports', () => {
 
   test('a read mark is added and then listed for the device only', async () => {
     const device = await registeredDevice();
-    const [notification] = ok(await api.getPushNotifications(jwt, annecy.id));
+    const [notification] = ok(await api.getCityList('pushNotifications', jwt, annecy.id));
     expect(ok(await api.getNotificationViews(jwt, device))).toEqual([]);
     ok(await api.postNotificationView(jwt, device, notification.id));
     const views = ok(await api.getNotificationViews(jwt, device));
@@ -291,7 +298,7 @@ describe('catalogue: favourites, read marks, reports', () => {
     const image = ok(await api.postImageApplication(jwt, pngForm()));
     expect(image.id).toEqual(expect.any(Number));
 
-    const [category] = ok(await api.getCategoryReportingLinks(jwt, annecy.id));
+    const [category] = ok(await api.getCityList('categoryReportingLinks', jwt, annecy.id));
     const content = `Lampadaire éteint rue de l'Île & place ${randomUUID()}`;
     ok(
       await api.postReporting(jwt, {
@@ -356,27 +363,27 @@ describe('faults', () => {
       read: true,
     },
     { name: 'remove favourite', run: (c) => api.deleteFavourite(jwt, 987654, c), read: false },
-    { name: 'tiles', run: (c) => api.getTiles(jwt, annecy.id, c), read: true },
-    { name: 'events', run: (c) => api.getEvents(jwt, annecy.id, c), read: true },
+    { name: 'tiles', run: (c) => api.getCityList('tiles', jwt, annecy.id, c), read: true },
+    { name: 'events', run: (c) => api.getCityList('events', jwt, annecy.id, c), read: true },
     {
       name: 'events around',
       run: (c) => api.getEventsAround(jwt, ANNECY_AT.latitude, ANNECY_AT.longitude, 10, c),
       read: true,
     },
-    { name: 'news', run: (c) => api.getNews(jwt, annecy.id, c), read: true },
+    { name: 'news', run: (c) => api.getCityList('news', jwt, annecy.id, c), read: true },
     {
       name: 'useful information',
-      run: (c) => api.getUsefulInfos(jwt, annecy.id, c),
+      run: (c) => api.getCityList('usefulInfos', jwt, annecy.id, c),
       read: true,
     },
     {
       name: 'useful information links',
-      run: (c) => api.getUsefulInfoLinks(jwt, annecy.id, c),
+      run: (c) => api.getCityList('usefulInfoLinks', jwt, annecy.id, c),
       read: true,
     },
     {
       name: 'notifications',
-      run: (c) => api.getPushNotifications(jwt, annecy.id, c),
+      run: (c) => api.getCityList('pushNotifications', jwt, annecy.id, c),
       read: true,
     },
     { name: 'read marks', run: (c) => api.getNotificationViews(jwt, device, c), read: true },
@@ -387,12 +394,12 @@ describe('faults', () => {
     },
     {
       name: 'categories',
-      run: (c) => api.getCategoryReportingLinks(jwt, annecy.id, c),
+      run: (c) => api.getCityList('categoryReportingLinks', jwt, annecy.id, c),
       read: true,
     },
     {
       name: 'reporting configurations',
-      run: (c) => api.getReportingConfigs(jwt, annecy.id, c),
+      run: (c) => api.getCityList('reportingConfigs', jwt, annecy.id, c),
       read: true,
     },
     { name: 'reports', run: (c) => api.getReportings(jwt, DEMO_DEVICE, null, c), read: true },

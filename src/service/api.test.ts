@@ -1,6 +1,6 @@
 import { installFakeService, type FakeService } from '../test/fetchFake';
 
-import { getApplication, getTiles, postImageApplication } from './api';
+import { getApplication, getCityList, postImageApplication } from './api';
 
 let service: FakeService;
 afterEach(() => service?.restore());
@@ -13,7 +13,7 @@ describe('answers that are not the documented shape fail the request', () => {
     ['an empty body', { status: 200 }],
   ])('tiles answered with %s', async (_label, answer) => {
     service = installFakeService({ 'GET /tiles': answer });
-    await expect(getTiles('t', 1)).resolves.toMatchObject({ ok: false });
+    await expect(getCityList('tiles', 't', 1)).resolves.toMatchObject({ ok: false });
   });
 
   test.each([

@@ -194,30 +194,82 @@ export function deleteFavourite(token: ServiceToken, favouriteId: number, call: 
   });
 }
 
-/** A city's enabled tiles. */
-export function getTiles(
-  token: ServiceToken,
-  cityId: number,
-  call: CallOptions = {},
-): Promise<ApiResult<Tile[]>> {
-  return fetchList('/tiles', decodeTile, {
-    token,
-    query: { 'application.id': cityId, enabled: 1 },
-    ...call,
-  });
+/**
+ * What a city-scoped list differs by: its collection, the decoder of its items and the query
+ * naming the city (the service filters each collection by its own field).
+ */
+const CITY_LISTS: { [K in CityListKind]: CityListSpec<CityListItems[K]> } = {
+  /** The city's enabled tiles. */
+  tiles: { path: '/tiles', decode: decodeTile, query: enabledOf('application.id') },
+  /** The city's enabled events. */
+  events: { path: '/event_informations', decode: decodeEvent, query: enabledOf('application.id') },
+  /** The city's enabled news. */
+  news: { path: '/news_informations', decode: decodeNews, query: enabledOf('application.id') },
+  /** The city's enabled useful-information entries. */
+  usefulInfos: {
+    path: '/useful_info_informations',
+    decode: decodeUsefulInfo,
+    query: enabledOf('application'),
+  },
+  /** The parent-child links between the city's useful-information entries. */
+  usefulInfoLinks: {
+    path: '/useful_info_information_links',
+    decode: decodeUsefulInfoLink,
+    query: (cityId: number) => ({ 'usefulInfoParent.application': cityId }),
+  },
+  /** The city's notifications that were sent. */
+  pushNotifications: {
+    path: '/push_notifications',
+    decode: decodePushNotification,
+    query: (cityId: number) => ({ 'application.id': cityId, 'exists[sendAt]': true }),
+  },
+  /** The report categories the city offers. */
+  categoryReportingLinks: {
+    path: '/category_reporting_link_to_applications',
+    decode: decodeCategoryReportingLink,
+    query: (cityId: number) => ({ 'application.id': cityId }),
+  },
+  /** The city's report form configuration (a list of at most one). */
+  reportingConfigs: {
+    path: '/reporting_configs',
+    decode: decodeReportingConfig,
+    query: (cityId: number) => ({ application: cityId }),
+  },
+};
+
+/** The records of each city-scoped list. */
+type CityListItems = {
+  tiles: Tile;
+  events: EventInformation;
+  news: NewsInformation;
+  usefulInfos: UsefulInfo;
+  usefulInfoLinks: UsefulInfoLink;
+  pushNotifications: PushNotification;
+  categoryReportingLinks: CategoryReportingLink;
+  reportingConfigs: ReportingConfig;
+};
+
+export type CityListKind = keyof CityListItems;
+
+type CityListSpec<T> = {
+  path: string;
+  decode: Decoder<T>;
+  query: (cityId: number) => NonNullable<RequestOptions['query']>;
+};
+
+function enabledOf(cityField: string) {
+  return (cityId: number) => ({ [cityField]: cityId, enabled: 1 });
 }
 
-/** A city's enabled events. */
-export function getEvents(
+/** One of a city's lists (see `CITY_LISTS`). */
+export function getCityList<K extends CityListKind>(
+  kind: K,
   token: ServiceToken,
   cityId: number,
   call: CallOptions = {},
-): Promise<ApiResult<EventInformation[]>> {
-  return fetchList('/event_informations', decodeEvent, {
-    token,
-    query: { 'application.id': cityId, enabled: 1 },
-    ...call,
-  });
+): Promise<ApiResult<CityListItems[K][]>> {
+  const list: CityListSpec<CityListItems[K]> = CITY_LISTS[kind];
+  return fetchList(list.path, list.decode, { token, query: list.query(cityId), ...call });
 }
 
 /** The enabled events within a radius of a position, with their city and distance. */
@@ -231,58 +283,6 @@ export function getEventsAround(
   return fetchList('/event_informations', decodeEvent, {
     token,
     query: { location: locationQuery(latitude, longitude, radiusKm), enabled: 1 },
-    ...call,
-  });
-}
-
-/** A city's enabled news. */
-export function getNews(
-  token: ServiceToken,
-  cityId: number,
-  call: CallOptions = {},
-): Promise<ApiResult<NewsInformation[]>> {
-  return fetchList('/news_informations', decodeNews, {
-    token,
-    query: { 'application.id': cityId, enabled: 1 },
-    ...call,
-  });
-}
-
-/** A city's enabled useful-information entries. */
-export function getUsefulInfos(
-  token: ServiceToken,
-  cityId: number,
-  call: CallOptions = {},
-): Promise<ApiResult<UsefulInfo[]>> {
-  return fetchList('/useful_info_informations', decodeUsefulInfo, {
-    token,
-    query: { application: cityId, enabled: 1 },
-    ...call,
-  });
-}
-
-/** The parent-child links between a city's useful-information entries. */
-export function getUsefulInfoLinks(
-  token: ServiceToken,
-  cityId: number,
-  call: CallOptions = {},
-): Promise<ApiResult<UsefulInfoLink[]>> {
-  return fetchList('/useful_info_information_links', decodeUsefulInfoLink, {
-    token,
-    query: { 'usefulInfoParent.application': cityId },
-    ...call,
-  });
-}
-
-/** A city's notifications that were sent. */
-export function getPushNotifications(
-  token: ServiceToken,
-  cityId: number,
-  call: CallOptions = {},
-): Promise<ApiResult<PushNotification[]>> {
-  return fetchList('/push_notifications', decodePushNotification, {
-    token,
-    query: { 'application.id': cityId, 'exists[sendAt]': true },
     ...call,
   });
 }
@@ -314,32 +314,6 @@ export function postNotificationView(
       tokenDevice: deviceRef(deviceToken),
       pushNotification: notificationRef(notificationId),
     },
-    ...call,
-  });
-}
-
-/** The report categories a city offers. */
-export function getCategoryReportingLinks(
-  token: ServiceToken,
-  cityId: number,
-  call: CallOptions = {},
-): Promise<ApiResult<CategoryReportingLink[]>> {
-  return fetchList('/category_reporting_link_to_applications', decodeCategoryReportingLink, {
-    token,
-    query: { 'application.id': cityId },
-    ...call,
-  });
-}
-
-/** A city's report form configuration (a list of at most one). */
-export function getReportingConfigs(
-  token: ServiceToken,
-  cityId: number,
-  call: CallOptions = {},
-): Promise<ApiResult<ReportingConfig[]>> {
-  return fetchList('/reporting_configs', decodeReportingConfig, {
-    token,
-    query: { application: cityId },
     ...call,
   });
 }

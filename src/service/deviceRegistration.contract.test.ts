@@ -24,7 +24,7 @@ beforeAll(async () => {
   const seeded = await connectToService();
   jwt = seeded.jwt;
   annecyId = seeded.annecy.id;
-  categoryId = ok(await api.getCategoryReportingLinks(jwt, annecyId))[0].id;
+  categoryId = ok(await api.getCityList('categoryReportingLinks', jwt, annecyId))[0].id;
 });
 
 /** One launch: whether the service can be reached, and what the push service answers. */

@@ -3,7 +3,7 @@ import { decimalText } from '../lib/decimal';
 import { createFakeStorage } from '../platform/storage/fake';
 import { installFakeService, type FakeService } from '../test/fetchFake';
 
-import { getApplicationsAround, getPushNotifications, loginCheck, locationQuery } from './api';
+import { getApplicationsAround, getCityList, loginCheck, locationQuery } from './api';
 import { searchClient } from './citySearch';
 import { request } from './http';
 
@@ -47,7 +47,7 @@ describe('request conventions', () => {
 
   test('dotted and bracketed keys are encoded, true sent as "true"', async () => {
     service = installFakeService({ 'GET /push_notifications': { json: [] } });
-    await getPushNotifications('t', 12);
+    await getCityList('pushNotifications', 't', 12);
     expect(service.requests[0].url).toBe(
       'http://service.test/api/push_notifications?application.id=12&exists%5BsendAt%5D=true',
     );

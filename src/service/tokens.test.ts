@@ -1,7 +1,7 @@
 import { createFakeStorage } from '../platform/storage/fake';
 import { installFakeService, type FakeService, type ReceivedRequest } from '../test/fetchFake';
 
-import { getTiles } from './api';
+import { getCityList } from './api';
 import { searchClient } from './citySearch';
 import { request } from './http';
 import { installTokenRenewal } from './tokens';
@@ -41,7 +41,11 @@ describe('a refused service token is renewed once', () => {
     const counter = serviceAccepting(new Set(['new']), ['new']);
     uninstall = installTokenRenewal(storage);
 
-    const results = await Promise.all([getTiles('old', 1), getTiles('old', 2), getTiles('old', 3)]);
+    const results = await Promise.all([
+      getCityList('tiles', 'old', 1),
+      getCityList('tiles', 'old', 2),
+      getCityList('tiles', 'old', 3),
+    ]);
 
     expect(results.map((r) => r.ok)).toEqual([true, true, true]);
     expect(counter.logins()).toBe(1);
@@ -64,7 +68,7 @@ describe('a refused service token is renewed once', () => {
     const counter = serviceAccepting(new Set(['never']), issued);
     uninstall = installTokenRenewal(storage);
 
-    const result = await getTiles('old', 1);
+    const result = await getCityList('tiles', 'old', 1);
 
     expect(result).toMatchObject({ ok: false, status: 401 });
     expect(counter.logins()).toBe(logins);
@@ -76,7 +80,7 @@ describe('a refused service token is renewed once', () => {
     const counter = serviceAccepting(new Set(['kept']), ['unused']);
     uninstall = installTokenRenewal(storage);
 
-    expect((await getTiles('older', 1)).ok).toBe(true);
+    expect((await getCityList('tiles', 'older', 1)).ok).toBe(true);
     expect(counter.logins()).toBe(0);
     expect(authorizations('/tiles')).toEqual(['Bearer older', 'Bearer kept']);
   });
@@ -99,7 +103,7 @@ describe('a refused service token is renewed once', () => {
 
     uninstall();
     const counter = serviceAccepting(new Set(['new']), ['new']);
-    expect((await getTiles('old', 1)).ok).toBe(false);
+    expect((await getCityList('tiles', 'old', 1)).ok).toBe(false);
     expect(counter.logins()).toBe(0);
   });
 });

@@ -1,14 +1,6 @@
 import { isObject, num } from '../model/decode';
 import type { CityLike, EventInformation } from '../model/records';
-import {
-  getApplication,
-  getEvents,
-  getEventsAround,
-  getNews,
-  getTiles,
-  getUsefulInfoLinks,
-  getUsefulInfos,
-} from '../service/api';
+import { getApplication, getCityList, getEventsAround } from '../service/api';
 
 import {
   byCity,
@@ -41,7 +33,7 @@ export const fetchCityInfoTiles = createReadOperation('tiles/list', {
   keep: 'tiles',
   params: byCity,
   empty: [],
-  read: (cityId, { token }) => getTiles(token, cityId),
+  read: (cityId, { token }) => getCityList('tiles', token, cityId),
 });
 
 /** Fetches a city's enabled events into both event lists. */
@@ -49,7 +41,7 @@ export const fetchCityEvent = createReadOperation('event/list', {
   keep: 'events',
   params: byCity,
   empty: [],
-  read: (cityId, { token }) => getEvents(token, cityId),
+  read: (cityId, { token }) => getCityList('events', token, cityId),
 });
 
 /** Fetches the events within a radius of a position (the name is the app's own spelling). */
@@ -80,7 +72,7 @@ export const fetchCityNews = createReadOperation('news/list', {
   params: byCity,
   empty: [],
   read: async (cityId, { token }) => {
-    const news = await getNews(token, cityId);
+    const news = await getCityList('news', token, cityId);
     if (!news.ok) return news;
     return { ...news, data: newestFirst(news.data, (item) => item.publishedAt) };
   },
@@ -96,8 +88,8 @@ export const fetchCityUsefulInfo = createReadOperation('usefulInfo/list', {
   params: byCity,
   empty: [],
   read: async (cityId, { token }) => {
-    const entries = await getUsefulInfos(token, cityId);
-    const links = await getUsefulInfoLinks(token, cityId);
+    const entries = await getCityList('usefulInfos', token, cityId);
+    const links = await getCityList('usefulInfoLinks', token, cityId);
     return {
       ok: entries.ok && links.ok,
       data: buildUsefulInfoTree(entries.ok ? entries.data : [], links.ok ? links.data : []),

@@ -1,6 +1,6 @@
 import { isObject } from '../model/decode';
 import type { CityLike, PushNotification } from '../model/records';
-import { getNotificationViews, getPushNotifications, postNotificationView } from '../service/api';
+import { getCityList, getNotificationViews, postNotificationView } from '../service/api';
 import { readDeviceToken, readServiceToken } from '../service/tokens';
 
 import {
@@ -31,7 +31,7 @@ export const fetchCityNotification = createReadOperation('notification/list', {
   empty: [],
   device: 'optional',
   read: async (cityId, { token, deviceToken }) => {
-    const notifications = await getPushNotifications(token, cityId);
+    const notifications = await getCityList('pushNotifications', token, cityId);
     const sorted = notifications.ok ? newestFirst(notifications.data, (n) => n.sendAt) : [];
     // Without a device token there is no read mark to ask for.
     const views = deviceToken === null ? null : await getNotificationViews(token, deviceToken);

@@ -100,8 +100,8 @@ describe('store operations end to end', () => {
   test('fetchCityUsefulInfo gives every entry its children in link position order', async () => {
     await store.dispatch(fetchCityUsefulInfo(annecy));
     const list = state().usefulInfoList;
-    const entries = ok(await api.getUsefulInfos(jwt, annecy.id));
-    const links = ok(await api.getUsefulInfoLinks(jwt, annecy.id));
+    const entries = ok(await api.getCityList('usefulInfos', jwt, annecy.id));
+    const links = ok(await api.getCityList('usefulInfoLinks', jwt, annecy.id));
     expect(list.map((e) => e.id)).toEqual(entries.map((e) => e.id));
     const known = new Set(entries.map((e) => e.id));
     const expected = (entry: UsefulInfo) =>
@@ -176,7 +176,7 @@ describe('store operations end to end', () => {
 
   test('fetchCityReportingConfig takes the city’s own, or the built-in one for a city without', async () => {
     await store.dispatch(fetchCityReportingConfig(annecy));
-    const own = ok(await api.getReportingConfigs(jwt, annecy.id))[0];
+    const own = ok(await api.getCityList('reportingConfigs', jwt, annecy.id))[0];
     expect(state().reportingConfig).toEqual(own);
     await store.dispatch(fetchCityReportingConfig(quimper));
     expect(state().reportingConfig).toEqual(builtInReportingConfig);

@@ -1,5 +1,5 @@
 import { builtInReportingConfig, type CityLike } from '../model/records';
-import { getCategoryReportingLinks, getReportingConfigs, getReportings } from '../service/api';
+import { getCityList, getReportings } from '../service/api';
 
 import { byCity, cityIdOf, createReadOperation } from './operation';
 
@@ -7,7 +7,7 @@ import { byCity, cityIdOf, createReadOperation } from './operation';
 export const fetchCityCategoryReporting = createReadOperation('categoryReporting/list', {
   params: byCity,
   empty: [],
-  read: (cityId, { token }) => getCategoryReportingLinks(token, cityId),
+  read: (cityId, { token }) => getCityList('categoryReportingLinks', token, cityId),
 });
 
 /**
@@ -18,7 +18,7 @@ export const fetchCityReportingConfig = createReadOperation('reportingConfig/', 
   params: byCity,
   empty: builtInReportingConfig,
   read: async (cityId, { token }) => {
-    const configs = await getReportingConfigs(token, cityId);
+    const configs = await getCityList('reportingConfigs', token, cityId);
     return { ok: configs.ok, data: configs.ok ? configs.data[0] : undefined };
   },
 });

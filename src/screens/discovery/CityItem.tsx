@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ListImage } from '../../components/ListImage';
 import { Text } from '../../components/Text';
 import { countRender } from '../../lib/renderCount';
+import type { City } from '../../model/records';
 import { colors } from '../../theme/theme';
 
-import type { CityItemProps } from './CityItemProps';
 import { useCityRow } from './useCityRow';
 
-export type { CityItemProps } from './CityItemProps';
+export interface CityItemProps {
+  city: City;
+}
 
 /**
  * One commune of a list: logo, name, distance and the favourite toggle; a press opens it. Drawn

@@ -35,8 +35,8 @@ const images: Pick<ImagesFacility, 'appendFile'> = {
 
 beforeAll(async () => {
   ({ jwt, annecy } = await connectToService());
-  config = ok(await api.getReportingConfigs(jwt, annecy.id))[0];
-  categoryId = ok(await api.getCategoryReportingLinks(jwt, annecy.id))[1].id;
+  config = ok(await api.getCityList('reportingConfigs', jwt, annecy.id))[0];
+  categoryId = ok(await api.getCityList('categoryReportingLinks', jwt, annecy.id))[1].id;
 });
 
 /** A filled form of Annecy, with a photo. */
@@ -109,7 +109,7 @@ test.each([
   let other: number | undefined;
   if (category === 'other') {
     const [colmar] = ok(await api.getApplicationsByKey(jwt, 'Colmar'));
-    other = ok(await api.getCategoryReportingLinks(jwt, colmar.id))[0].id;
+    other = ok(await api.getCityList('categoryReportingLinks', jwt, colmar.id))[0].id;
   }
   await expect(submission(device, { categoryId: other })).resolves.toBe(false);
   if (deviceOrNull === null) expect(ok(await api.getReportings(jwt, device, null))).toEqual([]);

@@ -1,5 +1,0 @@
-import type { City } from '../../model/records';
-
-export interface CityItemProps {
-  city: City;
-}
