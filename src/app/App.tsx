@@ -8,6 +8,7 @@ import { useAppFonts } from '../theme/fonts';
 
 import { AppRoot } from './AppRoot';
 import { prefetchLaterScreens } from './laterScreen';
+import { launch } from './launch';
 
 export { AppRoot, type AppRootProps, type InitialRoute } from './AppRoot';
 
@@ -23,5 +24,5 @@ export function App() {
   // The other screens' code comes during the start screen's fixed wait, after its requests.
   useEffect(() => whenIdle(() => void prefetchLaterScreens()), []);
   if (!fontsReady) return null;
-  return <AppRoot platform={platform} store={store} />;
+  return <AppRoot platform={platform} launch={launch} store={store} />;
 }

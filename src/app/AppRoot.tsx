@@ -22,6 +22,8 @@ import { heldStartAddress, holdStartAddress } from '../navigation/startAddress';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
+import { LaunchContext } from '../screens/discovery/launchContext';
+import type { Launch } from '../service/launch';
 import type { AppStore } from '../store/store';
 
 import { installAppStateListener } from './appStateListener';
@@ -37,6 +39,8 @@ export type InitialRoute = {
 
 export interface AppRootProps {
   platform: Platform;
+  /** What the program started when it loaded, for the start-up sequence. */
+  launch?: Launch | null;
   store: AppStore;
   /** The first screen and its parameter; the app starts on `SearchForm`. */
   initialRoute?: InitialRoute;
@@ -61,6 +65,7 @@ const documentTitle: DocumentTitleOptions = {
 /** The providers, the navigation container and the stack, over a given platform and store. */
 export function AppRoot({
   platform,
+  launch = null,
   store,
   initialRoute,
   safeAreaMetrics = initialWindowMetrics,
@@ -86,30 +91,32 @@ export function AppRoot({
 
   return (
     <Provider store={store}>
-      <PlatformProvider platform={platform}>
-        <HighContrastProvider>
-          <IconFontProvider>
-            <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-              {/* The whole app is the page's main content (one landmark for assistive technology). */}
-              <GestureRoot style={styles.root} role="main">
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  documentTitle={documentTitle}
-                  initialState={
-                    initialRoute ? { routes: [initialRoute] } : children ? undefined : START
-                  }
-                >
-                  {/* Screens have their own boundaries; this one takes what throws outside them (headers). */}
-                  <ScreenErrorBoundary>{children ?? <RootStack />}</ScreenErrorBoundary>
-                </NavigationContainer>
-                <UpdatePrompt />
-                <AlertHost />
-              </GestureRoot>
-            </SafeAreaProvider>
-          </IconFontProvider>
-        </HighContrastProvider>
-      </PlatformProvider>
+      <LaunchContext.Provider value={launch}>
+        <PlatformProvider platform={platform}>
+          <HighContrastProvider>
+            <IconFontProvider>
+              <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+                {/* The whole app is the page's main content (one landmark for assistive technology). */}
+                <GestureRoot style={styles.root} role="main">
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={documentTitle}
+                    initialState={
+                      initialRoute ? { routes: [initialRoute] } : children ? undefined : START
+                    }
+                  >
+                    {/* Screens have their own boundaries; this one takes what throws outside them (headers). */}
+                    <ScreenErrorBoundary>{children ?? <RootStack />}</ScreenErrorBoundary>
+                  </NavigationContainer>
+                  <UpdatePrompt />
+                  <AlertHost />
+                </GestureRoot>
+              </SafeAreaProvider>
+            </IconFontProvider>
+          </HighContrastProvider>
+        </PlatformProvider>
+      </LaunchContext.Provider>
     </Provider>
   );
 }

@@ -4,7 +4,7 @@ import type { AppDispatch } from '../store/store';
 
 import { installAppStateListener } from './appStateListener';
 
-jest.mock('../store/favourites', () => ({
+jest.mock('../store/session', () => ({
   generateToken: () => ({ type: 'city/generateToken' }),
 }));
 

@@ -1,6 +1,6 @@
 import type { AppStateStatus } from '../platform/appState/types';
 import type { Platform } from '../platform/types';
-import { generateToken } from '../store/favourites';
+import { generateToken } from '../store/session';
 import type { AppDispatch } from '../store/store';
 
 /**

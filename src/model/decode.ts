@@ -18,9 +18,9 @@ import {
   usefulInfoSchema,
   type City,
 } from './records';
-import { or } from './schema';
+import { keptValue, or } from './schema';
 
-export { decodeList, int, isObject, jsonObject, num, type Decoder } from './schema';
+export { decodeList, int, isObject, jsonObject, keptValue, num, type Decoder } from './schema';
 
 /**
  * The decoders of the service's answers, one per record of records.ts: each gives null when the
@@ -49,10 +49,5 @@ export const decodeImageApplication = or(imageApplicationSchema, null);
  * all mean that there is no default city.
  */
 export function readDefaultCity(stored: string | null | undefined): City | null {
-  if (typeof stored !== 'string' || stored.trim() === '') return null;
-  try {
-    return decodeCity(JSON.parse(stored));
-  } catch {
-    return null;
-  }
+  return keptValue(stored, decodeCity, 'the default city');
 }

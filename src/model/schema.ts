@@ -35,6 +35,26 @@ export function jsonObject(text: string | null): Json | null {
 }
 
 /**
+ * A kept text read by `decode`: null when there is none, it is blank, it is not JSON or `decode`
+ * cannot read it. `label` names the value in the debug log when its text is not JSON.
+ */
+export function keptValue<T>(
+  text: string | null | undefined,
+  decode: Decoder<T>,
+  label: string,
+): T | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    debugLog(`${label} not readable`);
+    return null;
+  }
+  return decode(value);
+}
+
+/**
  * A finite number, or its decimal text ("12", "-4.5"). A text too long to be a finite number
  * (400 digits give Infinity) is no number.
  */

@@ -8,7 +8,7 @@ import {
   fetchCityInfoTiles,
   fetchCityNews,
 } from '../store/cityContent';
-import { generateColor } from '../store/favourites';
+import { generateColor } from '../store/currentCity';
 import type { AppDispatch } from '../store/store';
 
 import { routeOfAddress, stateFromAddress, type AddressState, type StackEntry } from './linking';

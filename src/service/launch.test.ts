@@ -2,7 +2,7 @@ import { createFakeStorage } from '../platform/storage/fake';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { installFakeService, type FakeService } from '../test/fetchFake';
 
-import { readStartUpSetting, startLaunch, takeLaunchLogin } from './launch';
+import { startLaunch } from './launch';
 
 let service: FakeService;
 beforeEach(() => {
@@ -15,28 +15,25 @@ const SETTINGS = ['INTRO_LAUNCH', 'DEFAULT_LAUNCH', 'DEFAULT_CITY', 'DISTANCE'] 
 describe('the launch', () => {
   test('sends one login at once and hands it to the first token request only', async () => {
     const storage = createFakeStorage();
-    startLaunch(storage);
-    startLaunch(storage);
+    const launch = startLaunch(storage);
     expect(service.calls()).toEqual(['POST /login_check']);
-    const login = takeLaunchLogin(storage);
-    expect(takeLaunchLogin(storage)).toBeNull();
+    const login = launch.takeLogin();
+    expect(launch.takeLogin()).toBeNull();
     await expect(login).resolves.toBe('jwt-launch');
     expect(storage.data.get('JWT_TOKEN')).toBe('jwt-launch');
-    // Another storage (another app in a test) has a launch of its own, or none.
-    expect(takeLaunchLogin(createFakeStorage())).toBeNull();
   });
 
   test("reads the start-up's settings at once; each read is handed over once, then read again", async () => {
     const storage = createFakeStorage({ DISTANCE: '30', DEFAULT_LAUNCH: 'true' });
     const reads = () => storage.calls.filter((call) => call.op === 'get').map((call) => call.key);
-    startLaunch(storage);
+    const launch = startLaunch(storage);
     expect(reads()).toEqual(SETTINGS);
     storage.data.set('DISTANCE', '50');
-    await expect(readStartUpSetting(storage, 'DISTANCE')).resolves.toBe('30');
-    await expect(readStartUpSetting(storage, 'DEFAULT_LAUNCH')).resolves.toBe('true');
-    await expect(readStartUpSetting(storage, 'INTRO_LAUNCH')).resolves.toBeNull();
+    await expect(launch.readSetting('DISTANCE')).resolves.toBe('30');
+    await expect(launch.readSetting('DEFAULT_LAUNCH')).resolves.toBe('true');
+    await expect(launch.readSetting('INTRO_LAUNCH')).resolves.toBeNull();
     expect(reads()).toEqual(SETTINGS);
-    await expect(readStartUpSetting(storage, 'DISTANCE')).resolves.toBe('50');
+    await expect(launch.readSetting('DISTANCE')).resolves.toBe('50');
     expect(reads()).toEqual([...SETTINGS, 'DISTANCE']);
   });
 
@@ -52,11 +49,11 @@ describe('the launch', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(() => startLaunch(broken)).not.toThrow();
+      const launch = startLaunch(broken);
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).not.toHaveBeenCalled();
-      await expect(readStartUpSetting(broken, 'DISTANCE')).rejects.toThrow('storage gone');
-      await expect(takeLaunchLogin(broken)).resolves.toBeNull();
+      await expect(launch.readSetting('DISTANCE')).rejects.toThrow('storage gone');
+      await expect(launch.takeLogin()).resolves.toBeNull();
     } finally {
       process.off('unhandledRejection', unhandled);
     }

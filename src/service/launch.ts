@@ -12,13 +12,16 @@ const START_UP_SETTINGS: readonly StartUpSetting[] = [
   'DISTANCE',
 ];
 
-/** What the launch started, each handed out once. */
-interface Launch {
-  login: Promise<string | null> | null;
-  reads: Partial<Record<StartUpSetting, Promise<string | null>>>;
+/**
+ * What the program started when it loaded: the service login and the start-up's reads, each
+ * handed out once to the start-up sequence, which takes them over in its own order.
+ */
+export interface Launch {
+  /** The login sent at launch, for the first token request; null once taken. */
+  takeLogin(): Promise<string | null> | null;
+  /** A start-up setting: the read started at launch (once), or else a read now. */
+  readSetting(key: StartUpSetting): Promise<string | null>;
 }
-
-const launches = new WeakMap<KeyValueStorage, Launch>();
 
 /** Started now, awaited later: a failure is met where the result is awaited, not before. */
 function started<T>(work: () => Promise<T>): Promise<T> {
@@ -28,38 +31,29 @@ function started<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Sends the launch's service login and starts reading the start-up's settings, as soon as the
- * program loads: they then run while the app's code loads and draws its first screen. The
- * start-up sequence takes them over in its own order (`takeLaunchLogin`, `readStartUpSetting`):
- * still one login per launch, and every effect where the sequence has it.
+ * Sends the service login and starts reading the start-up's settings at once: made as soon as
+ * the program loads, they run while the app's code loads and draws its first screen. Still one
+ * login per launch, and every effect where the sequence has it.
  */
-export function startLaunch(storage: KeyValueStorage): void {
-  if (launches.has(storage)) return;
-  const login = started(() => requestServiceToken(storage));
-  const reads: Launch['reads'] = {};
-  for (const key of START_UP_SETTINGS) reads[key] = started(() => storage.getItem(key));
-  launches.set(storage, { login, reads });
-}
-
-/**
- * The login sent at launch, for the launch's first token request, which awaits it instead of
- * logging in again; null once taken, or when no launch was started with this storage.
- */
-export function takeLaunchLogin(storage: KeyValueStorage): Promise<string | null> | null {
-  const launch = launches.get(storage);
-  const login = launch?.login ?? null;
-  if (launch) launch.login = null;
-  return login;
-}
-
-/** A start-up setting: the read started at launch (once), or else a read now. */
-export function readStartUpSetting(
-  storage: KeyValueStorage,
-  key: StartUpSetting,
-): Promise<string | null> {
-  const launch = launches.get(storage);
-  const read = launch?.reads[key];
-  if (!launch || !read) return storage.getItem(key);
-  delete launch.reads[key];
-  return read;
+export function startLaunch(storage: KeyValueStorage): Launch {
+  let login: Promise<string | null> | null = started(() => requestServiceToken(storage));
+  const reads = new Map<StartUpSetting, Promise<string | null>>();
+  for (const key of START_UP_SETTINGS)
+    reads.set(
+      key,
+      started(() => storage.getItem(key)),
+    );
+  return {
+    takeLogin() {
+      const taken = login;
+      login = null;
+      return taken;
+    },
+    readSetting(key) {
+      const read = reads.get(key);
+      if (!read) return storage.getItem(key);
+      reads.delete(key);
+      return read;
+    },
+  };
 }

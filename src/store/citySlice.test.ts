@@ -13,15 +13,8 @@ import {
   filterEvent,
 } from './cityContent';
 import { initialCityState, type CityState } from './cityState';
-import {
-  addCity,
-  fetchCity,
-  generateColor,
-  generateToken,
-  isFav,
-  removeCity,
-  setCurrentCity,
-} from './favourites';
+import { generateColor, setCurrentCity } from './currentCity';
+import { addCity, fetchCity, isFav, removeCity } from './favourites';
 import { addViewedNotif, fetchCityNotification } from './notifications';
 import {
   fetchCityCategoryReporting,
@@ -29,6 +22,7 @@ import {
   fetchCityReportingConfig,
 } from './reports';
 import { selectIsFav } from './selectors';
+import { generateToken } from './session';
 import { createAppStore } from './store';
 import { titleColorFor } from './titleColor';
 import { getParentOfUsefulInfo } from './usefulInfoTree';

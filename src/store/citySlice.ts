@@ -4,16 +4,11 @@ import { sameId } from '../lib/sameId';
 import type { Favourite } from '../model/records';
 
 import { filterEvent } from './cityContent';
-import { initialCityState, READ_FIELDS, type CityRecords } from './cityState';
-import {
-  addCity,
-  favouritesReached,
-  fetchCity,
-  generateColor,
-  removeCity,
-  setCurrentCity,
-} from './favourites';
+import { initialCityState, type CityRecords } from './cityState';
+import { generateColor, setCurrentCity } from './currentCity';
+import { addCity, favouritesReached, fetchCity, removeCity } from './favourites';
 import { addViewedNotif } from './notifications';
+import { READ_FIELDS } from './readFields';
 
 export type { CityState } from './cityState';
 

@@ -1,18 +1,15 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { fr } from '../i18n/fr';
-import { debugLog } from '../lib/log';
 import { sameId } from '../lib/sameId';
-import { decodeFavourite, decodeList, isObject, readDefaultCity } from '../model/decode';
+import { decodeFavourite, decodeList, keptValue, readDefaultCity } from '../model/decode';
 import type { City, CityLike, Favourite } from '../model/records';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { deleteFavourite, getFavourites, postFavourite } from '../service/api';
-import { takeLaunchLogin } from '../service/launch';
-import { readDeviceToken, readServiceToken, requestServiceToken } from '../service/tokens';
+import { readDeviceToken, readServiceToken } from '../service/tokens';
 
 import type { CityState } from './cityState';
 import { cityIdOf, createThunk, guarded, MISSING, showAlert } from './operation';
-import { titleColorFor } from './titleColor';
 
 /** The service refused or could not be reached: the favourite was not changed. */
 export const NOT_CHANGED = 'the service did not change the favourite';
@@ -25,14 +22,8 @@ export const favouritesReached = createAction<boolean>('city/favouritesReached')
  * value counts as no list.
  */
 export async function readKeptFavourites(storage: KeyValueStorage): Promise<Favourite[]> {
-  const text = await storage.getItem('CITY_FAV');
-  if (text === null || text.trim() === '') return [];
-  try {
-    return decodeList(JSON.parse(text), decodeFavourite, 'kept favourites') ?? [];
-  } catch {
-    debugLog('kept favourites are not readable');
-    return [];
-  }
+  const decodeKept = (value: unknown) => decodeList(value, decodeFavourite, 'kept favourites');
+  return keptValue(await storage.getItem('CITY_FAV'), decodeKept, 'kept favourites') ?? [];
 }
 
 function keepFavourites(storage: KeyValueStorage, favourites: Favourite[]): Promise<void> {
@@ -41,20 +32,6 @@ function keepFavourites(storage: KeyValueStorage, favourites: Favourite[]): Prom
 
 const favouritesOf = (state: unknown): Favourite[] =>
   (state as { cityReducer: CityState }).cityReducer.cityFav;
-
-/**
- * Obtains a new service token and keeps it under JWT_TOKEN; completes with null on failure. The
- * launch's first one is the login sent when the program loaded.
- */
-export const generateToken = createThunk<string | null, void>(
-  'token/requestToken',
-  (_, { extra, rejectWithValue }) =>
-    guarded(
-      'generateToken',
-      rejectWithValue,
-      () => takeLaunchLogin(extra.storage) ?? requestServiceToken(extra.storage),
-    ),
-);
 
 /**
  * Fetches the device's favourite cities into `cityFav` and keeps them under CITY_FAV. When the
@@ -74,22 +51,6 @@ export const fetchCity = createThunk<Favourite[], void>(
       await keepFavourites(extra.storage, result.data);
       return result.data;
     }),
-);
-
-/** Sets `fontTitleColor`: the title colour that reads on the city's theme colour. */
-export const generateColor = createThunk<string, CityLike | null | undefined>(
-  'city/generateColor',
-  async (city, { rejectWithValue }) => {
-    const color = isObject(city) ? city.colorBackground : undefined;
-    if (typeof color !== 'string') return rejectWithValue(MISSING);
-    return titleColorFor(color);
-  },
-);
-
-/** Makes the given city the current one. */
-export const setCurrentCity = createThunk<CityLike, CityLike | null | undefined>(
-  'city/setCurrent',
-  async (city, { rejectWithValue }) => (isObject(city) ? city : rejectWithValue(MISSING)),
 );
 
 /**

@@ -29,13 +29,14 @@ import {
   fetchCityUsefulInfo,
 } from './cityContent';
 import { type CityState } from './cityState';
-import { addCity, fetchCity, generateToken, NOT_CHANGED, removeCity } from './favourites';
+import { addCity, fetchCity, NOT_CHANGED, removeCity } from './favourites';
 import { addViewedNotif, fetchCityNotification } from './notifications';
 import {
   fetchCityCategoryReporting,
   fetchCityReporting,
   fetchCityReportingConfig,
 } from './reports';
+import { generateToken } from './session';
 import type { AppStore } from './store';
 
 jest.setTimeout(30_000);

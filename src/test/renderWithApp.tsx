@@ -9,12 +9,15 @@ import { AppRoot, type InitialRoute } from '../app/AppRoot';
 import '../app/laterScreens';
 import '../screens/content/motion';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import type { Launch } from '../service/launch';
 import { createAppStore, type AppStore } from '../store/store';
 
 export interface RenderWithAppOptions {
   platform?: FakePlatform;
   store?: AppStore;
   preloadedState?: Parameters<typeof createAppStore>[1];
+  /** What the program started at load, for the start-up sequence; none by default. */
+  launch?: Launch;
 }
 
 export type RenderWithAppResult = RenderResult & { platform: FakePlatform; store: AppStore };
@@ -32,11 +35,11 @@ const HostStack = createNativeStackNavigator();
  */
 export function renderWithApp(
   target: ReactElement | InitialRoute,
-  { platform = createFakePlatform(), store, preloadedState }: RenderWithAppOptions = {},
+  { platform = createFakePlatform(), store, preloadedState, launch }: RenderWithAppOptions = {},
 ): RenderWithAppResult {
   const appStore = store ?? createAppStore(platform, preloadedState);
   const tree = isValidElement(target) ? (
-    <AppRoot platform={platform} store={appStore} safeAreaMetrics={testMetrics}>
+    <AppRoot platform={platform} launch={launch} store={appStore} safeAreaMetrics={testMetrics}>
       <HostStack.Navigator screenOptions={{ headerShown: false }}>
         <HostStack.Screen name="Host">{() => target}</HostStack.Screen>
       </HostStack.Navigator>
@@ -44,6 +47,7 @@ export function renderWithApp(
   ) : (
     <AppRoot
       platform={platform}
+      launch={launch}
       store={appStore}
       initialRoute={target}
       safeAreaMetrics={testMetrics}

@@ -7,7 +7,7 @@ import { frLater } from '../../i18n/frLater';
 import type { City, Favourite, PushNotification, Tile } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform } from '../../platform/fake';
-import { setCurrentCity } from '../../store/favourites';
+import { setCurrentCity } from '../../store/currentCity';
 import { createAppStore } from '../../store/store';
 import { createFakeCityService, type FakeCityService } from '../../test/fakeCityService';
 import { renderWithApp, topHeader } from '../../test/renderWithApp';

@@ -1,18 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import backgroundApp from '../../../assets/images/background_app.png';
+import { BehindLoading, usePrepared } from '../../components/BehindLoading';
 import { cityHeaderColors, cityHeaderOptionsWithBack } from '../../components/cityHeaderOptions';
 import { cityImageSource } from '../../components/cityImageSource';
 import { HeaderPiece } from '../../components/ScreenErrorBoundary';
@@ -27,7 +20,7 @@ import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { fetchCityInfo, fetchCityInfoTiles, fetchCityUsefulInfo } from '../../store/cityContent';
-import { generateColor } from '../../store/favourites';
+import { generateColor } from '../../store/currentCity';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityNotification } from '../../store/notifications';
 import { selectCityFav, selectCurrentCity, selectNotificationList } from '../../store/selectors';
@@ -59,7 +52,7 @@ export function CityPage({ navigation, route }: Props) {
   const cityFav = useAppSelector(selectCityFav);
   const [settled, setSettled] = useState(false);
   // Whether the content is drawn yet (under the loading view), after the page's first drawing.
-  const [prepared, setPrepared] = useState(false);
+  const prepared = usePrepared();
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
   const [attempts, setAttempts] = useState(0);
@@ -78,7 +71,6 @@ export function CityPage({ navigation, route }: Props) {
 
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), SETTLE_DELAY_MS);
-    startTransition(() => setPrepared(true));
     return () => clearTimeout(timer);
   }, []);
 
@@ -238,14 +230,16 @@ export function CityPage({ navigation, route }: Props) {
     );
   }
 
-  const shown = settled && loaded;
   return (
     <View style={styles.fill}>
       {statusBar}
-      {loaded && (prepared || settled) ? (
-        <View style={shown ? styles.fill : styles.hidden}>{content}</View>
-      ) : null}
-      {shown ? null : <LoadCityPage city={loaded ? currentCity : asked} />}
+      <BehindLoading
+        prepared={loaded && prepared}
+        shown={loaded && settled}
+        loading={<LoadCityPage city={loaded ? currentCity : asked} />}
+      >
+        {content}
+      </BehindLoading>
     </View>
   );
 }
@@ -255,5 +249,4 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   content: { flex: 1 },
   banner: { width: '100%', height: 200 },
-  hidden: { display: 'none' },
 });

@@ -6,7 +6,7 @@ import { frLater } from '../../i18n/frLater';
 import type { City } from '../../model/records';
 import { navigationRef } from '../../navigation/navigation';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { setCurrentCity } from '../../store/favourites';
+import { setCurrentCity } from '../../store/currentCity';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
 import { renderWithApp, topHeader } from '../../test/renderWithApp';
 

@@ -63,6 +63,58 @@ describe("the page's loading view gives way to the app's", () => {
   });
 });
 
+describe("the page's loading view waits for the browser's next paint", () => {
+  // Frames run only when the test paints: fake time alone paints nothing.
+  let queued: Map<number, FrameRequestCallback>;
+  let saved: Pick<typeof globalThis, 'requestAnimationFrame' | 'cancelAnimationFrame'>;
+  beforeEach(() => {
+    queued = new Map();
+    let next = 0;
+    saved = {
+      requestAnimationFrame: globalThis.requestAnimationFrame,
+      cancelAnimationFrame: globalThis.cancelAnimationFrame,
+    };
+    globalThis.requestAnimationFrame = (frame) => {
+      next += 1;
+      queued.set(next, frame);
+      return next;
+    };
+    globalThis.cancelAnimationFrame = (id) => {
+      if (typeof id === 'number') queued.delete(id);
+    };
+  });
+  afterEach(() => Object.assign(globalThis, saved));
+
+  const time = () => act(() => jest.advanceTimersByTime(1000));
+  const paint = () =>
+    act(() => {
+      const due = [...queued.values()];
+      queued.clear();
+      for (const frame of due) frame(0);
+      jest.advanceTimersByTime(0);
+    });
+
+  test('after its loading picture has drawn, it goes only once that drawing is painted', async () => {
+    renderWithApp({ name: 'SearchForm' }, { platform: platform() });
+    await paint();
+    await time();
+    expect(splash.remove).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('start-loading-image'), 'load');
+    await time();
+    expect(splash.remove).not.toHaveBeenCalled();
+    await paint();
+    expect(splash.remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('anything else drawn first takes it away once painted, not before', async () => {
+    renderWithApp(<Text>Une erreur</Text>);
+    await time();
+    expect(splash.remove).not.toHaveBeenCalled();
+    await paint();
+    expect(splash.remove).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the loading phase', () => {
   test('draws the content out of sight from the first quiet moment, and only shows it at the end', async () => {
     const signal = createReadySignal();

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import loadingImage from '../../../assets/images/load.gif';
+import { BehindLoading, usePrepared } from '../../components/BehindLoading';
 import { useStaticSplashHandover } from '../../components/staticSplash';
 import { fr } from '../../i18n/fr';
 import { whenIdle } from '../../lib/idle';
@@ -53,21 +54,18 @@ export interface LoadingPhaseProps {
  */
 export function LoadingPhase({ signal, children, afterReady }: LoadingPhaseProps) {
   const ready = useSyncExternalStore(signal.subscribe, signal.isReady);
-  const [prepared, setPrepared] = useState(false);
-  useEffect(() => whenIdle(() => startTransition(() => setPrepared(true))), []);
+  const prepared = usePrepared(whenIdle);
   return (
     <View style={styles.loading}>
-      {prepared || ready ? (
-        <View style={ready ? styles.fill : styles.hidden}>{children}</View>
-      ) : null}
-      {ready ? afterReady : <StartLoading />}
+      <BehindLoading prepared={prepared} shown={ready} loading={<StartLoading />}>
+        {children}
+      </BehindLoading>
+      {ready ? afterReady : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
   loading: { flex: 1, backgroundColor: colors.white },
   image: { width: '100%', height: '100%' },
 });

@@ -9,7 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createFakeStorage } from '../../platform/storage/fake';
 import type { StorageKey } from '../../platform/storage/types';
 import { findCities, findCitiesAround } from '../../service/citySearch';
-import { startLaunch } from '../../service/launch';
+import { startLaunch, type Launch } from '../../service/launch';
 import * as selectors from '../../store/selectors';
 import { installFakeService, type FakeService } from '../../test/fetchFake';
 import { renderWithApp } from '../../test/renderWithApp';
@@ -55,14 +55,18 @@ afterEach(() => {
 /** Renders the app on its start screen and runs the start-up; `ready` also waits the 3000 ms. */
 async function start(
   stored: Partial<Record<StorageKey, string>> = {},
-  { ready = true, platform }: { ready?: boolean; platform?: FakePlatform } = {},
+  {
+    ready = true,
+    platform,
+    launch,
+  }: { ready?: boolean; platform?: FakePlatform; launch?: Launch } = {},
 ) {
   const fake =
     platform ??
     createFakePlatform({
       storage: createFakeStorage({ INTRO_LAUNCH: 'disable', TOKEN: 'device-1', ...stored }),
     });
-  const result = renderWithApp({ name: 'SearchForm' }, { platform: fake });
+  const result = renderWithApp({ name: 'SearchForm' }, { platform: fake, launch });
   // The start-up's steps run to their end; no time passes.
   await untilSettled();
   if (ready) {
@@ -149,9 +153,9 @@ describe('SearchForm start-up', () => {
     const platform = createFakePlatform({
       storage: createFakeStorage({ TOKEN: 'device-1', INTRO_LAUNCH: 'disable', DISTANCE: '30' }),
     });
-    startLaunch(platform.storage);
+    const launch = startLaunch(platform.storage);
     const readsAtLaunch = platform.storage.calls.length;
-    await start({}, { ready: false, platform });
+    await start({}, { ready: false, platform, launch });
     expect(service.calls()).toEqual(['POST /login_check']);
     expect(platform.push.registered.onNotificationOpenedApp).toBe(0);
 

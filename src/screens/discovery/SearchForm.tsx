@@ -34,6 +34,7 @@ import { colors, screen } from '../../theme/theme';
 import { Backdrop } from './Backdrop';
 import { CityItem } from './CityItem';
 import { HomeButtons } from './HomeButtons';
+import { useLaunch } from './launchContext';
 import { LoadingPhase } from './LoadingPhase';
 import { createReadySignal } from './readySignal';
 import { resultCountText } from './resultCount';
@@ -58,6 +59,7 @@ const renderCity = ({ item }: ListRenderItemInfo<City>) => <CityItem city={item}
 /** The start screen: runs the start-up, then finds communes by text or around the user. */
 export function SearchForm() {
   const platform = usePlatform();
+  const launch = useLaunch();
   const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const insets = useSafeAreaInsets();
@@ -84,6 +86,7 @@ export function SearchForm() {
     started.current = true;
     void runStartUp({
       platform,
+      launch,
       dispatch,
       showWelcome: () => setWelcomeVisible(true),
       setRadius,
@@ -95,7 +98,7 @@ export function SearchForm() {
         readyTimer.current = setTimeout(run, delayMs);
       },
     });
-  }, [platform, dispatch, goTo, readySignal]);
+  }, [platform, launch, dispatch, goTo, readySignal]);
 
   useFocusEffect(
     useCallback(() => {

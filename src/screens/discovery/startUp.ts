@@ -5,9 +5,10 @@ import { readDefaultCity } from '../../model/decode';
 import type { City } from '../../model/records';
 import type { Platform } from '../../platform/types';
 import { getToken } from '../../service/deviceRegistration';
-import { readStartUpSetting, type StartUpSetting } from '../../service/launch';
+import type { Launch, StartUpSetting } from '../../service/launch';
 import { fetchCityInfo } from '../../store/cityContent';
-import { fetchCity, generateToken } from '../../store/favourites';
+import { fetchCity } from '../../store/favourites';
+import { generateToken } from '../../store/session';
 import type { AppDispatch } from '../../store/store';
 import { registerPushHandlers } from '../notifications/pushRouting';
 
@@ -16,6 +17,8 @@ export const READY_DELAY_MS = 3000;
 
 export interface StartUpContext {
   platform: Platform;
+  /** What the program started when it loaded (none in tests that start without it). */
+  launch?: Launch | null;
   dispatch: AppDispatch;
   /** Makes the welcome dialog visible (it shows once the screen is ready). */
   showWelcome: () => void;
@@ -48,11 +51,12 @@ export function storedRadius(text: string | null): number | null {
  * step never stops the sequence.
  */
 export async function runStartUp(ctx: StartUpContext): Promise<void> {
-  const { platform, dispatch } = ctx;
-  const read = (key: StartUpSetting) => readStartUpSetting(platform.storage, key);
+  const { platform, dispatch, launch } = ctx;
+  const read = (key: StartUpSetting) =>
+    launch ? launch.readSetting(key) : platform.storage.getItem(key);
   const schedule = ctx.schedule ?? ((run, delayMs) => setTimeout(run, delayMs));
   try {
-    const login = await dispatch(generateToken());
+    const login = await dispatch(generateToken(launch?.takeLogin()));
     const serviceToken = generateToken.fulfilled.match(login) ? login.payload : null;
     registerPushHandlers(platform, dispatch);
     if ((await read('INTRO_LAUNCH')) !== 'disable') ctx.showWelcome();
@@ -60,12 +64,12 @@ export async function runStartUp(ctx: StartUpContext): Promise<void> {
     void getToken(platform, serviceToken);
     await dispatch(fetchCity());
 
-    const launch = await read('DEFAULT_LAUNCH');
+    const defaultLaunch = await read('DEFAULT_LAUNCH');
     const defaultCity = readDefaultCity(await read('DEFAULT_CITY'));
     const radius = storedRadius(await read('DISTANCE'));
     if (radius !== null) ctx.setRadius(radius);
     const openedAddress = (await ctx.openStartAddress?.()) ?? false;
-    if (!openedAddress && launch === 'true' && defaultCity) {
+    if (!openedAddress && defaultLaunch === 'true' && defaultCity) {
       await dispatch(fetchCityInfo(defaultCity));
       ctx.openCity(defaultCity);
     }

@@ -6,7 +6,8 @@ import { fr } from '../../i18n/fr';
 import type { City } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { addCity, generateColor, removeCity } from '../../store/favourites';
+import { generateColor } from '../../store/currentCity';
+import { addCity, removeCity } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectIsFav } from '../../store/selectors';
 

@@ -7,7 +7,7 @@ import { untilSettled } from '../../test/untilSettled';
 import { pushTarget, registerPushHandlers, repairPanelWeb, routePushMessage } from './pushRouting';
 
 jest.mock('../../navigation/navigation', () => ({ navigateFromOutside: jest.fn(() => true) }));
-jest.mock('../../store/favourites', () => ({
+jest.mock('../../store/currentCity', () => ({
   setCurrentCity: (city: unknown) => ({ type: 'city/setCurrent', payload: city }),
   generateColor: (city: unknown) => ({ type: 'city/generateColor', payload: city }),
 }));

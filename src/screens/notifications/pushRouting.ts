@@ -6,7 +6,7 @@ import { navigateFromOutside } from '../../navigation/navigation';
 import type { WebPanel } from '../../navigation/routes';
 import type { PushMessage } from '../../platform/push/types';
 import type { Platform } from '../../platform/types';
-import { generateColor, setCurrentCity } from '../../store/favourites';
+import { generateColor, setCurrentCity } from '../../store/currentCity';
 import type { AppDispatch } from '../../store/store';
 import { isFrameableAddress } from '../content/blocks/addresses';
 

@@ -11,7 +11,7 @@ import type { City, Reporting } from '../../model/records';
 import { useGoTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { setCurrentCity } from '../../store/favourites';
+import { setCurrentCity } from '../../store/currentCity';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCityCategoryReporting, fetchCityReporting } from '../../store/reports';
 import { selectReportingList } from '../../store/selectors';

@@ -18,7 +18,7 @@ import {
   type ApiResult,
 } from '../../service/api';
 import { readDeviceToken } from '../../service/tokens';
-import { generateToken } from '../../store/favourites';
+import { generateToken } from '../../store/session';
 import type { AppDispatch } from '../../store/store';
 
 import { beginAttempt, bodyFingerprint, writeAttempt, type ReportAttempt } from './reportAttempt';
